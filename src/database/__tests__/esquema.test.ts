@@ -1,0 +1,227 @@
+import { aplicarEsquema } from '../aplicarEsquema';
+import { TABELAS } from '../esquema';
+import { criarDbSqlJs } from '../sqljs';
+import { motorSqlJs, novoBancoDeTeste } from '../testes';
+import type { Db } from '../tipos';
+
+interface Coluna {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+}
+
+function colunas(db: Db, tabela: string): Coluna[] {
+  return db.getAllSync<Coluna>(`SELECT name, type, "notnull", dflt_value FROM pragma_table_info(?)`, tabela);
+}
+
+function nomes(db: Db, tabela: string): string[] {
+  return colunas(db, tabela).map((c) => c.name);
+}
+
+describe('schema on a first start', () => {
+  it('creates the seventeen tables with their columns in order', async () => {
+    const db = await novoBancoDeTeste();
+    const tabelas = db
+      .getAllSync<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      )
+      .map((t) => t.name);
+    expect(tabelas).toEqual([...TABELAS]);
+    expect(nomes(db, 'catalogo_ingredientes')).toEqual([
+      'id',
+      'empresa_id',
+      'nome',
+      'unidade',
+      'custo_por_unidade',
+      'atualizado_em',
+    ]);
+    expect(nomes(db, 'lancamentos_pessoais')).toEqual([
+      'id',
+      'tipo',
+      'valor',
+      'descricao',
+      'categoria',
+      'data',
+      'criado_at',
+      'forma_pagamento',
+      'cartao_id',
+      'parcelas',
+    ]);
+    expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
+    expect(nomes(db, 'configuracoes_empresa')).toEqual([
+      'id',
+      'empresa_id',
+      'regime',
+      'anexo',
+      'aliquota_custom',
+      'taxa_debito',
+      'taxa_credito',
+      'taxa_pix',
+      'taxa_dinheiro',
+      'funcionarios_custo',
+      'funcionarios_qtd',
+      'perdas_pct',
+    ]);
+  });
+
+  it.each([
+    ['empresas', 'emoji', 'TEXT', 0, "'🏪'"],
+    ['empresas', 'cor', 'TEXT', 0, "'from-indigo-500 to-purple-600'"],
+    ['empresas', 'criado_at', 'TEXT', 0, "datetime('now')"],
+    ['configuracoes_empresa', 'aliquota_custom', 'REAL', 0, '6.0'],
+    ['configuracoes_empresa', 'funcionarios_qtd', 'INTEGER', 0, '100'],
+    ['estoque', 'dias_alerta', 'INTEGER', 1, '7'],
+    ['estoque_movimentos', 'quantidade', 'REAL', 1, null],
+    ['lancamentos', 'data', 'TEXT', 0, "date('now')"],
+    ['lancamentos_pessoais', 'forma_pagamento', 'TEXT', 0, "'dinheiro'"],
+    ['lancamentos_pessoais', 'parcelas', 'INTEGER', 0, '1'],
+    ['cartoes_pessoais', 'limite_alerta_pct', 'INTEGER', 1, '50'],
+    ['socios', 'dados', 'TEXT', 1, "'[]'"],
+    ['cotacoes', 'data_cotacao', 'TEXT', 0, "date('now')"],
+  ])('%s.%s is %s, not null %i, default %s', async (tabela, coluna, tipo, notnull, padrao) => {
+    const db = await novoBancoDeTeste();
+    const c = colunas(db, tabela).find((x) => x.name === coluna);
+    expect(c).toMatchObject({ type: tipo, notnull, dflt_value: padrao });
+  });
+
+  it('gives the UTC day and stamp to date defaults', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    db.runSync("INSERT INTO lancamentos (empresa_id, tipo) VALUES (1, 'venda')");
+    const l = db.getFirstSync<{ data: string; criado_at: string }>('SELECT data, criado_at FROM lancamentos');
+    expect(l?.data).toBe(new Date().toISOString().slice(0, 10));
+    expect(l?.criado_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('changes nothing when started twice', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    const antes = db.getAllSync('SELECT name, sql FROM sqlite_master ORDER BY name');
+    expect(() => aplicarEsquema(db)).not.toThrow();
+    expect(db.getAllSync('SELECT name, sql FROM sqlite_master ORDER BY name')).toEqual(antes);
+    expect(db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM empresas')?.n).toBe(1);
+  });
+});
+
+describe('a database written by an earlier version', () => {
+  async function bancoAntigo(): Promise<Db> {
+    const SQL = await motorSqlJs();
+    const db = criarDbSqlJs(new SQL.Database());
+    db.execSync(`
+      CREATE TABLE empresas (id INTEGER PRIMARY KEY AUTOINCREMENT, nome TEXT NOT NULL, descricao TEXT DEFAULT '',
+        emoji TEXT DEFAULT '🏪', cor TEXT DEFAULT 'from-indigo-500 to-purple-600', criado_at TEXT DEFAULT (datetime('now')));
+      CREATE TABLE configuracoes_empresa (id INTEGER PRIMARY KEY AUTOINCREMENT,
+        empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE);
+      CREATE TABLE catalogo_ingredientes (id INTEGER PRIMARY KEY AUTOINCREMENT, nome TEXT NOT NULL,
+        unidade TEXT NOT NULL DEFAULT 'kg', custo_por_unidade REAL NOT NULL DEFAULT 0);
+      CREATE TABLE produtos (id INTEGER PRIMARY KEY AUTOINCREMENT, empresa_id INTEGER NOT NULL REFERENCES empresas(id)
+        ON DELETE CASCADE, nome TEXT NOT NULL, criado_at TEXT DEFAULT (datetime('now')));
+      CREATE TABLE estoque (id INTEGER PRIMARY KEY AUTOINCREMENT, empresa_id INTEGER NOT NULL, nome TEXT NOT NULL,
+        unidade TEXT NOT NULL DEFAULT 'un', quantidade_atual REAL NOT NULL DEFAULT 0,
+        quantidade_minima REAL NOT NULL DEFAULT 0, custo_unitario REAL NOT NULL DEFAULT 0,
+        criado_at TEXT DEFAULT (datetime('now')));
+      CREATE TABLE estoque_movimentos (id INTEGER PRIMARY KEY AUTOINCREMENT, estoque_id INTEGER NOT NULL,
+        tipo TEXT NOT NULL, quantidade REAL NOT NULL, observacao TEXT, criado_at TEXT DEFAULT (datetime('now')));
+      INSERT INTO empresas (nome) VALUES ('Padaria');
+      INSERT INTO configuracoes_empresa (empresa_id) VALUES (1);
+      INSERT INTO catalogo_ingredientes (nome, custo_por_unidade) VALUES ('Farinha', 8);
+      INSERT INTO produtos (empresa_id, nome) VALUES (1, 'Pão');
+      INSERT INTO estoque (empresa_id, nome) VALUES (1, 'Leite');
+    `);
+    return db;
+  }
+
+  it('gains every migrated column with its default and keeps every row', async () => {
+    const db = await bancoAntigo();
+    aplicarEsquema(db);
+    expect(db.getFirstSync('SELECT * FROM configuracoes_empresa')).toEqual({
+      id: 1,
+      empresa_id: 1,
+      regime: 'simples_nacional',
+      anexo: 'I',
+      aliquota_custom: 6,
+      taxa_debito: 2,
+      taxa_credito: 3.5,
+      taxa_pix: 0,
+      taxa_dinheiro: 0,
+      funcionarios_custo: 0,
+      funcionarios_qtd: 100,
+      perdas_pct: 5,
+    });
+    expect(db.getFirstSync('SELECT * FROM catalogo_ingredientes')).toEqual({
+      id: 1,
+      nome: 'Farinha',
+      unidade: 'kg',
+      custo_por_unidade: 8,
+      empresa_id: 0,
+      atualizado_em: null,
+    });
+    expect(db.getFirstSync('SELECT nome, margem FROM produtos')).toEqual({ nome: 'Pão', margem: 30 });
+    expect(db.getFirstSync('SELECT tem_validade, dias_alerta FROM estoque')).toEqual({
+      tem_validade: 0,
+      dias_alerta: 7,
+    });
+    expect(nomes(db, 'estoque_movimentos')).toContain('data_validade');
+    // Columns added to an old table land at its end.
+    expect(nomes(db, 'catalogo_ingredientes').slice(-2)).toEqual(['empresa_id', 'atualizado_em']);
+    expect(db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM empresas')?.n).toBe(1);
+  });
+});
+
+describe('foreign keys and ids', () => {
+  it('refuses a recipe line for no product and cascades product deletes', async () => {
+    const db = await novoBancoDeTeste();
+    expect(() => db.runSync("INSERT INTO produto_ingredientes (produto_id, nome) VALUES (99, 'x')")).toThrow(
+      /FOREIGN KEY/,
+    );
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    db.runSync("INSERT INTO produtos (empresa_id, nome) VALUES (1, 'P')");
+    db.runSync("INSERT INTO produto_ingredientes (produto_id, nome) VALUES (1, 'x')");
+    db.runSync('DELETE FROM produtos WHERE id = 1');
+    expect(db.getAllSync('SELECT * FROM produto_ingredientes')).toEqual([]);
+  });
+
+  it('deleting a company removes what it owns through the cascades', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    db.runSync("INSERT INTO empresas (nome) VALUES ('B')");
+    for (const empresa of [1, 2]) {
+      db.runSync('INSERT INTO configuracoes_empresa (empresa_id) VALUES (?)', empresa);
+      const p = db.runSync("INSERT INTO produtos (empresa_id, nome) VALUES (?, 'P')", empresa).lastInsertRowId;
+      db.runSync("INSERT INTO produto_ingredientes (produto_id, nome) VALUES (?, 'x')", p);
+      const e = db.runSync("INSERT INTO estoque (empresa_id, nome) VALUES (?, 'E')", empresa).lastInsertRowId;
+      db.runSync("INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade) VALUES (?, 'entrada', 1)", e);
+      const f = db.runSync("INSERT INTO fornecedores (empresa_id, nome) VALUES (?, 'F')", empresa).lastInsertRowId;
+      db.runSync("INSERT INTO cotacoes (empresa_id, item_nome, fornecedor_id) VALUES (?, 'i', ?)", empresa, f);
+    }
+    db.runSync('DELETE FROM empresas WHERE id = 1');
+    for (const t of ['configuracoes_empresa', 'produtos', 'produto_ingredientes', 'estoque', 'estoque_movimentos']) {
+      expect(db.getFirstSync<{ n: number }>(`SELECT count(*) AS n FROM ${t}`)?.n).toBe(1);
+    }
+    expect(db.getAllSync('SELECT empresa_id FROM cotacoes')).toEqual([{ empresa_id: 2 }]);
+  });
+
+  it('never hands out the id of a deleted company again', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    const b = db.runSync("INSERT INTO empresas (nome) VALUES ('B')").lastInsertRowId;
+    db.runSync('DELETE FROM empresas WHERE id = ?', b);
+    const c = db.runSync("INSERT INTO empresas (nome) VALUES ('C')").lastInsertRowId;
+    expect(c).toBe(b + 1);
+    expect(db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() as id')?.id).toBe(c);
+  });
+});
+
+describe('transactions', () => {
+  it('rolls back every statement when one fails', async () => {
+    const db = await novoBancoDeTeste();
+    expect(() =>
+      db.withTransactionSync(() => {
+        db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+        db.runSync('INSERT INTO empresas (nome) VALUES (NULL)');
+      }),
+    ).toThrow(/NOT NULL/);
+    expect(db.getAllSync('SELECT * FROM empresas')).toEqual([]);
+  });
+});

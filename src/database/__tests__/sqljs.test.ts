@@ -1,0 +1,54 @@
+import { criarDbSqlJs } from '../sqljs';
+import { motorSqlJs } from '../testes';
+
+async function comContador() {
+  const SQL = await motorSqlJs();
+  let gravacoes = 0;
+  const db = criarDbSqlJs(new SQL.Database(), { aoGravar: () => gravacoes++ });
+  db.execSync('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+  gravacoes = 0;
+  return { db, gravacoes: () => gravacoes };
+}
+
+describe('sql.js adapter', () => {
+  it('reads rows by column name and binds positional parameters', async () => {
+    const { db } = await comContador();
+    db.runSync('INSERT INTO t (v) VALUES (?)', "it's");
+    db.runSync('INSERT INTO t (v) VALUES (?)', null);
+    expect(db.getAllSync('SELECT id, v FROM t ORDER BY id')).toEqual([
+      { id: 1, v: "it's" },
+      { id: 2, v: null },
+    ]);
+    expect(db.getFirstSync('SELECT v FROM t WHERE id = ?', 99)).toBeNull();
+  });
+
+  it('reports the new row id and the changes', async () => {
+    const { db } = await comContador();
+    expect(db.runSync('INSERT INTO t (v) VALUES (?)', 'a')).toEqual({ lastInsertRowId: 1, changes: 1 });
+    db.runSync('INSERT INTO t (v) VALUES (?)', 'b');
+    expect(db.runSync('UPDATE t SET v = ?', 'c').changes).toBe(2);
+  });
+
+  it('asks for a save after a write, and only once after a transaction commits', async () => {
+    const { db, gravacoes } = await comContador();
+    db.getAllSync('SELECT * FROM t');
+    expect(gravacoes()).toBe(0);
+    db.runSync('INSERT INTO t (v) VALUES (?)', 'a');
+    expect(gravacoes()).toBe(1);
+    db.withTransactionSync(() => {
+      db.runSync('INSERT INTO t (v) VALUES (?)', 'b');
+      db.runSync('INSERT INTO t (v) VALUES (?)', 'c');
+      expect(gravacoes()).toBe(1);
+    });
+    expect(gravacoes()).toBe(2);
+  });
+
+  it('keeps working past the statement cache limit and after DDL', async () => {
+    const { db } = await comContador();
+    for (let i = 0; i < 100; i++) db.getFirstSync(`SELECT ${i} AS n`);
+    db.runSync('INSERT INTO t (v) VALUES (?)', 'a');
+    expect(db.getAllSync('SELECT * FROM t')).toEqual([{ id: 1, v: 'a' }]);
+    db.execSync('ALTER TABLE t ADD COLUMN w INTEGER DEFAULT 7');
+    expect(db.getAllSync('SELECT * FROM t')).toEqual([{ id: 1, v: 'a', w: 7 }]);
+  });
+});

@@ -1,0 +1,11 @@
+import type { Db } from './tipos';
+
+export const NOME_ARQUIVO = 'precificacao.db';
+
+/** Android and iOS: expo-sqlite's synchronous database is the app's Db as it stands. */
+export async function abrirBanco(): Promise<Db> {
+  // Loaded here so that code which only imports the database module never loads the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+  return SQLite.openDatabaseSync(NOME_ARQUIVO);
+}

@@ -1,0 +1,222 @@
+// Tables in creation order. Columns that only the migrations add are left out on purpose:
+// the migrations are the one path by which they come into being, on new and old files alike.
+export const SCRIPT_CRIACAO = `
+PRAGMA journal_mode = WAL;
+PRAGMA foreign_keys = ON;
+
+CREATE TABLE IF NOT EXISTS empresas (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nome TEXT NOT NULL,
+  descricao TEXT DEFAULT '',
+  emoji TEXT DEFAULT '🏪',
+  cor TEXT DEFAULT 'from-indigo-500 to-purple-600',
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS configuracoes_empresa (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE,
+  regime TEXT DEFAULT 'simples_nacional',
+  anexo TEXT DEFAULT 'I',
+  aliquota_custom REAL DEFAULT 6.0,
+  taxa_debito REAL DEFAULT 2.0,
+  taxa_credito REAL DEFAULT 3.5,
+  taxa_pix REAL DEFAULT 0.0,
+  taxa_dinheiro REAL DEFAULT 0.0,
+  funcionarios_custo REAL DEFAULT 0.0,
+  funcionarios_qtd INTEGER DEFAULT 100,
+  perdas_pct REAL DEFAULT 5.0
+);
+
+CREATE TABLE IF NOT EXISTS catalogo_ingredientes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL DEFAULT 0,
+  nome TEXT NOT NULL,
+  unidade TEXT NOT NULL DEFAULT 'kg',
+  custo_por_unidade REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS produtos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  margem REAL DEFAULT 30.0,
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS produto_ingredientes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  produto_id INTEGER NOT NULL REFERENCES produtos(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  quantidade REAL NOT NULL DEFAULT 0,
+  unidade TEXT NOT NULL DEFAULT 'kg',
+  custo_por_unidade REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS gastos_variaveis (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS lancamentos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  tipo TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0,
+  descricao TEXT DEFAULT '',
+  categoria TEXT DEFAULT 'outros',
+  data TEXT DEFAULT (date('now')),
+  obs TEXT DEFAULT '',
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS socios (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE,
+  dados TEXT NOT NULL DEFAULT '[]'
+);
+
+CREATE TABLE IF NOT EXISTS estoque (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  unidade TEXT NOT NULL DEFAULT 'un',
+  quantidade_atual REAL NOT NULL DEFAULT 0,
+  quantidade_minima REAL NOT NULL DEFAULT 0,
+  custo_unitario REAL NOT NULL DEFAULT 0,
+  tem_validade INTEGER NOT NULL DEFAULT 0,
+  dias_alerta INTEGER NOT NULL DEFAULT 7,
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS estoque_movimentos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  estoque_id INTEGER NOT NULL REFERENCES estoque(id) ON DELETE CASCADE,
+  tipo TEXT NOT NULL,
+  quantidade REAL NOT NULL,
+  observacao TEXT,
+  data_validade TEXT,
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS lancamentos_pessoais (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tipo TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0,
+  descricao TEXT DEFAULT '',
+  categoria TEXT DEFAULT 'outros',
+  data TEXT DEFAULT (date('now')),
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS cartoes_pessoais (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nome TEXT NOT NULL,
+  bandeira TEXT DEFAULT 'Visa',
+  limite REAL NOT NULL DEFAULT 0,
+  dia_vencimento INTEGER NOT NULL DEFAULT 10,
+  dia_fechamento INTEGER NOT NULL DEFAULT 3,
+  cor TEXT DEFAULT '#6366f1',
+  pontua INTEGER NOT NULL DEFAULT 0,
+  pontos_atuais REAL NOT NULL DEFAULT 0,
+  limite_alerta_pct INTEGER NOT NULL DEFAULT 50,
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS gastos_cartao (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cartao_id INTEGER NOT NULL REFERENCES cartoes_pessoais(id) ON DELETE CASCADE,
+  descricao TEXT DEFAULT '',
+  valor REAL NOT NULL DEFAULT 0,
+  categoria TEXT DEFAULT 'outros',
+  data TEXT DEFAULT (date('now')),
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS metas_pessoais (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nome TEXT NOT NULL,
+  valor_alvo REAL NOT NULL DEFAULT 0,
+  valor_atual REAL NOT NULL DEFAULT 0,
+  emoji TEXT DEFAULT '🎯',
+  concluida INTEGER NOT NULL DEFAULT 0,
+  criado_at TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS cargos_funcionarios (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  tipo TEXT NOT NULL DEFAULT 'clt',
+  salario REAL NOT NULL DEFAULT 0,
+  quantidade INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS fornecedores (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  telefone TEXT DEFAULT '',
+  observacoes TEXT DEFAULT '',
+  criado_em TEXT DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS cotacoes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  item_nome TEXT NOT NULL,
+  fornecedor_id INTEGER NOT NULL REFERENCES fornecedores(id) ON DELETE CASCADE,
+  preco REAL NOT NULL DEFAULT 0,
+  unidade TEXT NOT NULL DEFAULT 'kg',
+  data_cotacao TEXT DEFAULT (date('now')),
+  observacao TEXT DEFAULT '',
+  criado_em TEXT DEFAULT (datetime('now'))
+);
+`;
+
+export const TABELAS = [
+  'empresas',
+  'configuracoes_empresa',
+  'catalogo_ingredientes',
+  'produtos',
+  'produto_ingredientes',
+  'gastos_variaveis',
+  'lancamentos',
+  'socios',
+  'estoque',
+  'estoque_movimentos',
+  'lancamentos_pessoais',
+  'cartoes_pessoais',
+  'gastos_cartao',
+  'metas_pessoais',
+  'cargos_funcionarios',
+  'fornecedores',
+  'cotacoes',
+] as const;
+
+// Run at every start, each on its own: a failure (as a rule, the column is already there) is ignored.
+// The list may only grow at its end.
+export const MIGRACOES: readonly string[] = [
+  'ALTER TABLE catalogo_ingredientes ADD COLUMN empresa_id INTEGER NOT NULL DEFAULT 0',
+  "ALTER TABLE configuracoes_empresa ADD COLUMN regime TEXT DEFAULT 'simples_nacional'",
+  "ALTER TABLE configuracoes_empresa ADD COLUMN anexo TEXT DEFAULT 'I'",
+  'ALTER TABLE configuracoes_empresa ADD COLUMN aliquota_custom REAL DEFAULT 6.0',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN taxa_debito REAL DEFAULT 2.0',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN taxa_credito REAL DEFAULT 3.5',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN taxa_pix REAL DEFAULT 0.0',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN taxa_dinheiro REAL DEFAULT 0.0',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN funcionarios_custo REAL DEFAULT 0.0',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN funcionarios_qtd INTEGER DEFAULT 100',
+  'ALTER TABLE configuracoes_empresa ADD COLUMN perdas_pct REAL DEFAULT 5.0',
+  'ALTER TABLE produtos ADD COLUMN margem REAL DEFAULT 30.0',
+  'ALTER TABLE estoque ADD COLUMN tem_validade INTEGER NOT NULL DEFAULT 0',
+  'ALTER TABLE estoque ADD COLUMN dias_alerta INTEGER NOT NULL DEFAULT 7',
+  'ALTER TABLE estoque_movimentos ADD COLUMN data_validade TEXT',
+  "ALTER TABLE lancamentos_pessoais ADD COLUMN forma_pagamento TEXT DEFAULT 'dinheiro'",
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN cartao_id INTEGER',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN parcelas INTEGER DEFAULT 1',
+  'ALTER TABLE cartoes_pessoais ADD COLUMN meta_fatura REAL DEFAULT 0',
+  'ALTER TABLE catalogo_ingredientes ADD COLUMN atualizado_em TEXT',
+];

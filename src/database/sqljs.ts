@@ -1,0 +1,143 @@
+import type { Database, SqlValue, Statement } from 'sql.js';
+
+import type { Db, ResultadoExecucao, ValorSql } from './tipos';
+
+const LIMITE_CACHE = 64;
+
+interface Preparada {
+  stmt: Statement;
+  colunas: string[] | null;
+}
+
+export interface OpcoesSqlJs {
+  /** Called after every statement that may have changed data, once it is committed. */
+  aoGravar?: () => void;
+}
+
+function paraSql(v: ValorSql): SqlValue {
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return v;
+}
+
+/**
+ * The app's Db over a sql.js database. Statements are cached by SQL text and rows are
+ * built from stmt.get() with the column names read once, which is several times faster
+ * than getAsObject on large reads.
+ */
+export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { banco: Database } {
+  const cache = new Map<string, Preparada>();
+  let profundidade = 0;
+  let pendente = false;
+
+  function preparar(sql: string): Preparada {
+    const achada = cache.get(sql);
+    if (achada) {
+      cache.delete(sql);
+      cache.set(sql, achada);
+      return achada;
+    }
+    const nova: Preparada = { stmt: banco.prepare(sql), colunas: null };
+    cache.set(sql, nova);
+    if (cache.size > LIMITE_CACHE) {
+      const [maisAntiga] = cache.keys();
+      if (maisAntiga !== undefined) {
+        cache.get(maisAntiga)?.stmt.free();
+        cache.delete(maisAntiga);
+      }
+    }
+    return nova;
+  }
+
+  function linhas<T>(sql: string, params: ValorSql[], limite: number): T[] {
+    const p = preparar(sql);
+    const { stmt } = p;
+    const saida: T[] = [];
+    try {
+      stmt.bind(params.map(paraSql));
+      while (saida.length < limite && stmt.step()) {
+        if (!p.colunas) p.colunas = stmt.getColumnNames();
+        const valores = stmt.get();
+        const linha: Record<string, unknown> = {};
+        p.colunas.forEach((c, i) => {
+          linha[c] = valores[i];
+        });
+        saida.push(linha as T);
+      }
+    } finally {
+      stmt.reset();
+    }
+    return saida;
+  }
+
+  function gravou() {
+    if (profundidade > 0) {
+      pendente = true;
+      return;
+    }
+    opcoes.aoGravar?.();
+  }
+
+  function limparCache() {
+    // DDL can change a cached statement's columns; start again after it.
+    for (const { stmt } of cache.values()) stmt.free();
+    cache.clear();
+  }
+
+  return {
+    banco,
+    execSync(sql: string) {
+      try {
+        banco.exec(sql);
+      } finally {
+        limparCache();
+        gravou();
+      }
+    },
+    runSync(sql: string, ...params: ValorSql[]): ResultadoExecucao {
+      const { stmt } = preparar(sql);
+      try {
+        stmt.bind(params.map(paraSql));
+        while (stmt.step()) {
+          /* drain */
+        }
+      } finally {
+        stmt.reset();
+        gravou();
+      }
+      const changes = banco.getRowsModified();
+      const id = linhas<{ id: number }>('SELECT last_insert_rowid() AS id', [], 1)[0]?.id ?? 0;
+      return { lastInsertRowId: id, changes };
+    },
+    getFirstSync<T>(sql: string, ...params: ValorSql[]): T | null {
+      return linhas<T>(sql, params, 1)[0] ?? null;
+    },
+    getAllSync<T>(sql: string, ...params: ValorSql[]): T[] {
+      return linhas<T>(sql, params, Infinity);
+    },
+    withTransactionSync(fn: () => void) {
+      if (profundidade > 0) {
+        // Nested call: it joins the transaction already open.
+        fn();
+        return;
+      }
+      banco.exec('BEGIN');
+      profundidade++;
+      let ok = false;
+      try {
+        fn();
+        ok = true;
+      } finally {
+        profundidade--;
+        if (ok) {
+          banco.exec('COMMIT');
+        } else {
+          banco.exec('ROLLBACK');
+        }
+        if (pendente) {
+          pendente = false;
+          opcoes.aoGravar?.();
+        }
+      }
+    },
+  };
+}

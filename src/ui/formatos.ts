@@ -1,0 +1,93 @@
+const MOEDA = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+const DATA_CURTA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const MES_ROTULO = new Intl.DateTimeFormat('pt-BR', { month: 'short', year: '2-digit' });
+
+/** Money in the pt-BR currency format: "R$", a no-break space, "1.234,56". */
+export function fmt(valor: number | null | undefined): string {
+  const v = valor ?? 0;
+  return MOEDA.format(v === 0 ? 0 : v);
+}
+
+/**
+ * A percentage with a fixed count of decimals and a point: the personal-finance screens use 0,
+ * the company-finance screens 1.
+ */
+export function fmtPct(valor: number, casas: 0 | 1): string {
+  return `${(valor ?? 0).toFixed(casas)}%`;
+}
+
+/** Input mask of day fields: DD/MM/YYYY, digits only, at most eight. */
+export function maskData(texto: string): string {
+  const d = (texto ?? '').replace(/[^0-9]/g, '').slice(0, 8);
+  if (d.length <= 2) return d;
+  if (d.length <= 4) return `${d.slice(0, 2)}/${d.slice(2)}`;
+  return `${d.slice(0, 2)}/${d.slice(2, 4)}/${d.slice(4)}`;
+}
+
+/** DD/MM/YYYY to YYYY-MM-DD; the empty text when the input has not that shape. No range check. */
+export function displayToISO(texto: string): string {
+  const partes = (texto ?? '').split('/');
+  if (partes.length !== 3) return '';
+  const [d, m, a] = partes as [string, string, string];
+  if (a.length !== 4) return '';
+  return `${a}-${m}-${d}`;
+}
+
+/** Today by the UTC calendar, YYYY-MM-DD. */
+export function hojeUTC(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** This month by the UTC calendar, YYYY-MM. */
+export function mesAtualUTC(): string {
+  return hojeUTC().slice(0, 7);
+}
+
+/** Today (UTC) as DD/MM/YYYY: the initial value of the date fields. */
+export function hojeDisplay(): string {
+  const [a, m, d] = hojeUTC().split('-');
+  return `${d}/${m}/${a}`;
+}
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The device's local calendar date, YYYY-MM-DD. */
+export function dataLocalISO(data: Date = new Date()): string {
+  return `${data.getFullYear()}-${doisDigitos(data.getMonth() + 1)}-${doisDigitos(data.getDate())}`;
+}
+
+export interface OpcaoMes {
+  value: string;
+  label: string;
+}
+
+/** Month selector choices: next month, this month, then the six before it (local calendar). */
+export function getMeses(): OpcaoMes[] {
+  const meses: OpcaoMes[] = [];
+  for (let i = 0; i < 8; i++) {
+    const d = new Date();
+    d.setDate(1);
+    d.setMonth(d.getMonth() - i + 1);
+    meses.push({ value: `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}`, label: MES_ROTULO.format(d) });
+  }
+  return meses;
+}
+
+/** A local Date as the pt-BR short date DD/MM/YYYY. */
+export function dataCurta(data: Date): string {
+  return Number.isNaN(data.getTime()) ? '' : DATA_CURTA.format(data);
+}
+
+/**
+ * A stored day or stamp as DD/MM/YYYY. A day (ten characters) is read at local noon; anything
+ * else as an instant, shown as its local calendar day. SQLite's own stamps (YYYY-MM-DD HH:MM:SS)
+ * are UTC, and are read as such.
+ */
+export function fmtData(texto: string | null | undefined): string {
+  const t = texto ?? '';
+  if (t.length === 10) return dataCurta(new Date(`${t}T12:00:00`));
+  const sqlite = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(t);
+  return dataCurta(new Date(sqlite ? `${t.replace(' ', 'T')}Z` : t));
+}
