@@ -188,15 +188,31 @@ describe('foreign keys and ids', () => {
     db.runSync("INSERT INTO empresas (nome) VALUES ('B')");
     for (const empresa of [1, 2]) {
       db.runSync('INSERT INTO configuracoes_empresa (empresa_id) VALUES (?)', empresa);
-      const p = db.runSync("INSERT INTO produtos (empresa_id, nome) VALUES (?, 'P')", empresa).lastInsertRowId;
+      const p = db.runSync(
+        "INSERT INTO produtos (empresa_id, nome) VALUES (?, 'P')",
+        empresa,
+      ).lastInsertRowId;
       db.runSync("INSERT INTO produto_ingredientes (produto_id, nome) VALUES (?, 'x')", p);
       const e = db.runSync("INSERT INTO estoque (empresa_id, nome) VALUES (?, 'E')", empresa).lastInsertRowId;
       db.runSync("INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade) VALUES (?, 'entrada', 1)", e);
-      const f = db.runSync("INSERT INTO fornecedores (empresa_id, nome) VALUES (?, 'F')", empresa).lastInsertRowId;
-      db.runSync("INSERT INTO cotacoes (empresa_id, item_nome, fornecedor_id) VALUES (?, 'i', ?)", empresa, f);
+      const f = db.runSync(
+        "INSERT INTO fornecedores (empresa_id, nome) VALUES (?, 'F')",
+        empresa,
+      ).lastInsertRowId;
+      db.runSync(
+        "INSERT INTO cotacoes (empresa_id, item_nome, fornecedor_id) VALUES (?, 'i', ?)",
+        empresa,
+        f,
+      );
     }
     db.runSync('DELETE FROM empresas WHERE id = 1');
-    for (const t of ['configuracoes_empresa', 'produtos', 'produto_ingredientes', 'estoque', 'estoque_movimentos']) {
+    for (const t of [
+      'configuracoes_empresa',
+      'produtos',
+      'produto_ingredientes',
+      'estoque',
+      'estoque_movimentos',
+    ]) {
       expect(db.getFirstSync<{ n: number }>(`SELECT count(*) AS n FROM ${t}`)?.n).toBe(1);
     }
     expect(db.getAllSync('SELECT empresa_id FROM cotacoes')).toEqual([{ empresa_id: 2 }]);

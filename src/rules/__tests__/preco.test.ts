@@ -1,0 +1,122 @@
+import { calcSub, calcular, funcPorProduto, gvPorProduto, margemDoPreco, syncOverrides } from '../preco';
+
+const cfg = {
+  regime: 'simples_nacional',
+  anexo: 'I',
+  aliquota_custom: 6,
+  taxa_debito: 2,
+  taxa_credito: 3.5,
+  taxa_pix: 0,
+  taxa_dinheiro: 0,
+  funcionarios_custo: 0,
+  funcionarios_qtd: 100,
+  perdas_pct: 5,
+};
+const receita = [
+  { nome: 'Farinha', quantidade: 500, unidade: 'g', custo_por_unidade: 8 },
+  { nome: 'Queijo', quantidade: 0.15, unidade: 'kg', custo_por_unidade: 40 },
+];
+
+describe('calcSub', () => {
+  it.each([
+    [500, 'g', 8, 4],
+    [250, 'ml', 6, 1.5],
+    [3, 'un', 0.8, 2.4],
+    [0.15, 'kg', 40, 6],
+    [2, 'L', 5, 10],
+  ])('%d %s at %d costs %d', (quantidade, unidade, custo_por_unidade, sub) => {
+    expect(calcSub({ quantidade, unidade, custo_por_unidade })).toBeCloseTo(sub, 10);
+  });
+});
+
+describe('calcular', () => {
+  it('prices the worked example step by step', () => {
+    const r = calcular(receita, 30, cfg, 2, 1.5, 5);
+    expect(r.ins).toBeCloseTo(10, 10);
+    expect(r.perdas).toBeCloseTo(0.5, 10);
+    expect(r.func).toBe(2);
+    expect(r.gv).toBe(1.5);
+    expect(r.precoBase).toBeCloseTo(14 / 0.66, 10);
+    expect(r.precoBase).toBeCloseTo(21.2121, 4);
+    expect(r.imposto).toBeCloseTo(0.8485, 4);
+    expect(r.custoTotal).toBeCloseTo(14.8485, 4);
+    expect(r.lucro).toBeCloseTo(6.3636, 4);
+    expect(r.lucro / r.precoBase).toBeCloseTo(0.3, 10);
+    expect(r.debito).toBeCloseTo(21.875, 10);
+    expect(r.credito).toBeCloseTo(22.4, 10);
+    expect(r.pix).toBe(r.precoBase);
+    expect(r.dinheiro).toBe(r.precoBase);
+  });
+
+  it('falls back to a mark-up when margin and tax leave 1 % or less', () => {
+    const r = calcular(receita, 97, cfg, 2, 1.5, 5);
+    expect(r.precoBase).toBeCloseTo(27.58, 10);
+    expect(r.imposto).toBeCloseTo(1.1032, 10);
+    expect(r.custoTotal).toBeCloseTo(15.1032, 10);
+    expect(r.lucro).toBeCloseTo(12.4768, 10);
+    for (const p of [r.debito, r.credito, r.pix, r.dinheiro]) expect(p).toBe(r.precoBase);
+  });
+
+  it('prices a method whose own divisor is too small at the base price', () => {
+    const r = calcular(receita, 60, { ...cfg, taxa_credito: 36 }, 2, 1.5, 5);
+    expect(r.precoBase).toBeCloseTo(14 / 0.36, 10);
+    expect(r.credito).toBe(r.precoBase);
+    expect(r.debito).toBeCloseTo(14 / 0.34, 10);
+  });
+
+  it('gives zero everywhere with no lines and no other costs', () => {
+    const r = calcular([], 30, cfg, 0, 0, 5);
+    expect(Object.values(r).every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('per-product costs and syncOverrides', () => {
+  it.each([
+    [
+      { ...cfg, funcionarios_custo: 310 },
+      [{ valor: 150 }],
+      3.1,
+      1.5,
+      { funcionarios: '3.10', gastos: '1.50', perdas: '5' },
+    ],
+    [
+      { ...cfg, funcionarios_qtd: 0, funcionarios_custo: 310 },
+      [{ valor: 150 }],
+      0,
+      0,
+      { funcionarios: '', gastos: '', perdas: '5' },
+    ],
+    [{ ...cfg, perdas_pct: 2.5 }, [], 0, 0, { funcionarios: '', gastos: '', perdas: '2.5' }],
+    [
+      { ...cfg, funcionarios_custo: 100, funcionarios_qtd: 3 },
+      [{ valor: 1 }, { valor: 1 }],
+      33.333,
+      0.667,
+      { funcionarios: '33.33', gastos: '0.67', perdas: '5' },
+    ],
+  ])('case %#', (c, gastos, f, g, campos) => {
+    expect(funcPorProduto(c)).toBeCloseTo(f, 3);
+    expect(gvPorProduto(c, gastos)).toBeCloseTo(g, 3);
+    expect(syncOverrides(c, gastos)).toEqual(campos);
+  });
+});
+
+describe('margemDoPreco', () => {
+  it.each([
+    ['25', 14, 4, 40],
+    ['10', 14, 4, -44],
+    ['', 14, 4, 0],
+    ['0', 14, 4, 0],
+    ['-5', 14, 4, 0],
+    ['25', 0, 4, 0],
+    ['0.01', 14, 4, -999],
+    ['25,90', 14, 4, 40],
+  ])('target "%s" with cost %d and tax %d gives %d', (alvo, c, t, m) => {
+    expect(margemDoPreco(alvo, c, t)).toBeCloseTo(m, 10);
+  });
+
+  it('makes calcular give the target as base price', () => {
+    const m = margemDoPreco('25', 14, 4);
+    expect(calcular(receita, m, cfg, 2, 1.5, 5).precoBase).toBeCloseTo(25, 10);
+  });
+});

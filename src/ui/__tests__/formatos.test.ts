@@ -1,0 +1,183 @@
+import {
+  dataLocalISO,
+  displayToISO,
+  fmt,
+  fmtData,
+  fmtPct,
+  getMeses,
+  hojeDisplay,
+  hojeUTC,
+  maskData,
+  mesAtualUTC,
+} from '../formatos';
+import { lerInteiro, lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples } from '../numeros';
+
+const NBSP = '\u00a0';
+
+describe('fmt', () => {
+  it.each([
+    [0, `R$${NBSP}0,00`],
+    [-0, `R$${NBSP}0,00`],
+    [21.2121, `R$${NBSP}21,21`],
+    [21.875, `R$${NBSP}21,88`],
+    [1234.5, `R$${NBSP}1.234,50`],
+    [1234567.891, `R$${NBSP}1.234.567,89`],
+    [-15.5, `-R$${NBSP}15,50`],
+  ])('%d → %s', (v, s) => {
+    expect(fmt(v)).toBe(s);
+  });
+});
+
+describe('fmtPct and plain numbers', () => {
+  it.each([
+    [7.26, 0, '7%'],
+    [7.26, 1, '7.3%'],
+    [40, 1, '40.0%'],
+    [-44, 1, '-44.0%'],
+  ] as const)('fmtPct(%d, %d) → %s', (v, casas, s) => {
+    expect(fmtPct(v, casas)).toBe(s);
+  });
+
+  it.each([
+    [30, '30'],
+    [3.5, '3.5'],
+    [0, '0'],
+    [-0, '0'],
+    [0.1, '0.1'],
+    [13.33, '13.33'],
+  ])('numeroSimples(%d) → %s', (v, s) => {
+    expect(numeroSimples(v)).toBe(s);
+  });
+});
+
+describe('reading typed numbers', () => {
+  it.each([
+    ['12.5', 12.5, 12],
+    ['12,5', 12, 12],
+    [',5', null, null],
+    ['  7abc', 7, 7],
+    ['2.7', 2.7, 2],
+    ['-3.2', -3.2, -3],
+    ['+4', 4, 4],
+    ['.5', 0.5, null],
+    ['5.', 5, 5],
+    ['1e3', 1000, 1],
+    ['1e', 1, 1],
+    ['', null, null],
+    ['abc', null, null],
+    ['Infinity', null, null],
+    ['2,5', 2, 2],
+  ])('"%s" reads %p, whole %p', (texto, numero, inteiro) => {
+    expect(lerNumero(texto)).toBe(numero);
+    expect(lerInteiro(texto)).toBe(inteiro);
+  });
+
+  it.each([
+    ['', 1, 1, 1],
+    ['0', 1, 1, 1],
+    ['0.4', 1, 0.4, 1],
+    ['x', 7, 7, 7],
+    ['3.5', 1, 3.5, 3],
+  ])('"%s" else %d: %d, whole %d', (texto, senao, n, i) => {
+    expect(lerNumeroOu(texto, senao)).toBe(n);
+    expect(lerInteiroOu(texto, senao)).toBe(i);
+  });
+});
+
+describe('date mask and conversion', () => {
+  it('masks a date typed digit by digit', () => {
+    let texto = '';
+    const vistos: string[] = [];
+    for (const d of '120320009') {
+      texto = maskData(texto + d);
+      vistos.push(texto);
+    }
+    expect(vistos).toEqual([
+      '1',
+      '12',
+      '12/0',
+      '12/03',
+      '12/03/2',
+      '12/03/20',
+      '12/03/200',
+      '12/03/2000',
+      '12/03/2000',
+    ]);
+  });
+
+  it.each([
+    ['12a/0-3x2000', '12/03/2000'],
+    ['', ''],
+    ['ab', ''],
+    ['123', '12/3'],
+  ])('maskData("%s") → "%s"', (entrada, saida) => {
+    expect(maskData(entrada)).toBe(saida);
+  });
+
+  it.each([
+    ['12/03/2000', '2000-03-12'],
+    ['12/03/200', ''],
+    ['12/03', ''],
+    ['31/02/2000', '2000-02-31'],
+    ['1/2/2000', '2000-2-1'],
+  ])('displayToISO("%s") → "%s"', (entrada, saida) => {
+    expect(displayToISO(entrada)).toBe(saida);
+  });
+});
+
+describe('today and months (clock frozen, zone America/Sao_Paulo)', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('moves to the next UTC day at 21:00 local time while the local date stays', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T21:30:00-03:00'));
+    expect(hojeUTC()).toBe('2026-04-01');
+    expect(mesAtualUTC()).toBe('2026-04');
+    expect(hojeDisplay()).toBe('01/04/2026');
+    expect(dataLocalISO()).toBe('2026-03-31');
+  });
+
+  it('agrees with the local date before 21:00', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T20:59:00-03:00'));
+    expect(hojeUTC()).toBe('2026-03-31');
+    expect(hojeDisplay()).toBe('31/03/2026');
+  });
+
+  it('starts with January of the next year in December', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2026-12-23T12:00:00-03:00'));
+    const meses = getMeses();
+    expect(meses.map((m) => m.value)).toEqual([
+      '2027-01',
+      '2026-12',
+      '2026-11',
+      '2026-10',
+      '2026-09',
+      '2026-08',
+      '2026-07',
+      '2026-06',
+    ]);
+    expect(meses[0]?.label).toMatch(/jan.*27/);
+    expect(meses[1]?.label).toMatch(/dez.*26/);
+  });
+
+  it('ends with July of the previous year in January, even on the 31st', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2027-01-31T12:00:00-03:00'));
+    const meses = getMeses();
+    expect(meses[0]?.value).toBe('2027-02');
+    expect(meses[7]?.value).toBe('2026-07');
+    expect(meses[7]?.label).toMatch(/jul.*26/);
+  });
+});
+
+describe('fmtData', () => {
+  it.each([
+    ['2026-03-12', '12/03/2026'],
+    // SQLite stamps are UTC: 01:00 UTC is still the previous evening in Brazil.
+    ['2026-03-12 01:00:00', '11/03/2026'],
+    ['2026-03-12T01:00:00.000Z', '11/03/2026'],
+    ['2026-03-12T15:00:00.000Z', '12/03/2026'],
+    ['', ''],
+    ['lixo', ''],
+  ])('"%s" → "%s"', (entrada, saida) => {
+    expect(fmtData(entrada)).toBe(saida);
+  });
+});
