@@ -8,7 +8,6 @@ import type { Db } from './tipos';
 let motor: Promise<SqlJsStatic> | null = null;
 
 export function motorSqlJs(): Promise<SqlJsStatic> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   motor ??= initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) });
   return motor;
 }

@@ -1,0 +1,5 @@
+export interface BotaoDialogo {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { BORDER, CARD, TEXT, TEXT_MUTED } from './cores';
+
+interface Props {
+  visivel: boolean;
+  aoFechar: () => void;
+  titulo: string;
+  /** Full-height sheet; otherwise it is as tall as its content. */
+  cheia?: boolean;
+  children: ReactNode;
+}
+
+/** A panel that slides up over the dimmed screen; the system back closes it. */
+export function Sheet({ visivel, aoFechar, titulo, cheia, children }: Props) {
+  return (
+    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
+      <KeyboardAvoidingView style={estilos.fundo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={estilos.fora} onPress={aoFechar} accessibilityLabel="Fechar" />
+        <View style={[estilos.painel, cheia && estilos.cheia]}>
+          <View style={estilos.cabecalho}>
+            <Text style={estilos.titulo} accessibilityRole="header">
+              {titulo}
+            </Text>
+            <Pressable onPress={aoFechar} hitSlop={12} accessibilityRole="button" accessibilityLabel="✕">
+              <Text style={estilos.fechar}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.conteudo}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: 'rgba(15,23,42,0.45)', justifyContent: 'flex-end' },
+  fora: { flex: 1 },
+  painel: {
+    backgroundColor: CARD,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '92%',
+  },
+  cheia: { height: '92%' },
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  titulo: { fontSize: 18, fontWeight: '700', color: TEXT },
+  fechar: { fontSize: 20, color: TEXT_MUTED },
+  conteudo: { padding: 20, paddingBottom: 40 },
+});
