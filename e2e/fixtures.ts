@@ -1,0 +1,22 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every test fails on any uncaught page error or console error. */
+export const test = base.extend<{ erros: string[] }>({
+  erros: async ({ page }, use) => {
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') erros.push(`console: ${m.text()}`);
+    });
+    await use(erros);
+    expect(erros).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens a path and waits until the database is open and the app has drawn. */
+export async function abrir(page: Page, caminho = '/') {
+  await page.goto(caminho);
+  await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
+}
