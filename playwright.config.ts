@@ -36,11 +36,16 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
     launchOptions: {
       executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
-    command: `node scripts/servir.js dist`,
+    command: `node scripts/servir.js ${process.env.E2E_DIST ?? 'dist'}`,
     env: { PORT: String(PORTA) },
     url: `http://127.0.0.1:${PORTA}`,
     reuseExistingServer: false,

@@ -16,7 +16,8 @@ test('opens behind a spinner on the two tabs, the active icon opaque', async ({ 
           Math.max(
             ...els.map((el) => {
               let o = 1;
-              for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+              for (let n: Element | null = el; n; n = n.parentElement)
+                o *= Number(getComputedStyle(n).opacity);
               return o;
             }),
           ),
@@ -55,7 +56,11 @@ test('shows the spinner until the database is ready', async ({ page, erros }) =>
   await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
 });
 
-test('a second tab of the same browser is told the app is open elsewhere', async ({ page, context, erros }) => {
+test('a second tab of the same browser is told the app is open elsewhere', async ({
+  page,
+  context,
+  erros,
+}) => {
   void erros;
   await abrir(page, '/');
   await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();

@@ -29,7 +29,11 @@ function servir(pasta, porta, host = '127.0.0.1') {
     }
     // Only files inside the export are served; anything else gets the app page.
     let arquivo = path.resolve(raiz, '.' + caminho);
-    if (!arquivo.startsWith(raiz + path.sep) || !fs.existsSync(arquivo) || fs.statSync(arquivo).isDirectory()) {
+    if (
+      !arquivo.startsWith(raiz + path.sep) ||
+      !fs.existsSync(arquivo) ||
+      fs.statSync(arquivo).isDirectory()
+    ) {
       arquivo = indice;
     }
     res.writeHead(200, {

@@ -1,0 +1,258 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { BG, BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from './cores';
+
+/** A white card; its title is shown in capitals, as every card title of the app. */
+export function Cartao({
+  titulo,
+  subtitulo,
+  direita,
+  children,
+  style,
+  testID,
+}: {
+  titulo?: string;
+  subtitulo?: string;
+  direita?: ReactNode;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[estilos.cartao, style]} testID={testID}>
+      {titulo || direita ? (
+        <View style={estilos.cabecalhoCartao}>
+          <View style={{ flex: 1 }}>
+            {titulo ? <Text style={estilos.tituloCartao}>{titulo.toLocaleUpperCase('pt-BR')}</Text> : null}
+            {subtitulo ? <Text style={estilos.subtituloCartao}>{subtitulo}</Text> : null}
+          </View>
+          {direita}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** A labelled one-line text field. */
+export function Campo({
+  rotulo,
+  valor,
+  aoMudar,
+  placeholder,
+  teclado,
+  style,
+  estiloEntrada,
+  testID,
+  multilinha,
+}: {
+  rotulo?: string;
+  valor: string;
+  aoMudar: (texto: string) => void;
+  placeholder?: string;
+  teclado?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+  estiloEntrada?: StyleProp<TextStyle>;
+  testID?: string;
+  multilinha?: boolean;
+}) {
+  return (
+    <View style={[estilos.campo, style]}>
+      {rotulo ? <Text style={estilos.rotulo}>{rotulo}</Text> : null}
+      <TextInput
+        value={valor}
+        onChangeText={aoMudar}
+        placeholder={placeholder}
+        placeholderTextColor={TEXT_MUTED}
+        keyboardType={teclado}
+        style={[estilos.entrada, multilinha && { minHeight: 70, textAlignVertical: 'top' }, estiloEntrada]}
+        accessibilityLabel={rotulo ?? placeholder}
+        testID={testID}
+        multiline={multilinha}
+      />
+    </View>
+  );
+}
+
+type TipoBotao = 'primario' | 'contorno' | 'perigo' | 'suave';
+
+/** A full-width (or inline) button; disabled buttons are drawn at 60 % opacity. */
+export function Botao({
+  texto,
+  aoPressionar,
+  tipo = 'primario',
+  desativado,
+  carregando,
+  style,
+  testID,
+  cor,
+}: {
+  texto: string;
+  aoPressionar: () => void;
+  tipo?: TipoBotao;
+  desativado?: boolean;
+  carregando?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Background colour of a primary button (BRAND by default). */
+  cor?: string;
+}) {
+  const fundo =
+    tipo === 'primario' ? (cor ?? BRAND) : tipo === 'perigo' ? DANGER : tipo === 'suave' ? BG : 'transparent';
+  const corTexto = tipo === 'contorno' ? (cor ?? BRAND) : tipo === 'suave' ? TEXT : '#fff';
+  return (
+    <Pressable
+      onPress={aoPressionar}
+      disabled={desativado || carregando}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!(desativado || carregando) }}
+      testID={testID}
+      style={[
+        estilos.botao,
+        { backgroundColor: fundo },
+        tipo === 'contorno' && { borderWidth: 1.5, borderColor: cor ?? BRAND },
+        tipo === 'suave' && { borderWidth: 1, borderColor: BORDER },
+        (desativado || carregando) && { opacity: 0.6 },
+        style,
+      ]}
+    >
+      {carregando ? (
+        <ActivityIndicator color={corTexto} />
+      ) : (
+        <Text style={[estilos.textoBotao, { color: corTexto }]}>{texto}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A horizontally scrolling row of choices; the chosen one is filled with BRAND. */
+export function LinhaChips<T extends string>({
+  opcoes,
+  valor,
+  aoEscolher,
+  rotulo,
+}: {
+  opcoes: readonly T[];
+  valor: T | string;
+  aoEscolher: (v: T) => void;
+  rotulo?: (v: T) => string;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={estilos.chips}
+    >
+      {opcoes.map((o) => {
+        const ativo = o === valor;
+        return (
+          <Pressable
+            key={o}
+            onPress={() => aoEscolher(o)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: ativo }}
+            style={[estilos.chip, ativo && estilos.chipAtivo]}
+          >
+            <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo ? rotulo(o) : o}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A label at the left and an amount at the right. */
+export function Linha({
+  rotulo,
+  valor,
+  cor,
+  negrito,
+  style,
+}: {
+  rotulo: string;
+  valor: string;
+  cor?: string;
+  negrito?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[estilos.linha, style]}>
+      <Text style={[estilos.textoLinha, negrito && { fontWeight: '700' }]}>{rotulo}</Text>
+      <Text style={[estilos.textoLinha, { color: cor ?? TEXT }, negrito && { fontWeight: '700' }]}>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+/** A spinner in BRAND, centred in the space it gets. */
+export function Carregando() {
+  return (
+    <View style={estilos.carregando}>
+      <ActivityIndicator size="large" color={BRAND} />
+    </View>
+  );
+}
+
+export const estilos = StyleSheet.create({
+  cartao: {
+    backgroundColor: CARD,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: BORDER,
+  },
+  cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
+  tituloCartao: { fontSize: 13, fontWeight: '800', color: TEXT, letterSpacing: 0.5 },
+  subtituloCartao: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
+  campo: { marginBottom: 10 },
+  rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
+  entrada: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: TEXT,
+    backgroundColor: CARD,
+  },
+  botao: {
+    borderRadius: 12,
+    paddingVertical: 13,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoBotao: { fontSize: 15, fontWeight: '700' },
+  chips: { gap: 8, paddingVertical: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: BORDER,
+    backgroundColor: CARD,
+  },
+  chipAtivo: { backgroundColor: BRAND, borderColor: BRAND },
+  textoChip: { fontSize: 13, color: TEXT, fontWeight: '600' },
+  textoChipAtivo: { color: '#fff' },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 8 },
+  textoLinha: { fontSize: 14, color: TEXT },
+  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+});
