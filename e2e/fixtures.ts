@@ -2,15 +2,18 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every test fails on any uncaught page error or console error. */
 export const test = base.extend<{ erros: string[] }>({
-  erros: async ({ page }, usar) => {
-    const erros: string[] = [];
-    page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') erros.push(`console: ${m.text()}`);
-    });
-    await usar(erros);
-    expect(erros).toEqual([]);
-  },
+  erros: [
+    async ({ page }, usar) => {
+      const erros: string[] = [];
+      page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') erros.push(`console: ${m.text()}`);
+      });
+      await usar(erros);
+      expect(erros).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,7 +1,6 @@
 import { abrir, expect, test } from './fixtures';
 
-test('opens behind a spinner on the two tabs, the active icon opaque', async ({ page, erros }) => {
-  void erros;
+test('opens behind a spinner on the two tabs, the active icon opaque', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Finanças Pessoais/ })).toBeVisible();
@@ -32,16 +31,14 @@ test('opens behind a spinner on the two tabs, the active icon opaque', async ({ 
   expect(await opacidade('🏪')).toBe('0.5');
 });
 
-test('a link into the company stack opens there and "‹" goes back below it', async ({ page, erros }) => {
-  void erros;
+test('a link into the company stack opens there and "‹" goes back below it', async ({ page }) => {
   await abrir(page, '/empresa/1/estoque');
   await expect(page.getByText('📦 Estoque')).toBeVisible();
   await page.getByTestId('voltar').last().click();
   await expect(page).toHaveURL(/\/empresa\/1$/);
 });
 
-test('shows the spinner until the database is ready', async ({ page, erros }) => {
-  void erros;
+test('shows the spinner until the database is ready', async ({ page }) => {
   // Hold the engine back so the start-up gate can be seen.
   let soltar: () => void = () => undefined;
   const preso = new Promise<void>((r) => (soltar = r));
