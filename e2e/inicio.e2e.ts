@@ -53,12 +53,7 @@ test('shows the spinner until the database is ready', async ({ page }) => {
   await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
 });
 
-test('a second tab of the same browser is told the app is open elsewhere', async ({
-  page,
-  context,
-  erros,
-}) => {
-  void erros;
+test('a second tab of the same browser is told the app is open elsewhere', async ({ page, context }) => {
   await abrir(page, '/');
   await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
   const segunda = await context.newPage();
