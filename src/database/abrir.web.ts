@@ -93,9 +93,11 @@ export async function abrirBanco(): Promise<Db> {
   let gravando = false;
   let agendado = false;
 
-  function gravarAgora() {
+  // `forcar` starts a put even while one is in flight: IndexedDB applies them in order, so the
+  // newest image wins. The page may be gone before the first one finishes.
+  function gravarAgora(forcar = false) {
     agendado = false;
-    if (!sujo || gravando) return;
+    if (!sujo || (gravando && !forcar)) return;
     let dados: Uint8Array;
     try {
       dados = banco.export();
@@ -109,8 +111,13 @@ export async function abrirBanco(): Promise<Db> {
     tx.objectStore(LOJA_IDB).put(dados, NOME_ARQUIVO);
     const fim = (falhou: boolean) => {
       gravando = false;
-      if (falhou) sujo = true;
-      if (sujo) agendar();
+      if (falhou) {
+        // Keep the image dirty and try again later rather than in a tight loop (a full disk, say).
+        sujo = true;
+        setTimeout(agendar, 2000);
+      } else if (sujo) {
+        agendar();
+      }
     };
     tx.oncomplete = () => fim(false);
     tx.onerror = () => fim(true);
@@ -120,7 +127,7 @@ export async function abrirBanco(): Promise<Db> {
   function agendar() {
     if (agendado) return;
     agendado = true;
-    setTimeout(gravarAgora, 0);
+    setTimeout(() => gravarAgora(), 0);
   }
 
   const db = criarDbSqlJs(banco, {
@@ -131,10 +138,10 @@ export async function abrirBanco(): Promise<Db> {
   });
 
   const aoEsconder = () => {
-    if (document.visibilityState === 'hidden') gravarAgora();
+    if (document.visibilityState === 'hidden') gravarAgora(true);
   };
   document.addEventListener('visibilitychange', aoEsconder);
-  window.addEventListener('pagehide', () => gravarAgora());
+  window.addEventListener('pagehide', () => gravarAgora(true));
 
   navigator.storage?.persist?.().catch(() => undefined);
   return db;
