@@ -32,10 +32,18 @@ test('opens behind a spinner on the two tabs, the active icon opaque', async ({ 
 });
 
 test('a link into the company stack opens there and "‹" goes back below it', async ({ page }) => {
+  await abrir(page, '/');
+  await page.getByText('+ Nova', { exact: true }).click();
+  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Padaria do Zé');
+  await page.getByText('➕ Adicionar empresa').click();
+  await expect(page.getByText('Padaria do Zé')).toBeVisible();
+
   await abrir(page, '/empresa/1/estoque');
   await expect(page.getByText('📦 Estoque')).toBeVisible();
   await page.getByTestId('voltar').last().click();
   await expect(page).toHaveURL(/\/empresa\/1$/);
+  await expect(page.getByText('Padaria do Zé')).toBeVisible();
+  await expect(page.getByText('Módulos', { exact: false })).toBeVisible();
 });
 
 test('shows the spinner until the database is ready', async ({ page }) => {
