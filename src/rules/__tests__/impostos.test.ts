@@ -5,6 +5,7 @@ describe('tax rate and regime label', () => {
     ['simples_nacional', 'I', 6, 4, 'Simples Anexo I'],
     ['simples_nacional', 'II', 6, 4.5, 'Simples Anexo II'],
     ['simples_nacional', 'III', 6, 6, 'Simples Anexo III'],
+    ['simples_nacional', 'IV', 6, 6, 'Simples Anexo IV'],
     ['simples_nacional', 'V', 6, 15.5, 'Simples Anexo V'],
     ['simples_nacional', 'VI', 6, 16.93, 'Simples Anexo VI'],
     ['simples_nacional', 'VII', 6, 4, 'Simples Anexo VII'],
@@ -14,6 +15,8 @@ describe('tax rate and regime label', () => {
     ['custom', 'I', 8, 8, 'Personalizada 8%'],
     ['custom', 'I', 8.5, 8.5, 'Personalizada 8.5%'],
     ['mei', 'I', 6, 0, 'MEI (0%)'],
+    // The custom regime takes its own rate whatever annex is stored.
+    ['custom', 'III', 0, 0, 'Personalizada 0%'],
     ['desconhecido', 'II', 6, 0, 'Simples Anexo II'],
     // A regime named like an inherited object key must not find a rate.
     ['constructor', 'I', 6, 0, 'Simples Anexo I'],
@@ -31,6 +34,10 @@ describe('custoRealCargo', () => {
     ['pj', 2000, 2, 4000],
     ['informal', 2000, 2, 4000],
     ['clt', 100, 1, 155.24],
+    ['pj', 100, 1, 100],
+    ['informal', 100, 1, 100],
+    // An unknown contract kind carries no charges.
+    ['freela', 100, 1, 100],
     ['clt', 2000, 0, 0],
   ])('%s pay %d × %d costs %d', (tipo, salario, quantidade, custo) => {
     expect(custoRealCargo({ tipo, salario, quantidade })).toBeCloseTo(custo, 10);
