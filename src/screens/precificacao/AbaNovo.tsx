@@ -1,0 +1,384 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { calcSub } from '@/rules/preco';
+import { Botao, Campo, Cartao, Linha, LinhaChips } from '@/ui/componentes';
+import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+
+import { CaixaPreco, TilesPagamento } from './Blocos';
+import { UNIDADES } from './tipos';
+import type { Precificacao } from './usePrecificacao';
+
+const MAX_SUGESTOES = 5;
+
+/** A per-product cost field: the text stays exactly as typed; the hint shows the configured value. */
+export function OpField({
+  rotulo,
+  valor,
+  aoMudar,
+  dica,
+  cor,
+}: {
+  rotulo: string;
+  valor: string;
+  aoMudar: (t: string) => void;
+  dica: string;
+  cor: string;
+}) {
+  return (
+    <View style={estilos.opField}>
+      <Text style={estilos.rotuloOp}>{rotulo}</Text>
+      <TextInput
+        value={valor}
+        onChangeText={aoMudar}
+        keyboardType="decimal-pad"
+        placeholder="0,00"
+        placeholderTextColor={TEXT_MUTED}
+        accessibilityLabel={rotulo}
+        style={estilos.entrada}
+      />
+      <Text style={[estilos.dica, { color: cor }]}>{dica}</Text>
+    </View>
+  );
+}
+
+export function AbaNovo({ p }: { p: Precificacao }) {
+  const { form, ingrediente: ing, cfg } = p;
+  const r = form.resultado;
+  const margem = form.margemEmUso.toFixed(1);
+  const alvo = lerNumeroOu(form.alvoTexto, 0);
+
+  return (
+    <View>
+      {form.editando ? (
+        <View style={estilos.banner} testID="editando">
+          <Text style={estilos.textoBanner} numberOfLines={1}>
+            ✏️ Editando: {form.editando.nome}
+          </Text>
+          <Pressable onPress={p.limparForm} accessibilityRole="button" hitSlop={8}>
+            <Text style={estilos.cancelarBanner}>Cancelar</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <Cartao titulo="📝 Nome do produto">
+        <Campo valor={form.nome} aoMudar={form.setNome} placeholder="Ex: X-Burguer Especial" />
+      </Cartao>
+
+      <Cartao titulo="🧂 Ingredientes">
+        <Text style={estilos.nota}>
+          💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto
+        </Text>
+        <Campo
+          valor={ing.nome}
+          aoMudar={ing.mudarNome}
+          placeholder="Nome do ingrediente"
+          style={ing.sugestoes.length > 0 ? { marginBottom: 0 } : undefined}
+        />
+        {ing.sugestoes.length > 0 ? (
+          <View style={estilos.sugestoes} testID="sugestoes">
+            {ing.sugestoes.slice(0, MAX_SUGESTOES).map((s) => (
+              <Pressable
+                key={s.id}
+                onPress={() => p.selecionarSugestao(s)}
+                accessibilityRole="button"
+                style={estilos.sugestao}
+              >
+                <Text style={estilos.nomeSugestao} numberOfLines={1}>
+                  {s.nome}
+                </Text>
+                <Text style={estilos.precoSugestao}>{`${fmt(s.custo_por_unidade)}/${s.unidade}`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <View style={estilos.par}>
+          <Campo
+            valor={ing.custo}
+            aoMudar={ing.setCusto}
+            placeholder="Custo R$"
+            teclado="decimal-pad"
+            style={estilos.metade}
+          />
+          <Campo
+            valor={ing.quantidade}
+            aoMudar={ing.setQuantidade}
+            placeholder="Quantidade"
+            teclado="decimal-pad"
+            style={estilos.metade}
+          />
+        </View>
+        <LinhaChips opcoes={UNIDADES} valor={ing.unidade} aoEscolher={ing.setUnidade} />
+        <Botao
+          texto="+ Adicionar ingrediente"
+          aoPressionar={p.addIng}
+          tipo="contorno"
+          style={{ marginTop: 10 }}
+        />
+        {form.linhas.length > 0 ? (
+          <View style={estilos.tabela} testID="linhas">
+            <View style={[estilos.linhaTabela, estilos.cabecalhoTabela]}>
+              <Text style={[estilos.colNome, estilos.titulo]}>Ingrediente</Text>
+              <Text style={[estilos.colNum, estilos.titulo]}>Custo</Text>
+              <Text style={[estilos.colQtd, estilos.titulo]}>Qtd</Text>
+              <Text style={[estilos.colNum, estilos.titulo]}>Subtotal</Text>
+              <View style={estilos.colX} />
+            </View>
+            {form.linhas.map((l) => (
+              <View key={l.localId} style={estilos.linhaTabela} testID="linha-ingrediente">
+                <Text style={estilos.colNome} numberOfLines={1}>
+                  {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
+                </Text>
+                <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
+                <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
+                <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
+                <Pressable
+                  onPress={() => p.removeIng(l.localId)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remover ${l.nome}`}
+                  hitSlop={8}
+                  style={estilos.colX}
+                >
+                  <Text style={estilos.remover}>✕</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </Cartao>
+
+      <Cartao titulo="🏭 Custos Operacionais">
+        <Text style={estilos.nota}>
+          Sincronizados das configurações. Edite aqui para ajustar só neste produto.
+        </Text>
+        <OpField
+          rotulo="👥 Funcionários por produto (R$)"
+          valor={form.custos.funcionarios}
+          aoMudar={(t) => form.setCustos((c) => ({ ...c, funcionarios: t }))}
+          dica={`Config: ${fmt(p.funcConfig)}`}
+          cor={SUCCESS}
+        />
+        <OpField
+          rotulo="⚡ Gastos variáveis (R$/produto)"
+          valor={form.custos.gastos}
+          aoMudar={(t) => form.setCustos((c) => ({ ...c, gastos: t }))}
+          dica={`Config: ${fmt(p.gvConfig)}/prod · total ${fmt(p.gastosMes)}/mês`}
+          cor={WARNING}
+        />
+        <OpField
+          rotulo="🗑️ Perdas (%)"
+          valor={form.custos.perdas}
+          aoMudar={(t) => form.setCustos((c) => ({ ...c, perdas: t }))}
+          dica={`Config: ${numeroSimples(cfg.perdas_pct)}%`}
+          cor={DANGER}
+        />
+      </Cartao>
+
+      <Cartao titulo="⚙️ Precificação">
+        <View style={estilos.switch}>
+          {(
+            [
+              ['margem', 'Margem %'],
+              ['preco', 'Preço de venda'],
+            ] as const
+          ).map(([m, texto]) => {
+            const ativo = form.modo === m;
+            return (
+              <Pressable
+                key={m}
+                onPress={() => form.setModo(m)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: ativo }}
+                style={[estilos.ladoSwitch, ativo && estilos.ladoAtivo]}
+              >
+                <Text style={[estilos.textoSwitch, ativo && { color: BRAND }]}>{texto}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {form.modo === 'margem' ? (
+          <View>
+            <Text style={estilos.pergunta}>{`Margem: ${form.margemTexto}%`}</Text>
+            <Campo
+              valor={form.margemTexto}
+              aoMudar={form.setMargemTexto}
+              placeholder="Ex: 30"
+              teclado="decimal-pad"
+            />
+          </View>
+        ) : (
+          <View>
+            <Text style={estilos.pergunta}>Quanto você quer vender? (R$)</Text>
+            <Campo
+              valor={form.alvoTexto}
+              aoMudar={form.setAlvoTexto}
+              placeholder="Ex: 25,00"
+              teclado="decimal-pad"
+              estiloEntrada={estilos.alvo}
+            />
+            {alvo > 0 ? (
+              form.margemEmUso >= 0 ? (
+                <Text style={[estilos.badge, { color: SUCCESS, backgroundColor: '#dcfce7' }]}>
+                  {`✅ Margem implícita: ${margem}%`}
+                </Text>
+              ) : (
+                <Text style={[estilos.badge, { color: DANGER, backgroundColor: '#fee2e2' }]}>
+                  {`⚠️ Preço abaixo do custo (${margem}%)`}
+                </Text>
+              )
+            ) : null}
+          </View>
+        )}
+      </Cartao>
+
+      <Cartao titulo="📊 Resultado" testID="resultado">
+        <Linha rotulo="🧂 Insumos" valor={fmt(r.ins)} />
+        <Linha rotulo="🗑️ Perdas" valor={`+${fmt(r.perdas)}`} cor={DANGER} />
+        <Linha rotulo="👥 Funcionários" valor={`+${fmt(r.func)}`} cor={DANGER} />
+        <Linha rotulo="⚡ Gastos Variáveis" valor={`+${fmt(r.gv)}`} cor={DANGER} />
+        <Linha
+          rotulo={`🏛️ Imposto (${p.rotuloRegime} ${p.aliquota.toFixed(1)}%)`}
+          valor={`+${fmt(r.imposto)}`}
+          cor={DANGER}
+        />
+        <Linha rotulo="📦 Custo Total" valor={fmt(r.custoTotal)} negrito style={estilos.total} />
+        <Linha rotulo={`💰 Lucro (${margem}%)`} valor={fmt(r.lucro)} cor={SUCCESS} />
+        <CaixaPreco rotulo="💰 Preço Base de Venda" valor={r.precoBase} testID="preco-base" />
+        <Text style={estilos.subtitulo}>💳 Por forma de pagamento</Text>
+        <TilesPagamento
+          prefixo="form"
+          tiles={[
+            { chave: 'debito', rotulo: `Débito (${numeroSimples(cfg.taxa_debito)}%)`, valor: r.debito },
+            { chave: 'credito', rotulo: `Crédito (${numeroSimples(cfg.taxa_credito)}%)`, valor: r.credito },
+            { chave: 'pix', rotulo: `PIX (${numeroSimples(cfg.taxa_pix)}%)`, valor: r.pix },
+            {
+              chave: 'dinheiro',
+              rotulo: `Dinheiro (${numeroSimples(cfg.taxa_dinheiro)}%)`,
+              valor: r.dinheiro,
+            },
+          ]}
+        />
+        <Botao
+          texto={form.editando ? '💾 Salvar alterações' : '💾 Salvar produto'}
+          aoPressionar={p.salvarProduto}
+          cor={SUCCESS}
+          style={{ marginTop: 16 }}
+        />
+        {form.editando ? (
+          <Botao
+            texto="Cancelar edição"
+            aoPressionar={p.limparForm}
+            tipo="contorno"
+            style={{ marginTop: 8 }}
+          />
+        ) : null}
+      </Cartao>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#fef3c7',
+    borderColor: WARNING,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  textoBanner: { flex: 1, fontWeight: '700', color: TEXT },
+  cancelarBanner: { color: DANGER, fontWeight: '700' },
+  nota: { fontSize: 12, color: TEXT_MUTED, marginBottom: 10, lineHeight: 17 },
+  sugestoes: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    backgroundColor: CARD,
+    marginTop: 2,
+    marginBottom: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  sugestao: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  nomeSugestao: { flex: 1, fontSize: 14, color: TEXT },
+  precoSugestao: { fontSize: 13, color: TEXT_MUTED, fontWeight: '600' },
+  par: { flexDirection: 'row', gap: 8 },
+  metade: { flex: 1 },
+  tabela: { marginTop: 12, borderTopWidth: 1, borderTopColor: BORDER },
+  linhaTabela: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+    gap: 4,
+  },
+  cabecalhoTabela: { paddingVertical: 6 },
+  titulo: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED },
+  colNome: { flex: 2.2, fontSize: 13, color: TEXT },
+  colNum: { flex: 1.5, fontSize: 12, color: TEXT, textAlign: 'right' },
+  colQtd: { flex: 1, fontSize: 12, color: TEXT, textAlign: 'right' },
+  colX: { width: 22, alignItems: 'center' },
+  subtotal: { fontWeight: '700', color: SUCCESS },
+  remover: { color: DANGER, fontSize: 14, fontWeight: '700' },
+  opField: { marginBottom: 10 },
+  rotuloOp: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED, marginBottom: 4 },
+  entrada: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    fontSize: 15,
+    color: TEXT,
+    backgroundColor: CARD,
+  },
+  dica: { fontSize: 11, marginTop: 3, fontWeight: '600' },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: '#f1f5f9',
+    borderRadius: 12,
+    padding: 4,
+    marginBottom: 12,
+  },
+  ladoSwitch: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
+  ladoAtivo: {
+    backgroundColor: CARD,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  textoSwitch: { fontSize: 14, fontWeight: '700', color: TEXT_MUTED },
+  pergunta: { fontSize: 14, fontWeight: '700', color: TEXT, marginBottom: 6 },
+  alvo: { fontSize: 24, fontWeight: '800', paddingVertical: 12 },
+  badge: {
+    alignSelf: 'flex-start',
+    fontSize: 13,
+    fontWeight: '700',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  total: { borderTopWidth: 2, borderTopColor: TEXT, marginTop: 6, paddingTop: 10 },
+  subtitulo: { fontSize: 13, fontWeight: '800', color: TEXT, marginTop: 16 },
+});

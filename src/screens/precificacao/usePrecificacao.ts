@@ -1,0 +1,374 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { getDB } from '@/database';
+import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
+import {
+  type CamposCustoProduto,
+  calcSub,
+  calcular,
+  funcPorProduto,
+  gvPorProduto,
+  margemDoPreco,
+  syncOverrides,
+} from '@/rules/preco';
+import { dialogo } from '@/services/dialogos';
+import { executar } from '@/services/falhas';
+import { lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+
+import {
+  excluirCatalogo,
+  excluirProduto,
+  gravarProduto,
+  inserirCatalogo,
+  atualizarCatalogo,
+  lerConfiguracoes,
+  lerLinhasProduto,
+  listarCargos,
+  listarCatalogo,
+  listarGastos,
+  listarProdutos,
+  type ProdutoParaGravar,
+} from './dados';
+import {
+  type Aba,
+  CONFIG_PADRAO,
+  type ConfigEmpresa,
+  type EntradaCatalogo,
+  type GastoVariavel,
+  type LinhaForm,
+  type LinhaProduto,
+  type ModoPreco,
+  type Produto,
+} from './tipos';
+
+/**
+ * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
+ * cleaned of binary noise first, so a typed 1.45 (14.499999… tenths) keeps 1.5.
+ */
+export function arredondarMargem(m: number): number {
+  const r = Math.round(Number((m * 10).toPrecision(12))) / 10;
+  return r === 0 ? 0 : r;
+}
+
+/** A typed amount that a line or an entry can store: a finite leading number. */
+function numeroGravavel(texto: string): number | null {
+  const n = lerNumero(texto);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+export interface EdicaoCatalogo extends EntradaCatalogo {
+  /** The cost as last typed; shown while it still reads as the cost held. */
+  textoCusto: string;
+}
+
+export interface Detalhe {
+  produtoId: number;
+  linhas: LinhaProduto[];
+}
+
+export function usePrecificacao(empresaId: number) {
+  const [aba, setAba] = useState<Aba>('form');
+  const [cfg, setCfg] = useState<ConfigEmpresa>(CONFIG_PADRAO);
+  const [gastos, setGastos] = useState<GastoVariavel[]>([]);
+  const [catalogo, setCatalogo] = useState<EntradaCatalogo[]>([]);
+  const [produtos, setProdutos] = useState<Produto[]>([]);
+
+  const [nome, setNome] = useState('');
+  const [margemTexto, setMargemTexto] = useState('30');
+  const [modo, setModo] = useState<ModoPreco>('margem');
+  const [alvoTexto, setAlvoTexto] = useState('');
+  const [linhas, setLinhas] = useState<LinhaForm[]>([]);
+  const [editando, setEditando] = useState<Produto | null>(null);
+  const [custos, setCustos] = useState<CamposCustoProduto>({ funcionarios: '', gastos: '', perdas: '5' });
+
+  const [ingNome, setIngNome] = useState('');
+  const [ingCusto, setIngCusto] = useState('');
+  const [ingQtd, setIngQtd] = useState('');
+  const [ingUnidade, setIngUnidade] = useState<string>('kg');
+  const [mostrarSugestoes, setMostrarSugestoes] = useState(false);
+
+  const [detalhe, setDetalhe] = useState<Detalhe | null>(null);
+  const [novoCat, setNovoCat] = useState({ nome: '', custo: '', unidade: 'kg' as string });
+  const [editCat, setEditCat] = useState<EdicaoCatalogo | null>(null);
+
+  // One counter for the life of the screen, so a line's key is never reused.
+  const proximoLocalId = useRef(0);
+  const novoLocalId = () => proximoLocalId.current++;
+
+  const carregar = useCallback(() => {
+    const db = getDB();
+    const linhaCfg = lerConfiguracoes(db, empresaId);
+    const gs = listarGastos(db, empresaId);
+    const cargos = listarCargos(db, empresaId);
+    if (linhaCfg) {
+      // The stored staff cost is not kept up to date; the roles are the truth.
+      const atual = { ...linhaCfg, funcionarios_custo: cargos.reduce((s, c) => s + custoRealCargo(c), 0) };
+      setCfg(atual);
+      setCustos(syncOverrides(atual, gs));
+    }
+    setGastos(gs);
+    setCatalogo(listarCatalogo(db, empresaId));
+    setProdutos(listarProdutos(db, empresaId));
+  }, [empresaId]);
+
+  useFocusEffect(carregar);
+
+  // Everything below is worked out in memory from what the focus read: typing never reads the database.
+  const aliquota = useMemo(() => getAliquota(cfg), [cfg]);
+  const rotuloRegime = useMemo(() => getRegLabel(cfg), [cfg]);
+  const gastosMes = useMemo(() => gastos.reduce((s, g) => s + g.valor, 0), [gastos]);
+  const funcConfig = useMemo(() => funcPorProduto(cfg), [cfg]);
+  const gvConfig = useMemo(() => gvPorProduto(cfg, gastos), [cfg, gastos]);
+
+  const calculo = useMemo(() => {
+    const s = lerNumeroOu(custos.funcionarios, 0);
+    const v = lerNumeroOu(custos.gastos, 0);
+    const l = lerNumeroOu(custos.perdas, 0);
+    const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
+    const custoAntesImposto = ins + (ins * l) / 100 + s + v;
+    const margemEmUso =
+      modo === 'margem' ? lerNumeroOu(margemTexto, 0) : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
+    return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
+  }, [custos, linhas, modo, margemTexto, alvoTexto, aliquota, cfg]);
+
+  const sugestoes = useMemo(() => {
+    if (!mostrarSugestoes) return [];
+    const busca = ingNome.toLowerCase();
+    return catalogo.filter((c) => c.nome.toLowerCase().includes(busca));
+  }, [mostrarSugestoes, ingNome, catalogo]);
+
+  const produtoDetalhe = detalhe ? produtos.find((p) => p.id === detalhe.produtoId) : undefined;
+  const resultadoDetalhe = useMemo(() => {
+    if (!detalhe || !produtoDetalhe) return null;
+    return calcular(detalhe.linhas, produtoDetalhe.margem ?? 0, cfg, funcConfig, gvConfig, cfg.perdas_pct);
+  }, [detalhe, produtoDetalhe, cfg, funcConfig, gvConfig]);
+
+  // --- product form ---
+
+  const mudarIngNome = (texto: string) => {
+    setIngNome(texto);
+    setMostrarSugestoes(texto.trim().length > 0);
+  };
+
+  const selecionarSugestao = (e: EntradaCatalogo) => {
+    setIngNome(e.nome);
+    setIngCusto(numeroSimples(e.custo_por_unidade));
+    setIngUnidade(e.unidade);
+    setMostrarSugestoes(false);
+  };
+
+  const addIng = () => {
+    const custo = numeroGravavel(ingCusto);
+    const quantidade = numeroGravavel(ingQtd);
+    // A text such as a lone comma is not empty but holds no number: the line could never be stored.
+    if (!ingNome.trim() || !ingCusto || !ingQtd || custo === null || quantidade === null) {
+      dialogo('Preencha nome, custo e quantidade.');
+      return;
+    }
+    const linha: LinhaForm = {
+      localId: novoLocalId(),
+      nome: ingNome.trim(),
+      custo_por_unidade: custo,
+      quantidade,
+      unidade: ingUnidade,
+    };
+    setLinhas((ls) => [...ls, linha]);
+    setIngNome('');
+    setIngCusto('');
+    setIngQtd('');
+    setMostrarSugestoes(false);
+  };
+
+  const removeIng = (localId: number) => setLinhas((ls) => ls.filter((l) => l.localId !== localId));
+
+  const limparForm = () => {
+    setNome('');
+    setLinhas([]);
+    setMargemTexto('30');
+    setAlvoTexto('');
+    setModo('margem');
+    setEditando(null);
+  };
+
+  const iniciarEdicao = (p: Produto) => {
+    const lidas = lerLinhasProduto(getDB(), p.id);
+    setEditando(p);
+    setNome(p.nome);
+    setMargemTexto(numeroSimples(p.margem));
+    setModo('margem');
+    setAlvoTexto('');
+    setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
+    setAba('form');
+  };
+
+  const gravar = (dados: ProdutoParaGravar) => {
+    let r: ReturnType<typeof gravarProduto> | undefined;
+    if (!executar(() => (r = gravarProduto(getDB(), dados)))) return;
+    if (!r) return;
+    if (r.tipo === 'ausente') {
+      // Deleted from the saved list while still open here: its lines must not be written under a dead id.
+      dialogo(
+        'Produto excluído',
+        'Este produto foi excluído enquanto você o editava. Você pode salvá-lo como um novo produto.',
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Salvar como novo', onPress: () => gravar({ ...dados, produtoId: null }) },
+        ],
+      );
+      return;
+    }
+    limparForm();
+    carregar();
+    dialogo('✅', r.tipo === 'atualizado' ? 'Produto atualizado!' : 'Produto salvo!');
+  };
+
+  const salvarProduto = () => {
+    if (!nome.trim()) {
+      dialogo('Digite o nome do produto.');
+      return;
+    }
+    gravar({
+      empresaId,
+      produtoId: editando?.id ?? null,
+      nome: nome.trim(),
+      margem: arredondarMargem(calculo.margemEmUso),
+      linhas: linhas.map((l) => ({
+        nome: l.nome,
+        quantidade: l.quantidade,
+        unidade: l.unidade,
+        custo_por_unidade: l.custo_por_unidade,
+      })),
+    });
+  };
+
+  // --- saved products ---
+
+  const loadProdDetail = (p: Produto) =>
+    setDetalhe({ produtoId: p.id, linhas: lerLinhasProduto(getDB(), p.id) });
+  const fecharDetalhe = () => setDetalhe(null);
+
+  const deletarProduto = (p: Produto) => {
+    dialogo('Excluir produto?', p.nome, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Excluir',
+        style: 'destructive',
+        onPress: () => {
+          if (!executar(() => excluirProduto(getDB(), p.id), 'Não foi possível excluir')) return;
+          setDetalhe((d) => (d?.produtoId === p.id ? null : d));
+          carregar();
+        },
+      },
+    ]);
+  };
+
+  // --- catalogue ---
+
+  const addCatalogo = () => {
+    const custo = numeroGravavel(novoCat.custo);
+    // Like an empty cost, a cost with no number in it adds nothing.
+    if (!novoCat.nome.trim() || !novoCat.custo || custo === null) return;
+    const gravou = executar(() =>
+      inserirCatalogo(getDB(), empresaId, {
+        nome: novoCat.nome.trim(),
+        unidade: novoCat.unidade,
+        custo_por_unidade: custo,
+      }),
+    );
+    if (!gravou) return;
+    setNovoCat({ nome: '', custo: '', unidade: 'kg' });
+    carregar();
+  };
+
+  const editarCatalogo = (e: EntradaCatalogo) =>
+    setEditCat({ ...e, textoCusto: numeroSimples(e.custo_por_unidade) });
+
+  const mudarCustoEdicao = (texto: string) =>
+    setEditCat((c) => (c ? { ...c, textoCusto: texto, custo_por_unidade: lerNumeroOu(texto, 0) } : c));
+
+  const salvarEdicaoCatalogo = () => {
+    if (!editCat) return;
+    const { id, nome: n, unidade, custo_por_unidade } = editCat;
+    if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
+    setEditCat(null);
+    carregar();
+  };
+
+  const deletarCatalogo = (e: EntradaCatalogo) => {
+    dialogo('Excluir?', e.nome, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Excluir',
+        style: 'destructive',
+        onPress: () => {
+          if (!executar(() => excluirCatalogo(getDB(), e.id), 'Não foi possível excluir')) return;
+          setEditCat((c) => (c?.id === e.id ? null : c));
+          carregar();
+        },
+      },
+    ]);
+  };
+
+  return {
+    aba,
+    setAba,
+    cfg,
+    aliquota,
+    rotuloRegime,
+    gastosMes,
+    funcConfig,
+    gvConfig,
+    catalogo,
+    produtos,
+    form: {
+      nome,
+      setNome,
+      margemTexto,
+      setMargemTexto,
+      modo,
+      setModo,
+      alvoTexto,
+      setAlvoTexto,
+      linhas,
+      editando,
+      custos,
+      setCustos,
+      margemEmUso: calculo.margemEmUso,
+      resultado: calculo.resultado,
+    },
+    ingrediente: {
+      nome: ingNome,
+      mudarNome: mudarIngNome,
+      custo: ingCusto,
+      setCusto: setIngCusto,
+      quantidade: ingQtd,
+      setQuantidade: setIngQtd,
+      unidade: ingUnidade,
+      setUnidade: setIngUnidade,
+      sugestoes,
+    },
+    detalhe:
+      detalhe && produtoDetalhe && resultadoDetalhe ? { ...detalhe, resultado: resultadoDetalhe } : null,
+    novoCat,
+    setNovoCat,
+    editCat,
+    setEditCat,
+    mudarCustoEdicao,
+    addIng,
+    removeIng,
+    limparForm,
+    iniciarEdicao,
+    salvarProduto,
+    selecionarSugestao,
+    loadProdDetail,
+    fecharDetalhe,
+    deletarProduto,
+    addCatalogo,
+    editarCatalogo,
+    salvarEdicaoCatalogo,
+    deletarCatalogo,
+  };
+}
+
+export type Precificacao = ReturnType<typeof usePrecificacao>;
