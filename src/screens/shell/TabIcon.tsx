@@ -4,5 +4,5 @@ import { TEXT_MUTED } from '@/ui/cores';
 
 /** A tab's emoji; the inactive tab receives TEXT_MUTED as its tint and is drawn at half opacity. */
 export function TabIcon({ emoji, cor }: { emoji: string; cor: ColorValue }) {
-  return <Text style={{ fontSize: 20, opacity: cor === TEXT_MUTED ? 0.5 : 1 }}>{emoji}</Text>;
+  return <Text style={{ fontSize: 20, lineHeight: 24, opacity: cor === TEXT_MUTED ? 0.5 : 1 }}>{emoji}</Text>;
 }

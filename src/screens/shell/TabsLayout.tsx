@@ -1,18 +1,28 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
 
 import { TabIcon } from './TabIcon';
 
 export default function TabsLayout() {
+  const margens = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: BRAND,
         tabBarInactiveTintColor: TEXT_MUTED,
-        tabBarStyle: { backgroundColor: CARD, borderTopColor: BORDER, borderTopWidth: 1 },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        // Room for the emoji and a label with descenders ("ç"); the default bar clips them.
+        tabBarStyle: {
+          backgroundColor: CARD,
+          borderTopColor: BORDER,
+          borderTopWidth: 1,
+          height: 60 + margens.bottom,
+          paddingTop: 6,
+          paddingBottom: 6 + margens.bottom,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', lineHeight: 15, flexShrink: 0 },
       }}
     >
       <Tabs.Screen
