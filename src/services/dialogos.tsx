@@ -1,3 +1,5 @@
+// .tsx like dialogos.web.tsx: Metro tries every platform variant of one extension before the next
+// extension, so a dialogos.ts here would shadow the web host.
 import { Alert } from 'react-native';
 
 import type { BotaoDialogo } from './dialogosTipos';
