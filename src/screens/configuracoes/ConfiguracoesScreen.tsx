@@ -110,7 +110,7 @@ function CartaoEscolha({
     <Pressable
       onPress={aoEscolher}
       accessibilityRole="button"
-      accessibilityState={{ selected: ativo }}
+      aria-selected={ativo}
       testID={testID}
       style={[estilos.escolha, ativo && estilos.escolhaAtiva]}
     >
@@ -475,7 +475,7 @@ export default function ConfiguracoesScreen() {
                 key={t.valor}
                 onPress={() => setFormCargo((f) => ({ ...f, tipo: t.valor }))}
                 accessibilityRole="button"
-                accessibilityState={{ selected: ativo }}
+                aria-selected={ativo}
                 testID={`tipo-${t.valor}`}
                 style={[estilos.tipo, ativo && estilos.tipoAtivo]}
               >

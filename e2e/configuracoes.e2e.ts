@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { abrir, expect, test } from './fixtures';
+
+/** Creates a company on the companies list and opens its settings through the hub. */
+async function abrirConfiguracoes(page: Page) {
+  await abrir(page, '/');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Lanchonete da Maria');
+  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
+  await page
+    .getByTestId(/^abrir-empresa-/)
+    .first()
+    .click();
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(page.getByText('⚙️ Configurações')).toBeVisible();
+  await expect(page).toHaveURL(/\/empresa\/\d+\/configuracoes$/);
+}
+
+const campo = (page: Page, rotulo: string) => page.getByLabel(rotulo, { exact: true });
+
+test('saved settings are there after leaving and coming back, and after a reload', async ({ page }) => {
+  await abrirConfiguracoes(page);
+  await expect(page.getByText('Alíquota: 4.0%')).toBeVisible();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('2');
+
+  await page.getByTestId('regime-lucro_presumido').click();
+  await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('SELECIONE O ANEXO:')).toHaveCount(0);
+  await expect(campo(page, 'Alíquota total (%)')).toHaveValue('6');
+
+  await campo(page, '💳 Débito (%)').fill('4.5');
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('4.5');
+  await campo(page, '💳 Crédito à vista (%)').fill('');
+  await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('0');
+  await campo(page, 'Quantidade de produtos produzidos por mês').fill('');
+  await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('1');
+  await campo(page, 'Quantidade de produtos produzidos por mês').fill('80');
+
+  await page.getByRole('button', { name: '💾 Salvar Configurações desta Empresa' }).click();
+  await expect(page.getByText('✅ Configurações salvas!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('✅ Configurações salvas!')).toHaveCount(0);
+
+  const confere = async () => {
+    await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-selected', 'true');
+    await expect(campo(page, '💳 Débito (%)')).toHaveValue('4.5');
+    await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('0');
+    await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('80');
+  };
+  await page.getByTestId('voltar').last().click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await page.getByTestId('modulo-configuracoes').click();
+  await confere();
+  await page.reload();
+  await expect(page.getByText('⚙️ Configurações')).toBeVisible();
+  await confere();
+});
+
+test('the field text follows the stored number keystroke by keystroke', async ({ page }) => {
+  await abrirConfiguracoes(page);
+  const debito = campo(page, '💳 Débito (%)');
+  await debito.fill('');
+  await expect(debito).toHaveValue('0');
+  // "3." reads as 3 and is shown as 3, so the point never stays to take the 5.
+  await debito.pressSequentially('3.5');
+  await expect(debito).toHaveValue('35');
+});
+
+test('a CLT role through the sheet and two expenses give the totals', async ({ page }) => {
+  await abrirConfiguracoes(page);
+  await expect(page.getByText('Nenhum cargo cadastrado. Adicione os cargos da sua empresa.')).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Cargo' }).click();
+  await expect(page.getByText('Novo Cargo')).toBeVisible();
+  await expect(page.getByTestId('tipo-clt')).toHaveAttribute('aria-selected', 'true');
+  await page.getByPlaceholder('Ex: Cozinheira, Serviços Gerais').fill('Cozinheira');
+  await campo(page, 'Salário / pagamento mensal (R$)').fill('100');
+  await expect(page.getByText('Custo real: R$ 155,24 /mês')).toBeVisible();
+  await expect(page.getByText('Salário R$ 100,00 + encargos R$ 55,24')).toBeVisible();
+  await page.getByRole('button', { name: 'Salvar Cargo' }).click();
+  await expect(page.getByText('Novo Cargo')).toHaveCount(0);
+
+  await expect(page.getByText('1x · Salário R$ 100,00 + encargos')).toBeVisible();
+  await expect(page.getByText('R$ 155,24/mês', { exact: true })).toBeVisible();
+  await expect(page.getByText('👥 1 funcionário · Custo real: R$ 155,24/mês')).toBeVisible();
+  await expect(page.getByText('CLT inclui 13º, férias, FGTS, INSS patronal, RAT e Sistema S')).toBeVisible();
+  await expect(page.getByText('💡 Por produto: R$ 1,55')).toBeVisible();
+
+  // An unsaved fee does not survive the reload that follows an expense.
+  await campo(page, '💰 PIX (%)').fill('7');
+  await page.getByPlaceholder('Ex: Energia elétrica').fill('Energia');
+  await page.getByPlaceholder('R$/mês').fill('300');
+  await page.getByRole('button', { name: '+ Adicionar gasto' }).click();
+  await expect(page.getByText('R$ 300,00/mês')).toBeVisible();
+  await expect(campo(page, '💰 PIX (%)')).toHaveValue('0');
+  await expect(page.getByPlaceholder('Ex: Energia elétrica')).toHaveValue('');
+  await page.getByPlaceholder('Ex: Energia elétrica').fill('Aluguel');
+  await page.getByPlaceholder('R$/mês').fill('200');
+  await page.getByRole('button', { name: '+ Adicionar gasto' }).click();
+  await expect(page.getByText('Total mensal')).toBeVisible();
+  await expect(page.getByText('R$ 500,00', { exact: true })).toBeVisible();
+  await expect(page.getByText('R$ 5,00', { exact: true })).toBeVisible();
+
+  // Removing the role asks first and never opens the edit sheet underneath.
+  await page.getByText('✕ remover').click();
+  await expect(page.getByText('Remover cargo?')).toBeVisible();
+  await expect(page.getByText('Editar Cargo')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Remover', exact: true }).click();
+  await expect(page.getByText('Nenhum cargo cadastrado. Adicione os cargos da sua empresa.')).toBeVisible();
+  await expect(page.getByText('Editar Cargo')).toHaveCount(0);
+});
