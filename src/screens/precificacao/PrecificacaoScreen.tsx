@@ -33,6 +33,7 @@ export default function PrecificacaoScreen() {
               key={a.chave}
               onPress={() => p.setAba(a.chave)}
               accessibilityRole="tab"
+              accessibilityLabel={a.rotulo}
               accessibilityState={{ selected: ativa }}
               style={[estilos.aba, ativa && estilos.abaAtiva]}
             >
