@@ -8,7 +8,7 @@ import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
 import { UNIDADES } from './tipos';
-import type { Precificacao } from './usePrecificacao';
+import { margemUmaCasa, type Precificacao } from './usePrecificacao';
 
 const MAX_SUGESTOES = 5;
 
@@ -46,7 +46,7 @@ export function OpField({
 export function AbaNovo({ p }: { p: Precificacao }) {
   const { form, ingrediente: ing, cfg } = p;
   const r = form.resultado;
-  const margem = form.margemEmUso.toFixed(1);
+  const margem = margemUmaCasa(form.margemEmUso);
   const alvo = lerNumeroOu(form.alvoTexto, 0);
 
   return (

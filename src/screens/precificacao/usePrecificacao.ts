@@ -44,11 +44,16 @@ import {
 
 /**
  * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
- * cleaned of binary noise first, so a typed 1.45 (14.499999… tenths) keeps 1.5.
+ * cleaned of binary noise first: a target that implies 2.25 % computes as 2.2499999… and keeps 2.3.
  */
 export function arredondarMargem(m: number): number {
   const r = Math.round(Number((m * 10).toPrecision(12))) / 10;
   return r === 0 ? 0 : r;
+}
+
+/** A margin as the form shows it: the one decimal it will be stored with. */
+export function margemUmaCasa(m: number): string {
+  return arredondarMargem(m).toFixed(1);
 }
 
 /** A typed amount that a line or an entry can store: a finite leading number. */

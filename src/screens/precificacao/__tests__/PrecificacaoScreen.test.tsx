@@ -309,6 +309,19 @@ describe('pricing in the form', () => {
     expect(produtosDe(db)).toEqual([expect.objectContaining({ nome: 'Pão de queijo', margem })]);
   });
 
+  it('shows and saves the implied margin with the same half-up rounding', async () => {
+    // Cost 10 + 5 % with a target of 11.20: (1 − 0.04 − 10.5 ÷ 11.2) × 100 is 2.25, computed as 2.2499…
+    const db = await abrirTela({ config: {} });
+    digitarPh('Ex: X-Burguer Especial', 'Pão');
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', '11.2');
+    expect(screen.getByText('✅ Margem implícita: 2.3%')).toBeTruthy();
+    expect(screen.getByText('💰 Lucro (2.3%)')).toBeTruthy();
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    expect(produtosDe(db).map((p) => p.margem)).toEqual([2.3]);
+  });
+
   it.each(['', ',', '0', '-3'])(
     'shows no badge for a target of "%s" and prices at margin 0',
     async (alvo) => {
