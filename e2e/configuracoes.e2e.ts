@@ -32,8 +32,10 @@ test('saved settings are there after leaving and coming back, and after a reload
   await campo(page, '💳 Débito (%)').fill('4.5');
   await expect(campo(page, '💳 Débito (%)')).toHaveValue('4.5');
   await campo(page, '💳 Crédito à vista (%)').fill('');
+  await campo(page, '💳 Crédito à vista (%)').blur();
   await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('0');
   await campo(page, 'Quantidade de produtos produzidos por mês').fill('');
+  await campo(page, 'Quantidade de produtos produzidos por mês').blur();
   await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('1');
   await campo(page, 'Quantidade de produtos produzidos por mês').fill('80');
 
@@ -57,14 +59,25 @@ test('saved settings are there after leaving and coming back, and after a reload
   await confere();
 });
 
-test('the field text follows the stored number keystroke by keystroke', async ({ page }) => {
+test('a fee typed key by key keeps its decimal point, and an emptied field shows 0 once left', async ({
+  page,
+}) => {
   await abrirConfiguracoes(page);
   const debito = campo(page, '💳 Débito (%)');
   await debito.fill('');
+  await expect(debito).toHaveValue('');
+  await debito.blur();
   await expect(debito).toHaveValue('0');
-  // "3." reads as 3 and is shown as 3, so the point never stays to take the 5.
+  await debito.fill('');
   await debito.pressSequentially('3.5');
-  await expect(debito).toHaveValue('35');
+  await expect(debito).toHaveValue('3.5');
+  await debito.blur();
+  await expect(debito).toHaveValue('3.5');
+  await page.getByText('💾 Salvar Configurações desta Empresa').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('voltar').last().click();
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('3.5');
 });
 
 test('a CLT role through the sheet and two expenses give the totals', async ({ page }) => {

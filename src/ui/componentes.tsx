@@ -58,10 +58,14 @@ export function Campo({
   estiloEntrada,
   testID,
   multilinha,
+  aoFocar,
+  aoSair,
 }: {
   rotulo?: string;
   valor: string;
   aoMudar: (texto: string) => void;
+  aoFocar?: () => void;
+  aoSair?: () => void;
   placeholder?: string;
   teclado?: KeyboardTypeOptions;
   style?: StyleProp<ViewStyle>;
@@ -75,6 +79,8 @@ export function Campo({
       <TextInput
         value={valor}
         onChangeText={aoMudar}
+        onFocus={aoFocar}
+        onBlur={aoSair}
         placeholder={placeholder}
         placeholderTextColor={TEXT_MUTED}
         keyboardType={teclado}

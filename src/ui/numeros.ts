@@ -35,3 +35,20 @@ export function numeroSimples(n: number | null | undefined): string {
   if (n === null || n === undefined) return '';
   return Object.is(n, -0) ? '0' : String(n);
 }
+
+/**
+ * What a numeric field bound to a stored number shows. The text follows the stored number, except
+ * while the user is still typing: a text that reads as the stored number ("3." on the way to 3.5,
+ * "0.0" before "0.05", an emptied field about to take new digits, "12," that reads as 12) is kept
+ * as typed. Cutting those back to the number would make 3.5 impossible to type key by key, and
+ * would turn a typed "12,5" into 125. `digitado` is null once the field is left, which shows the
+ * stored number again.
+ */
+export function textoDoCampoNumerico(
+  digitado: string | null,
+  guardado: number | null,
+  ler: (texto: string) => number,
+): string {
+  if (digitado !== null && ler(digitado) === guardado) return digitado;
+  return numeroSimples(guardado);
+}

@@ -10,7 +10,7 @@ import { Cabecalho } from '@/ui/Cabecalho';
 import { Botao, Campo, Carregando, Cartao } from '@/ui/componentes';
 import { BG, BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples, textoDoCampoNumerico } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 import { Tela } from '@/ui/Tela';
 
@@ -81,16 +81,36 @@ const FORM_CARGO_NOVO: FormCargo = { nome: '', tipo: 'clt', salario: '', quantid
  * A numeric setting. Its text is always the stored number written plainly: every change is
  * read at once and the field shows the number it gave.
  */
+/**
+ * A labelled numeric setting. Each change is read at once into the form (no number, or 0, gives 0;
+ * for a whole-number field, 1) and the text follows the stored number, but a number still being
+ * typed ("3." on the way to 3.5, or an emptied field) is kept until the field is left.
+ */
 function CfgField({
   rotulo,
   valor,
   aoMudar,
+  inteiro = false,
 }: {
   rotulo: string;
   valor: number | null;
-  aoMudar: (texto: string) => void;
+  aoMudar: (valor: number) => void;
+  inteiro?: boolean;
 }) {
-  return <Campo rotulo={rotulo} valor={numeroSimples(valor)} aoMudar={aoMudar} teclado="decimal-pad" />;
+  const [digitado, setDigitado] = useState<string | null>(null);
+  const ler = (texto: string) => (inteiro ? lerInteiroOu(texto, 1) : lerNumeroOu(texto, 0));
+  return (
+    <Campo
+      rotulo={rotulo}
+      valor={textoDoCampoNumerico(digitado, valor, ler)}
+      aoMudar={(texto) => {
+        setDigitado(texto);
+        aoMudar(ler(texto));
+      }}
+      aoSair={() => setDigitado(null)}
+      teclado="decimal-pad"
+    />
+  );
 }
 
 function CartaoEscolha({
@@ -155,7 +175,7 @@ export default function ConfiguracoesScreen() {
 
   const definir = <K extends keyof ConfigEmpresa>(chave: K, valor: ConfigEmpresa[K]) =>
     setForm((f) => ({ ...f, [chave]: valor }));
-  const percentual = (chave: keyof ConfigEmpresa) => (texto: string) => definir(chave, lerNumeroOu(texto, 0));
+  const percentual = (chave: keyof ConfigEmpresa) => (valor: number) => definir(chave, valor);
 
   const salvarConfig = () => {
     if (executar(() => salvarConfigEmpresa(getDB(), empresaId, form))) {
@@ -383,7 +403,8 @@ export default function ConfiguracoesScreen() {
           <CfgField
             rotulo="Quantidade de produtos produzidos por mês"
             valor={form.funcionarios_qtd}
-            aoMudar={(t) => definir('funcionarios_qtd', lerInteiroOu(t, 1))}
+            aoMudar={(n) => definir('funcionarios_qtd', n)}
+            inteiro
           />
           {cargos.length > 0 && produtosMes > 0 ? (
             <Text style={estilos.porProduto}>{`💡 Por produto: ${fmt(totalCargos / produtosMes)}`}</Text>

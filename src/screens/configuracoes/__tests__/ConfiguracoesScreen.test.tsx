@@ -30,7 +30,24 @@ async function abrirTela({
 }
 
 const valorDe = (rotulo: string) => screen.getByLabelText(rotulo).props.value as string;
-const digitar = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+/** Types a text into a field and leaves it. */
+const digitar = (rotulo: string, texto: string) => {
+  const campo = screen.getByLabelText(rotulo);
+  fireEvent.changeText(campo, texto);
+  fireEvent(campo, 'blur');
+};
+/** Types key by key without leaving the field; returns what the field showed after each key. */
+const teclar = (rotulo: string, inicio: string, teclas: string) => {
+  const vistos: string[] = [];
+  let texto = inicio;
+  for (const tecla of teclas) {
+    texto = tecla === '⌫' ? texto.slice(0, -1) : texto + tecla;
+    fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+    texto = valorDe(rotulo);
+    vistos.push(texto);
+  }
+  return vistos;
+};
 const configDe = (db: Db) =>
   db.getFirstSync<Record<string, unknown>>('SELECT * FROM configuracoes_empresa WHERE empresa_id = 1');
 const salvar = () => fireEvent.press(screen.getByText(SALVAR));
@@ -127,6 +144,43 @@ describe('settings record', () => {
     expect(valorDe(rotulo)).toBe(mostrado);
     salvar();
     expect(configDe(db)?.[coluna]).toBe(guardado);
+  });
+
+  it.each([
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3.5', ['3.', '3', '', '3', '3.', '3.5'], 3.5],
+    ['💳 Débito (%)', 'taxa_debito', '2', '⌫0.05', ['', '0', '0.', '0.0', '0.05'], 0.05],
+    ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12],
+    ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], -2],
+    [
+      'Quantidade de produtos produzidos por mês',
+      'funcionarios_qtd',
+      '100',
+      '⌫⌫⌫50',
+      ['10', '1', '', '5', '50'],
+      50,
+    ],
+    ['Quantidade de produtos produzidos por mês', 'funcionarios_qtd', '100', '.5', ['100.', '100.5'], 100],
+  ])(
+    '%s typed key by key from %j keeps a number on its way',
+    async (rotulo, coluna, inicio, teclas, vistos, guardado) => {
+      const db = await abrirTela();
+      expect(valorDe(rotulo)).toBe(inicio);
+      expect(teclar(rotulo, inicio, teclas)).toEqual(vistos);
+      salvar();
+      expect(configDe(db)?.[coluna]).toBe(guardado);
+    },
+  );
+
+  it.each([
+    ['💳 Débito (%)', '0'],
+    ['Quantidade de produtos produzidos por mês', '1'],
+  ])('an emptied %s shows its stored %j once left', async (rotulo, mostrado) => {
+    await abrirTela();
+    const campo = screen.getByLabelText(rotulo);
+    fireEvent.changeText(campo, '');
+    expect(valorDe(rotulo)).toBe('');
+    fireEvent(campo, 'blur');
+    expect(valorDe(rotulo)).toBe(mostrado);
   });
 
   it('a save that the database refuses shows the error instead of the confirmation', async () => {
