@@ -171,7 +171,9 @@ test('a catalogue price typed key by key keeps its decimal point', async ({ page
   const custo = page.getByTestId(/^edicao-catalogo-/).getByPlaceholder('Custo R$');
   await expect(custo).toHaveValue('5');
   await custo.fill('');
+  await custo.blur();
   await expect(custo).toHaveValue('0');
+  await custo.fill('');
   await custo.pressSequentially('6.49');
   await expect(custo).toHaveValue('6.49');
   await page.getByRole('button', { name: 'Salvar', exact: true }).click();

@@ -3,20 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Botao, Campo, Cartao, LinhaChips } from '@/ui/componentes';
 import { BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
-import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
 
 import { Nota, Vazio } from './Blocos';
 import { UNIDADES } from './tipos';
 import type { EdicaoCatalogo, Precificacao } from './usePrecificacao';
-
-/**
- * The edit field shows the cost held. A decimal still being typed ("8." on the way to "8.5")
- * reads as that same cost and is shown as typed, or the point could never be entered.
- */
-export function textoCustoEdicao(c: Pick<EdicaoCatalogo, 'textoCusto' | 'custo_por_unidade'>): string {
-  const emCurso = /^\d*\.\d*$/.test(c.textoCusto) && lerNumeroOu(c.textoCusto, 0) === c.custo_por_unidade;
-  return emCurso ? c.textoCusto : numeroSimples(c.custo_por_unidade);
-}
 
 function EdicaoEntrada({ p, c }: { p: Precificacao; c: EdicaoCatalogo }) {
   return (
@@ -27,8 +18,9 @@ function EdicaoEntrada({ p, c }: { p: Precificacao; c: EdicaoCatalogo }) {
         placeholder="Nome"
       />
       <Campo
-        valor={textoCustoEdicao(c)}
+        valor={textoDoCampoNumerico(c.textoCusto, c.custo_por_unidade, (t) => lerNumeroOu(t, 0))}
         aoMudar={p.mudarCustoEdicao}
+        aoSair={() => p.setEditCat((e) => (e ? { ...e, textoCusto: null } : e))}
         placeholder="Custo R$"
         teclado="decimal-pad"
       />

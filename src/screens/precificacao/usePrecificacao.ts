@@ -64,7 +64,8 @@ function numeroGravavel(texto: string): number | null {
 
 export interface EdicaoCatalogo extends EntradaCatalogo {
   /** The cost as last typed; shown while it still reads as the cost held. */
-  textoCusto: string;
+  /** The cost text while it is being typed; null once the field is left (it then shows the cost). */
+  textoCusto: string | null;
 }
 
 export interface Detalhe {
@@ -286,8 +287,7 @@ export function usePrecificacao(empresaId: number) {
     carregar();
   };
 
-  const editarCatalogo = (e: EntradaCatalogo) =>
-    setEditCat({ ...e, textoCusto: numeroSimples(e.custo_por_unidade) });
+  const editarCatalogo = (e: EntradaCatalogo) => setEditCat({ ...e, textoCusto: null });
 
   const mudarCustoEdicao = (texto: string) =>
     setEditCat((c) => (c ? { ...c, textoCusto: texto, custo_por_unidade: lerNumeroOu(texto, 0) } : c));

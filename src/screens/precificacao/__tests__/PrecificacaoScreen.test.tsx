@@ -859,24 +859,29 @@ describe('ingredient catalogue', () => {
   });
 
   it.each([
-    [['8.', '8.5'], '8.5', 8.5],
-    [['8.'], '8.', 8],
-    [['0.', '0.0', '0.05'], '0.05', 0.05],
-    [[''], '0', 0],
-    [['abc'], '0', 0],
-    [['12,5'], '12', 12],
-    [['007'], '7', 7],
-  ])('the edit cost field typed as %j shows "%s" and holds %d', async (textos, mostrado, custo) => {
-    const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
-    aba(/Ingredientes/);
-    fireEvent.press(screen.getByLabelText('Editar Queijo'));
-    const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
-    expect(campo().props.value).toBe('40');
-    for (const t of textos) fireEvent.changeText(campo(), t);
-    expect(campo().props.value).toBe(mostrado);
-    fireEvent.press(screen.getByText('Salvar'));
-    expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(custo);
-  });
+    [['8.', '8.5'], '8.5', '8.5', 8.5],
+    [['8.'], '8.', '8', 8],
+    [['0.', '0.0', '0.05'], '0.05', '0.05', 0.05],
+    [[''], '', '0', 0],
+    [['abc'], 'abc', '0', 0],
+    [['12,5'], '12,5', '12', 12],
+    [['007'], '007', '7', 7],
+  ])(
+    'the edit cost field typed as %j shows "%s", then "%s" once left, and holds %d',
+    async (textos, digitando, mostrado, custo) => {
+      const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
+      aba(/Ingredientes/);
+      fireEvent.press(screen.getByLabelText('Editar Queijo'));
+      const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
+      expect(campo().props.value).toBe('40');
+      for (const t of textos) fireEvent.changeText(campo(), t);
+      expect(campo().props.value).toBe(digitando);
+      fireEvent(campo(), 'blur');
+      expect(campo().props.value).toBe(mostrado);
+      fireEvent.press(screen.getByText('Salvar'));
+      expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(custo);
+    },
+  );
 
   it('saves an edited entry even with an empty name', async () => {
     const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
