@@ -220,3 +220,17 @@ export const MIGRACOES: readonly string[] = [
   'ALTER TABLE cartoes_pessoais ADD COLUMN meta_fatura REAL DEFAULT 0',
   'ALTER TABLE catalogo_ingredientes ADD COLUMN atualizado_em TEXT',
 ];
+
+/** The column defaults of a settings row: what a company without a saved one works with. */
+export const CONFIGURACAO_PADRAO = {
+  regime: 'simples_nacional',
+  anexo: 'I',
+  aliquota_custom: 6,
+  taxa_debito: 2,
+  taxa_credito: 3.5,
+  taxa_pix: 0,
+  taxa_dinheiro: 0,
+  funcionarios_custo: 0,
+  funcionarios_qtd: 100,
+  perdas_pct: 5,
+} as const;

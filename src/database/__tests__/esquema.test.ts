@@ -1,5 +1,5 @@
 import { aplicarEsquema } from '../aplicarEsquema';
-import { TABELAS } from '../esquema';
+import { CONFIGURACAO_PADRAO, TABELAS } from '../esquema';
 import { criarDbSqlJs } from '../sqljs';
 import { motorSqlJs, novoBancoDeTeste } from '../testes';
 import type { Db } from '../tipos';
@@ -83,6 +83,18 @@ describe('schema on a first start', () => {
     const db = await novoBancoDeTeste();
     const c = colunas(db, tabela).find((x) => x.name === coluna);
     expect(c).toMatchObject({ type: tipo, notnull, dflt_value: padrao });
+  });
+
+  it('gives a bare settings row the defaults the screens start from', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+    db.runSync('INSERT INTO configuracoes_empresa (empresa_id) VALUES (1)');
+    const {
+      id: _id,
+      empresa_id: _empresa,
+      ...linha
+    } = db.getFirstSync<Record<string, unknown>>('SELECT * FROM configuracoes_empresa') ?? {};
+    expect(linha).toEqual(CONFIGURACAO_PADRAO);
   });
 
   it('gives the UTC day and stamp to date defaults', async () => {

@@ -1,3 +1,4 @@
+import { CONFIGURACAO_PADRAO } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
 
 /** The settings form: the columns of a company's settings row that this screen edits. */
@@ -16,17 +17,8 @@ export interface ConfigEmpresa {
 }
 
 /** What a company that has never saved its settings works with (the column defaults). */
-export const CONFIG_PADRAO: Readonly<ConfigEmpresa> = {
-  regime: 'simples_nacional',
-  anexo: 'I',
-  aliquota_custom: 6,
-  taxa_debito: 2,
-  taxa_credito: 3.5,
-  taxa_pix: 0,
-  taxa_dinheiro: 0,
-  funcionarios_qtd: 100,
-  perdas_pct: 5,
-};
+const { funcionarios_custo: _naoEditado, ...padraoEditavel } = CONFIGURACAO_PADRAO;
+export const CONFIG_PADRAO: Readonly<ConfigEmpresa> = padraoEditavel;
 
 export interface Cargo {
   id: number;

@@ -1,3 +1,4 @@
+import { CONFIGURACAO_PADRAO } from '@/database/esquema';
 import type { ConfigPreco } from '@/rules/preco';
 
 /** Units of recipe lines and catalogue entries, in the order offered; g and ml are priced per kg or litre. */
@@ -13,18 +14,7 @@ export interface ConfigEmpresa extends ConfigPreco {
 }
 
 /** What the screen prices with until the company's row is read: the column defaults. */
-export const CONFIG_PADRAO: ConfigEmpresa = {
-  regime: 'simples_nacional',
-  anexo: 'I',
-  aliquota_custom: 6,
-  taxa_debito: 2,
-  taxa_credito: 3.5,
-  taxa_pix: 0,
-  taxa_dinheiro: 0,
-  funcionarios_custo: 0,
-  funcionarios_qtd: 100,
-  perdas_pct: 5,
-};
+export const CONFIG_PADRAO: ConfigEmpresa = { ...CONFIGURACAO_PADRAO };
 
 export interface GastoVariavel {
   id: number;
