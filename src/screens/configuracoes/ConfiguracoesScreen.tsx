@@ -474,7 +474,7 @@ export default function ConfiguracoesScreen() {
           />
         </Cartao>
 
-        <Botao texto="💾 Salvar Configurações desta Empresa" aoPressionar={salvarConfig} cor={SUCCESS} />
+        <Botao texto="💾 Salvar Configurações desta Empresa" aoPressionar={salvarConfig} />
       </ScrollView>
 
       <Sheet
