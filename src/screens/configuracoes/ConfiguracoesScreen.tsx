@@ -8,7 +8,7 @@ import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Botao, Campo, Carregando, Cartao } from '@/ui/componentes';
-import { BG, BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
+import { BG, BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples, textoDoCampoNumerico } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
