@@ -171,6 +171,7 @@ export function LinhaChips<T extends string>({
             onPress={() => aoEscolher(o)}
             accessibilityRole="button"
             accessibilityState={{ selected: ativo }}
+            aria-selected={ativo}
             style={[estilos.chip, ativo && estilos.chipAtivo]}
           >
             <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo ? rotulo(o) : o}</Text>

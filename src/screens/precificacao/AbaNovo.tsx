@@ -190,6 +190,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
                 onPress={() => form.setModo(m)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: ativo }}
+                aria-selected={ativo}
                 style={[estilos.ladoSwitch, ativo && estilos.ladoAtivo]}
               >
                 <Text style={[estilos.textoSwitch, ativo && { color: BRAND }]}>{texto}</Text>
@@ -262,7 +263,6 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         <Botao
           texto={form.editando ? '💾 Salvar alterações' : '💾 Salvar produto'}
           aoPressionar={p.salvarProduto}
-          cor={SUCCESS}
           style={{ marginTop: 16 }}
         />
         {form.editando ? (
@@ -332,9 +332,9 @@ const estilos = StyleSheet.create({
   },
   cabecalhoTabela: { paddingVertical: 6 },
   titulo: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED },
-  colNome: { flex: 2.2, fontSize: 13, color: TEXT },
-  colNum: { flex: 1.5, fontSize: 12, color: TEXT, textAlign: 'right' },
-  colQtd: { flex: 1, fontSize: 12, color: TEXT, textAlign: 'right' },
+  colNome: { flex: 3, fontSize: 13, color: TEXT },
+  colNum: { flex: 1.4, fontSize: 12, color: TEXT, textAlign: 'right' },
+  colQtd: { flex: 0.9, fontSize: 12, color: TEXT, textAlign: 'right' },
   colX: { width: 22, alignItems: 'center' },
   subtotal: { fontWeight: '700', color: SUCCESS },
   remover: { color: DANGER, fontSize: 14, fontWeight: '700' },

@@ -35,6 +35,7 @@ export default function PrecificacaoScreen() {
               accessibilityRole="tab"
               accessibilityLabel={a.rotulo}
               accessibilityState={{ selected: ativa }}
+              aria-selected={ativa}
               style={[estilos.aba, ativa && estilos.abaAtiva]}
             >
               <Text style={estilos.icone}>{a.icone}</Text>
@@ -43,7 +44,9 @@ export default function PrecificacaoScreen() {
           );
         })}
       </View>
-      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+      {/* Keyed by tab so that a tab opens at its top: "✏️" on a product far down the list must land
+          on the form's edit banner, not midway down the form. */}
+      <ScrollView key={p.aba} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
         {p.aba === 'form' ? <AbaNovo p={p} /> : null}
         {p.aba === 'lista' ? <AbaSalvos p={p} /> : null}
         {p.aba === 'ingredientes' ? <AbaIngredientes p={p} /> : null}

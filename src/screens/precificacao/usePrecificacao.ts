@@ -63,7 +63,6 @@ function numeroGravavel(texto: string): number | null {
 }
 
 export interface EdicaoCatalogo extends EntradaCatalogo {
-  /** The cost as last typed; shown while it still reads as the cost held. */
   /** The cost text while it is being typed; null once the field is left (it then shows the cost). */
   textoCusto: string | null;
 }
