@@ -20,6 +20,8 @@ function rotas() {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': () => null,
       '(tabs)/financeiro-pessoal': () => null,
+      'empresa/[id]/index': () => null,
+      backup: () => null,
     },
     { initialUrl: '/' },
   );
