@@ -1,3 +1,5 @@
+import { AVISO_DATA_INVALIDA } from '@/ui/formatos';
+
 import { dialogo } from './dialogos';
 
 export function mensagemDeErro(e: unknown): string {
@@ -17,4 +19,9 @@ export function executar(acao: () => void, titulo = 'Não foi possível salvar')
     dialogo(titulo, mensagemDeErro(e));
     return false;
   }
+}
+
+/** The one refusal of a date field whose text is not a real day. */
+export function avisarDataInvalida(): void {
+  dialogo(AVISO_DATA_INVALIDA.titulo, AVISO_DATA_INVALIDA.mensagem);
 }

@@ -1,3 +1,5 @@
+import { daTabela } from '@/rules/tabelas';
+
 export const BRAND = '#4f46e5';
 export const BRAND_DARK = '#3730a3';
 export const SUCCESS = '#10b981';
@@ -21,7 +23,12 @@ export const CORES_EMPRESA: Readonly<Record<string, readonly [string, string]>> 
 
 export const CHAVES_CORES_EMPRESA = Object.keys(CORES_EMPRESA);
 
+/** The pair of a stored key, or undefined when the key is not one of the map's own. */
+export function paresDaChave(cor: string | null | undefined): readonly [string, string] | undefined {
+  return daTabela(CORES_EMPRESA, cor);
+}
+
 /** The pair of a stored key; a key not in the map is drawn with the first pair. */
 export function coresDaEmpresa(cor: string | null | undefined): readonly [string, string] {
-  return (cor != null ? CORES_EMPRESA[cor] : undefined) ?? ['#6366f1', '#9333ea'];
+  return paresDaChave(cor) ?? ['#6366f1', '#9333ea'];
 }

@@ -80,14 +80,48 @@ export function dataCurta(data: Date): string {
   return Number.isNaN(data.getTime()) ? '' : DATA_CURTA.format(data);
 }
 
+const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function diasNoMes(ano: number, mes: number): number {
+  if (mes === 2) return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(mes) ? 30 : 31;
+}
+
+/** Whether a YYYY-MM-DD text names a real calendar day (month 01–12, day within the month). */
+export function ehDiaReal(texto: string | null | undefined): boolean {
+  const m = DIA.exec(texto ?? '');
+  if (!m) return false;
+  const ano = Number(m[1]);
+  const mes = Number(m[2]);
+  const dia = Number(m[3]);
+  return mes >= 1 && mes <= 12 && dia >= 1 && dia <= diasNoMes(ano, mes);
+}
+
+/** A typed DD/MM/YYYY as the stored YYYY-MM-DD, or null when it is not a real day. */
+export function lerDataDigitada(texto: string | null | undefined): string | null {
+  const iso = displayToISO(texto ?? '');
+  return ehDiaReal(iso) ? iso : null;
+}
+
+/** What every date field says when it refuses a date that is not a real day. */
+export const AVISO_DATA_INVALIDA = { titulo: 'Atenção', mensagem: 'Informe uma data válida.' } as const;
+
+/** A stored YYYY-MM-DD rearranged as DD/MM/YYYY, whether or not it is a real day. */
+function diaComoTexto(dia: string): string {
+  return `${dia.slice(8, 10)}/${dia.slice(5, 7)}/${dia.slice(0, 4)}`;
+}
+
 /**
- * A stored day or stamp as DD/MM/YYYY. A day (ten characters) is read at local noon; anything
- * else as an instant, shown as its local calendar day. SQLite's own stamps (YYYY-MM-DD HH:MM:SS)
- * are UTC, and are read as such.
+ * A stored day or stamp as DD/MM/YYYY. A day is rearranged as text: `Date` would roll 31/02 into
+ * March. A stamp is shown as its local calendar day; SQLite's own stamps (YYYY-MM-DD HH:MM:SS)
+ * are UTC, and are read as such. A text that is no real day, or no instant, is shown as stored.
  */
 export function fmtData(texto: string | null | undefined): string {
   const t = texto ?? '';
-  if (t.length === 10) return dataCurta(new Date(`${t}T12:00:00`));
+  if (DIA.test(t)) return diaComoTexto(t);
+  const inicio = t.slice(0, 10);
+  if (DIA.test(inicio) && !ehDiaReal(inicio)) return diaComoTexto(inicio);
   const sqlite = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(t);
-  return dataCurta(new Date(sqlite ? `${t.replace(' ', 'T')}Z` : t));
+  const instante = new Date(sqlite ? `${t.replace(' ', 'T')}Z` : t);
+  return Number.isNaN(instante.getTime()) ? t : dataCurta(instante);
 }

@@ -1,21 +1,33 @@
-// The one way typed numbers are read. A point is the decimal separator; a comma ends the number
-// (12,5 reads as 12), and whatever follows the leading number is ignored.
+// The one way typed numbers are read. A pt-BR keypad offers a comma, so a comma is a decimal
+// separator as well as a point; points before a comma group thousands ("1.234,56"). Whatever
+// follows the leading number is ignored, and a reading that is not finite is no number.
 
-const DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
+// Digits grouped by points and then a comma: the points are thousands separators.
+const COM_MILHAR = /^\s*([+-]?)(\d+(?:\.\d+)+),(\d*)/;
+const DECIMAL = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?)/;
 const INTEIRO = /^\s*([+-]?\d+)/;
+
+function finito(n: number): number | null {
+  if (!Number.isFinite(n)) return null;
+  return n === 0 ? 0 : n; // no -0
+}
 
 /** The leading decimal number of a text, or null when the text does not begin with one. */
 export function lerNumero(texto: string | null | undefined): number | null {
-  const m = DECIMAL.exec(texto ?? '');
-  return m?.[1] !== undefined ? Number(m[1]) : null;
+  const t = texto ?? '';
+  const milhar = COM_MILHAR.exec(t);
+  if (milhar) {
+    const [, sinal = '', inteiro = '', decimais = ''] = milhar;
+    return finito(Number(`${sinal}${inteiro.replace(/\./g, '')}.${decimais || '0'}`));
+  }
+  const m = DECIMAL.exec(t);
+  return m?.[1] !== undefined ? finito(Number(m[1].replace(',', '.'))) : null;
 }
 
-/** The leading whole number (2.7 reads as 2), or null. */
+/** The leading whole number: it stops at either separator (2.7 and 2,7 read as 2), or null. */
 export function lerInteiro(texto: string | null | undefined): number | null {
   const m = INTEIRO.exec(texto ?? '');
-  if (m?.[1] === undefined) return null;
-  const n = Number(m[1]);
-  return n === 0 ? 0 : n; // no -0
+  return m?.[1] === undefined ? null : finito(Number(m[1]));
 }
 
 /** "Read as a number, else F": no number and exactly 0 both give F. */
@@ -38,11 +50,10 @@ export function numeroSimples(n: number | null | undefined): string {
 
 /**
  * What a numeric field bound to a stored number shows. The text follows the stored number, except
- * while the user is still typing: a text that reads as the stored number ("3." on the way to 3.5,
- * "0.0" before "0.05", an emptied field about to take new digits, "12," that reads as 12) is kept
- * as typed. Cutting those back to the number would make 3.5 impossible to type key by key, and
- * would turn a typed "12,5" into 125. `digitado` is null once the field is left, which shows the
- * stored number again.
+ * while the user is still typing: a text that reads as the stored number ("3," or "3." on the way
+ * to 3,5, "0,0" before "0,05", an emptied field about to take new digits) is kept as typed.
+ * Cutting those back to the number would make 3,5 impossible to type key by key. `digitado` is
+ * null once the field is left, which shows the stored number again.
  */
 export function textoDoCampoNumerico(
   digitado: string | null,

@@ -110,13 +110,17 @@ describe('margemDoPreco', () => {
     ['-5', 14, 4, 0],
     ['25', 0, 4, 0],
     ['0.01', 14, 4, -999],
-    ['25,90', 14, 4, 40],
+    // The comma is read as decimals: 25,90 is the target, not 25.
+    ['25,90', 14, 4, (1 - 0.04 - 14 / 25.9) * 100],
   ])('target "%s" with cost %d and tax %d gives %d', (alvo, c, t, m) => {
     expect(margemDoPreco(alvo, c, t)).toBeCloseTo(m, 10);
   });
 
-  it('makes calcular give the target as base price', () => {
-    const m = margemDoPreco('25', 14, 4);
-    expect(calcular(receita, m, cfg, 2, 1.5, 5).precoBase).toBeCloseTo(25, 10);
+  it.each([
+    ['25', 25],
+    ['25,50', 25.5],
+  ])('makes calcular give the target "%s" as base price', (alvo, preco) => {
+    const m = margemDoPreco(alvo, 14, 4);
+    expect(calcular(receita, m, cfg, 2, 1.5, 5).precoBase).toBeCloseTo(preco, 10);
   });
 });

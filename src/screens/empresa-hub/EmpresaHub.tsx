@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
-import { BORDER, BRAND, CARD, CORES_EMPRESA, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, paresDaChave } from '@/ui/cores';
 import { useVoltar } from '@/ui/Cabecalho';
 import { Tela } from '@/ui/Tela';
 
@@ -49,7 +49,7 @@ export const MODULOS = [
 
 /** The hub paints an unknown key in BRAND, unlike the list's card, which falls back to the first pair. */
 export function corDoHub(cor: string | null | undefined): string {
-  return (cor != null ? CORES_EMPRESA[cor]?.[0] : undefined) ?? BRAND;
+  return paresDaChave(cor)?.[0] ?? BRAND;
 }
 
 export default function EmpresaHub() {

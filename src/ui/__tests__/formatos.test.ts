@@ -1,12 +1,14 @@
 import {
   dataLocalISO,
   displayToISO,
+  ehDiaReal,
   fmt,
   fmtData,
   fmtPct,
   getMeses,
   hojeDisplay,
   hojeUTC,
+  lerDataDigitada,
   maskData,
   mesAtualUTC,
 } from '../formatos';
@@ -52,21 +54,42 @@ describe('fmtPct and plain numbers', () => {
 
 describe('reading typed numbers', () => {
   it.each([
+    // A pt-BR keypad types a comma: it is a decimal separator as well as a point.
+    ['2,5', 2.5, 2],
+    ['25,50', 25.5, 25],
+    ['-2,5', -2.5, -2],
+    ['12,5abc', 12.5, 12],
+    ['3,', 3, 3],
+    ['0,0', 0, 0],
+    [',5', 0.5, null],
+    // Points before a comma group thousands; without a comma a point is the decimal separator.
+    ['1.234,56', 1234.56, 1],
+    ['-1.234.567,8', -1234567.8, -1],
+    ['1.234', 1.234, 1],
+    ['3.5', 3.5, 3],
     ['12.5', 12.5, 12],
-    ['12,5', 12, 12],
-    [',5', null, null],
-    ['  7abc', 7, 7],
     ['2.7', 2.7, 2],
     ['-3.2', -3.2, -3],
-    ['+4', 4, 4],
     ['.5', 0.5, null],
-    ['5.', 5, 5],
+    ['3.', 3, 3],
+    ['7,5', 7.5, 7],
+    // The leading-number rule: what follows is ignored, no leading number is no number.
+    ['  7abc', 7, 7],
+    [' 12', 12, 12],
+    ['+3', 3, 3],
     ['1e3', 1000, 1],
     ['1e', 1, 1],
+    ['-0', 0, 0],
     ['', null, null],
+    [',', null, null],
+    ['.', null, null],
     ['abc', null, null],
+    ['R$ 5', null, null],
+    // Not finite is no number.
+    ['1e309', null, 1],
+    ['-1e309', null, -1],
     ['Infinity', null, null],
-    ['2,5', 2, 2],
+    ['9'.repeat(400), null, null],
   ])('"%s" reads %p, whole %p', (texto, numero, inteiro) => {
     expect(lerNumero(texto)).toBe(numero);
     expect(lerInteiro(texto)).toBe(inteiro);
@@ -175,9 +198,41 @@ describe('fmtData', () => {
     ['2026-03-12 01:00:00', '11/03/2026'],
     ['2026-03-12T01:00:00.000Z', '11/03/2026'],
     ['2026-03-12T15:00:00.000Z', '12/03/2026'],
+    // Shown as stored, never rolled into March by Date.
+    ['2025-02-31', '31/02/2025'],
+    ['2025-02-31 10:00:00', '31/02/2025'],
     ['', ''],
-    ['lixo', ''],
+    ['lixo', 'lixo'],
   ])('"%s" → "%s"', (entrada, saida) => {
     expect(fmtData(entrada)).toBe(saida);
+  });
+});
+
+describe('real calendar days', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2025-02-28', true],
+    ['2000-02-29', true],
+    ['2025-12-31', true],
+    ['2025-02-29', false],
+    ['1900-02-29', false],
+    ['2025-04-31', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-01-00', false],
+    ['2025-1-5', false],
+    ['31/12/2025', false],
+    ['', false],
+  ])('%s real: %p', (texto, real) => {
+    expect(ehDiaReal(texto)).toBe(real);
+  });
+
+  it.each([
+    ['29/02/2024', '2024-02-29'],
+    ['31/02/2025', null],
+    ['12/03/200', null],
+    ['aa/bb/cccc', null],
+  ])('typed %s is stored as %p', (texto, iso) => {
+    expect(lerDataDigitada(texto)).toBe(iso);
   });
 });

@@ -127,7 +127,9 @@ describe('settings record', () => {
   it.each([
     ['💳 Débito (%)', 'taxa_debito', '', 0, '0'],
     ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4.75'],
-    ['💰 PIX (%)', 'taxa_pix', '2,5', 2, '2'],
+    ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2.5'],
+    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234.5'],
+    ['💳 Débito (%)', 'taxa_debito', '1e309', 0, '0'],
     ['💵 Dinheiro (%)', 'taxa_dinheiro', 'abc', 0, '0'],
     ['Taxa sobre insumos (%)', 'perdas_pct', '-3', -3, '-3'],
     ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7.5'],
@@ -149,7 +151,9 @@ describe('settings record', () => {
   it.each([
     ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3.5', ['3.', '3', '', '3', '3.', '3.5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0.05', ['', '0', '0.', '0.0', '0.05'], 0.05],
-    ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12],
+    ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12.5],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3,5', ['3.', '3', '', '3', '3,', '3,5'], 3.5],
+    ['💳 Débito (%)', 'taxa_debito', '2', '⌫0,05', ['', '0', '0,', '0,0', '0,05'], 0.05],
     ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], -2],
     [
       'Quantidade de produtos produzidos por mês',
@@ -397,7 +401,8 @@ describe('staff roles', () => {
     ['Garçom', ''],
     ['Garçom', '0'],
     ['Garçom', '-50'],
-    ['Garçom', ',5'],
+    ['Garçom', ','],
+    ['Garçom', '1e309'],
   ])('refuses name %j with salary %j and keeps the sheet as typed', async (nome, salario) => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -550,7 +555,8 @@ describe('variable expenses', () => {
     ['', '50'],
     ['   ', '50'],
     ['Energia', 'abc'],
-    ['Energia', ',5'],
+    ['Energia', ','],
+    ['Energia', '1e309'],
     ['Energia', '   '],
   ])('name %j with amount %j adds nothing and says nothing', async (nome, valor) => {
     const db = await abrirTela();
@@ -561,10 +567,14 @@ describe('variable expenses', () => {
     expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
   });
 
-  it('reads the leading number of the amount: 12,5 is 12', async () => {
+  it.each([
+    ['12,5', 12.5],
+    ['1.234,56', 1234.56],
+    ['12.5 por mês', 12.5],
+  ])('reads the amount %j as %p', async (texto, valor) => {
     const db = await abrirTela();
-    adicionarGasto('Gás', '12,5');
-    expect(db.getFirstSync('SELECT valor FROM gastos_variaveis')).toEqual({ valor: 12 });
+    adicionarGasto('Gás', texto);
+    expect(db.getFirstSync('SELECT valor FROM gastos_variaveis')).toEqual({ valor });
   });
 
   it('keeps two expenses of the same name, lists by name, and removes one at once without asking', async () => {

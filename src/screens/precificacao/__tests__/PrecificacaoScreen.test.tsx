@@ -352,8 +352,9 @@ describe('pricing in the form', () => {
     ['12.25', 12.3],
     ['33.333', 33.3],
     ['-44.05', -44],
-    ['30,9', 30],
-    [',5', 0],
+    ['30,9', 30.9],
+    [',5', 0.5],
+    [',', 0],
     ['', 0],
   ])('saves a typed margin of "%s" as %d', async (texto, margem) => {
     const db = await abrirTela();
@@ -393,8 +394,8 @@ describe('ingredient lines', () => {
     expect(dialogos.vistos()).toEqual([]);
     const linha = within(screen.getByTestId('linha-ingrediente'));
     expect(linha.getByText('Leite (ml)')).toBeTruthy();
-    expect(linha.getByText(R('R$ 6,00'))).toBeTruthy();
-    expect(linha.getByText(R('R$ 1,50'))).toBeTruthy();
+    expect(linha.getByText(R('R$ 6,90'))).toBeTruthy();
+    expect(linha.getByText(R('R$ 1,73'))).toBeTruthy();
     expect([valorPh('Nome do ingrediente'), valorPh('Custo R$'), valorPh('Quantidade')]).toEqual([
       '',
       '',
@@ -864,7 +865,8 @@ describe('ingredient catalogue', () => {
     [['0.', '0.0', '0.05'], '0.05', '0.05', 0.05],
     [[''], '', '0', 0],
     [['abc'], 'abc', '0', 0],
-    [['12,5'], '12,5', '12', 12],
+    [['12,5'], '12,5', '12.5', 12.5],
+    [['8,'], '8,', '8', 8],
     [['007'], '007', '7', 7],
   ])(
     'the edit cost field typed as %j shows "%s", then "%s" once left, and holds %d',

@@ -1,0 +1,34 @@
+// Money decisions (a sign, a colour, a threshold) are made in whole cents: sums of reais in
+// floating point carry noise (0.1 + 0.2 - 0.3 is 5.55e-17), which must not turn a zero profit
+// into "-R$ 0,00" nor miss a threshold by 1e-14.
+
+/** An amount in reais as whole cents, halves away from zero (1.005 is 101 cents, as typed). */
+export function emCentavos(valor: number): number {
+  if (!Number.isFinite(valor)) return 0;
+  // toPrecision(15) drops the binary noise of the product (1.005 * 100 = 100.49999999999999).
+  const c = Math.round(Number((Math.abs(valor) * 100).toPrecision(15)));
+  return valor < 0 && c !== 0 ? -c : c;
+}
+
+/** An amount rounded to cents, in reais: what a ledger stores of a typed amount. */
+export function arredondarCentavos(valor: number): number {
+  return emCentavos(valor) / 100;
+}
+
+/** The sum of amounts, rounded to cents. */
+export function somarDinheiro(valores: Iterable<number>): number {
+  let soma = 0;
+  for (const v of valores) soma += v;
+  return arredondarCentavos(soma);
+}
+
+/** -1, 0 or 1: the sign of an amount once rounded to cents. */
+export function sinalDinheiro(valor: number): -1 | 0 | 1 {
+  const c = emCentavos(valor);
+  return c > 0 ? 1 : c < 0 ? -1 : 0;
+}
+
+/** Whether `parte` has reached `fracao` (0.7 for 70 %) of `total`, compared in cents. */
+export function atingiuFracao(parte: number, total: number, fracao: number): boolean {
+  return emCentavos(parte) >= emCentavos(total * fracao);
+}
