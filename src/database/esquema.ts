@@ -219,6 +219,20 @@ export const MIGRACOES: readonly string[] = [
   'ALTER TABLE lancamentos_pessoais ADD COLUMN parcelas INTEGER DEFAULT 1',
   'ALTER TABLE cartoes_pessoais ADD COLUMN meta_fatura REAL DEFAULT 0',
   'ALTER TABLE catalogo_ingredientes ADD COLUMN atualizado_em TEXT',
+  // Indexes that the screens' reads need, so years of data open as fast as the first month.
+  // The company ledger reads one company's month.
+  'CREATE INDEX IF NOT EXISTS idx_lancamentos_empresa_id_data ON lancamentos(empresa_id, data)',
+  // Stock: one company's items, one item's history newest first.
+  'CREATE INDEX IF NOT EXISTS idx_estoque_empresa_id ON estoque(empresa_id)',
+  'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_estoque_id_criado_at ON estoque_movimentos(estoque_id, criado_at)',
+  // Suppliers and quotes of one company, a supplier's quotes, one company's catalogue.
+  'CREATE INDEX IF NOT EXISTS idx_fornecedores_empresa_id ON fornecedores(empresa_id)',
+  'CREATE INDEX IF NOT EXISTS idx_cotacoes_empresa_id ON cotacoes(empresa_id)',
+  'CREATE INDEX IF NOT EXISTS idx_cotacoes_fornecedor_id ON cotacoes(fornecedor_id)',
+  'CREATE INDEX IF NOT EXISTS idx_catalogo_ingredientes_empresa_id ON catalogo_ingredientes(empresa_id)',
+  // Personal money: a month of entries, one card's purchases by day.
+  'CREATE INDEX IF NOT EXISTS idx_lancamentos_pessoais_data ON lancamentos_pessoais(data)',
+  'CREATE INDEX IF NOT EXISTS idx_gastos_cartao_cartao_id_data ON gastos_cartao(cartao_id, data)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */
