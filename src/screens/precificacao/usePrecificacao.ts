@@ -114,7 +114,14 @@ export function usePrecificacao(empresaId: number) {
     }
     setGastos(gs);
     setCatalogo(listarCatalogo(db, empresaId));
-    setProdutos(listarProdutos(db, empresaId));
+    const lidos = listarProdutos(db, empresaId);
+    setProdutos(lidos);
+    // Open details follow what was just saved (or deleted) instead of the recipe read when opened.
+    setDetalhe((d) =>
+      d && lidos.some((p) => p.id === d.produtoId)
+        ? { produtoId: d.produtoId, linhas: lerLinhasProduto(db, d.produtoId) }
+        : null,
+    );
   }, [empresaId]);
 
   useFocusEffect(carregar);

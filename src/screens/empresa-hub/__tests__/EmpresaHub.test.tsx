@@ -89,6 +89,13 @@ describe('the company header', () => {
     ).toEqual(['‹', '☕', 'Café da Praça', 'Cafés especiais']);
   });
 
+  it.each(['toString', 'constructor', '__proto__'])('paints the inherited key %j in BRAND', async (cor) => {
+    const db = await novoBancoDeTeste();
+    const id = inserirEmpresa(db, 'Herdada', '', cor, '🏭');
+    abrirHub(`/empresa/${id}`);
+    expect(await screen.findByTestId('cabecalho-empresa')).toHaveStyle({ backgroundColor: BRAND });
+  });
+
   it('paints an unknown colour key in BRAND and shows no empty description line', async () => {
     const db = await novoBancoDeTeste();
     const id = inserirEmpresa(db, 'Sem cor', '', 'cor-que-nao-existe', '🏭');

@@ -98,6 +98,7 @@ describe('header and body', () => {
     const db = await novoBancoDeTeste();
     const verde = inserirEmpresa(db, 'Verde', { cor: 'from-emerald-400 to-teal-600', descricao: 'Sucos' });
     const estranha = inserirEmpresa(db, 'Estranha', { cor: 'bg-inexistente', emoji: '🌮' });
+    const herdadas = inserirEmpresa(db, 'Herdada', { cor: 'toString' });
     abrirLista();
     await screen.findByText('Verde');
 
@@ -107,6 +108,9 @@ describe('header and body', () => {
 
     const cartaoEstranho = screen.getByTestId(`abrir-empresa-${estranha}`);
     expect(cartaoEstranho).toHaveStyle({ backgroundColor: '#6366f1' });
+    // A key that names a member every object inherits is still unknown.
+    const herdada = screen.getByTestId(`abrir-empresa-${herdadas}`);
+    expect(herdada).toHaveStyle({ backgroundColor: '#6366f1' });
     expect(within(cartaoEstranho).getByText('🌮')).toBeTruthy();
     // Icon, name and hint: no empty description line.
     expect(

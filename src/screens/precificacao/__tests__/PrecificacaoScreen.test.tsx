@@ -268,6 +268,24 @@ describe('pricing in the form', () => {
     noBloco('form-dinheiro', 'R$ 21,21');
   });
 
+  it('prices the worked example typed with commas as a pt-BR keypad gives them', async () => {
+    await abrirTela();
+    addLinha('Farinha de trigo', '8', '500', 'g');
+    addLinha('Queijo', '40', '0,15', 'kg');
+    digitarRotulo(CAMPOS.func, '2,00');
+    digitarRotulo(CAMPOS.gv, '1,50');
+    noBloco('preco-base', 'R$ 21,21');
+    expect(within(screen.getAllByTestId('linha-ingrediente')[1]!).getByText('0.15kg')).toBeTruthy();
+  });
+
+  it('reads a target typed with a comma to the cent', async () => {
+    await abrirTela();
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', '25,50');
+    noBloco('preco-base', 'R$ 25,50');
+  });
+
   it('prices with the cost fields as typed: adjusted, or holding no number (counted as 0)', async () => {
     await abrirTela();
     digitarReceita();
@@ -550,6 +568,24 @@ describe('editing a saved product', () => {
     expect(screen.queryByText(/Editando/)).toBeNull();
     expect(screen.getByText('💾 Salvar produto')).toBeTruthy();
     expect(custosNaTela()).toEqual(['2.00', '1.50', '5']);
+  });
+
+  it('refreshes open details after the product is saved with another recipe and margin', async () => {
+    await abrirTela(COM_PRODUTO);
+    aba(/Salvos/);
+    fireEvent.press(screen.getByText('Detalhes'));
+    expect(within(screen.getByTestId('detalhes')).getByText('Queijo (kg)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Editar Pizza'));
+    fireEvent.press(screen.getByLabelText('Remover Queijo'));
+    digitarPh('Ex: 30', '40');
+    fireEvent.press(screen.getByText('💾 Salvar alterações'));
+    aba(/Salvos/);
+    const detalhes = within(screen.getByTestId('detalhes'));
+    expect(detalhes.queryByText('Queijo (kg)')).toBeNull();
+    expect(detalhes.getByText('Farinha de trigo (g)')).toBeTruthy();
+    expect(detalhes.getByText('💰 Lucro (40%)')).toBeTruthy();
+    // (4 + 0.2 + 2 + 1.5) ÷ (1 − 0.40 − 0.04) = 13.75
+    noBloco('detalhe-preco-base', 'R$ 13,75');
   });
 
   it.each(['Cancelar', 'Cancelar edição'])(
