@@ -1,5 +1,5 @@
 import { aplicarEsquema } from '../aplicarEsquema';
-import { CONFIGURACAO_PADRAO, TABELAS } from '../esquema';
+import { CONFIGURACAO_PADRAO, MIGRACOES, TABELAS } from '../esquema';
 import { criarDbSqlJs } from '../sqljs';
 import { motorSqlJs, novoBancoDeTeste } from '../testes';
 import type { Db } from '../tipos';
@@ -178,6 +178,24 @@ describe('a database written by an earlier version', () => {
     // Columns added to an old table land at its end.
     expect(nomes(db, 'catalogo_ingredientes').slice(-2)).toEqual(['empresa_id', 'atualizado_em']);
     expect(db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM empresas')?.n).toBe(1);
+  });
+
+  it('adds every index of the migration list, on a new and on an earlier database alike', async () => {
+    const esperados = MIGRACOES.filter((m) => m.startsWith('CREATE INDEX'))
+      .map((m) => /idx_\w+/.exec(m)?.[0])
+      .sort();
+    expect(esperados.length).toBeGreaterThan(0);
+    const indices = (db: Db) =>
+      db
+        .getAllSync<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'",
+        )
+        .map((i) => i.name)
+        .sort();
+    expect(indices(await novoBancoDeTeste())).toEqual(esperados);
+    const antigo = await bancoAntigo();
+    aplicarEsquema(antigo);
+    expect(indices(antigo)).toEqual(esperados);
   });
 });
 
