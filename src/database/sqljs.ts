@@ -1,6 +1,6 @@
 import type { Database, SqlValue, Statement } from 'sql.js';
 
-import type { Db, ResultadoExecucao, ValorSql } from './tipos';
+import type { Db, Preparada as PreparadaDb, ResultadoExecucao, ResultadoPreparada, ValorSql } from './tipos';
 
 const LIMITE_CACHE = 64;
 
@@ -113,6 +113,52 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
     },
     getAllSync<T>(sql: string, ...params: ValorSql[]): T[] {
       return linhas<T>(sql, params, Infinity);
+    },
+    prepareSync(sql: string): PreparadaDb {
+      // Outside the cache on purpose: its owner runs it as often as it needs and frees it.
+      const stmt = banco.prepare(sql);
+      // A read never asks for a save; anything else may have written.
+      const leitura = /^\s*(SELECT|EXPLAIN)\b/i.test(sql);
+      let colunas: string[] | null = null;
+      let finalizada = false;
+      return {
+        executeSync<T>(...params: ValorSql[]): ResultadoPreparada<T> {
+          if (finalizada) throw new Error('Comando já finalizado.');
+          const saida: T[] = [];
+          try {
+            stmt.bind(params.map(paraSql));
+            while (stmt.step()) {
+              colunas ??= stmt.getColumnNames();
+              const valores = stmt.get();
+              const linha: Record<string, unknown> = {};
+              colunas.forEach((c, i) => {
+                linha[c] = valores[i];
+              });
+              saida.push(linha as T);
+            }
+          } finally {
+            stmt.reset();
+            if (!leitura) gravou();
+          }
+          const changes = banco.getRowsModified();
+          let id: number | undefined;
+          return {
+            changes,
+            // Read only when asked: a restore runs this for every row and never needs it.
+            get lastInsertRowId() {
+              id ??= linhas<{ id: number }>('SELECT last_insert_rowid() AS id', [], 1)[0]?.id ?? 0;
+              return id;
+            },
+            getFirstSync: () => saida[0] ?? null,
+            getAllSync: () => saida,
+          };
+        },
+        finalizeSync() {
+          if (finalizada) return;
+          finalizada = true;
+          stmt.free();
+        },
+      };
     },
     withTransactionSync(fn: () => void) {
       if (profundidade > 0) {

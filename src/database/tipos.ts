@@ -10,10 +10,28 @@ export interface ResultadoExecucao {
   changes: number;
 }
 
+/** What one run of a prepared statement gives back (a subset of expo-sqlite's result). */
+export interface ResultadoPreparada<T> {
+  readonly lastInsertRowId: number;
+  readonly changes: number;
+  getFirstSync(): T | null;
+  getAllSync(): T[];
+}
+
+/**
+ * A statement compiled once and run many times, as expo-sqlite's prepareSync gives it.
+ * Whoever prepares it finalises it, in a finally.
+ */
+export interface Preparada {
+  executeSync<T>(...params: ValorSql[]): ResultadoPreparada<T>;
+  finalizeSync(): void;
+}
+
 export interface Db {
   execSync(sql: string): void;
   runSync(sql: string, ...params: ValorSql[]): ResultadoExecucao;
   getFirstSync<T>(sql: string, ...params: ValorSql[]): T | null;
   getAllSync<T>(sql: string, ...params: ValorSql[]): T[];
   withTransactionSync(fn: () => void): void;
+  prepareSync(sql: string): Preparada;
 }

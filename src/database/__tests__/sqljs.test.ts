@@ -51,4 +51,50 @@ describe('sql.js adapter', () => {
     db.execSync('ALTER TABLE t ADD COLUMN w INTEGER DEFAULT 7');
     expect(db.getAllSync('SELECT * FROM t')).toEqual([{ id: 1, v: 'a', w: 7 }]);
   });
+
+  it('runs a prepared statement many times with its own binding, rows and ids, until finalised', async () => {
+    const { db, gravacoes } = await comContador();
+    const insercao = db.prepareSync('INSERT INTO t (id, v) VALUES (?, ?)');
+    const consulta = db.prepareSync('SELECT id, v FROM t WHERE id >= ? ORDER BY id');
+    try {
+      const primeira = insercao.executeSync(1, 'a');
+      expect([primeira.lastInsertRowId, primeira.changes]).toEqual([1, 1]);
+      // Thousands of other statements in between do not evict a prepared one.
+      for (let i = 0; i < 100; i++) db.getFirstSync(`SELECT ${i} AS n`);
+      expect(insercao.executeSync(2, null).lastInsertRowId).toBe(2);
+      expect(consulta.executeSync(1).getAllSync()).toEqual([
+        { id: 1, v: 'a' },
+        { id: 2, v: null },
+      ]);
+      expect(consulta.executeSync(2).getFirstSync()).toEqual({ id: 2, v: null });
+      expect(consulta.executeSync(9).getFirstSync()).toBeNull();
+      // Reads ask for no save.
+      expect(gravacoes()).toBe(2);
+      expect(() => insercao.executeSync(1, 'repetido')).toThrow(/UNIQUE/);
+      // A failed run leaves the statement usable.
+      expect(insercao.executeSync(3, 'b').lastInsertRowId).toBe(3);
+    } finally {
+      insercao.finalizeSync();
+      consulta.finalizeSync();
+    }
+    expect(() => insercao.executeSync(4, 'c')).toThrow('Comando já finalizado.');
+    insercao.finalizeSync();
+    expect(db.getAllSync('SELECT v FROM t')).toEqual([{ v: 'a' }, { v: null }, { v: 'b' }]);
+  });
+
+  it('rolls back prepared inserts with the transaction', async () => {
+    const { db } = await comContador();
+    const insercao = db.prepareSync('INSERT INTO t (id, v) VALUES (?, ?)');
+    try {
+      expect(() =>
+        db.withTransactionSync(() => {
+          insercao.executeSync(1, 'a');
+          insercao.executeSync(1, 'repetido');
+        }),
+      ).toThrow(/UNIQUE/);
+    } finally {
+      insercao.finalizeSync();
+    }
+    expect(db.getAllSync('SELECT * FROM t')).toEqual([]);
+  });
 });
