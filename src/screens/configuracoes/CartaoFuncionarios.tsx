@@ -1,0 +1,138 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { custoRealCargo } from '@/rules/impostos';
+import { Botao, Cartao } from '@/ui/componentes';
+import { BORDER, BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+import { numeroSimples } from '@/ui/numeros';
+
+import { CfgField, comum } from './Blocos';
+import type { Cargo } from './dados';
+import { seloDoTipo } from './tabelas';
+import type { Definir } from './useConfiguracoes';
+
+const LinhaCargo = memo(function LinhaCargo({
+  cargo: c,
+  aoAbrir,
+  aoRemover,
+}: {
+  cargo: Cargo;
+  aoAbrir: (cargo: Cargo) => void;
+  aoRemover: (cargo: Cargo) => void;
+}) {
+  const selo = seloDoTipo(c.tipo);
+  return (
+    <Pressable
+      onPress={() => aoAbrir(c)}
+      accessibilityRole="button"
+      testID={`cargo-${c.id}`}
+      style={estilos.linhaCargo}
+    >
+      <View style={{ flex: 1 }}>
+        <View style={estilos.nomeCargo}>
+          <Text style={estilos.textoNomeCargo}>{c.nome}</Text>
+          <View style={[estilos.selo, { backgroundColor: selo.cor + '22' }]}>
+            <Text style={[estilos.textoSelo, { color: selo.cor }]}>{selo.texto}</Text>
+          </View>
+        </View>
+        <Text style={comum.detalhe}>
+          {`${numeroSimples(c.quantidade)}x · Salário ${fmt(c.salario)}${c.tipo === 'clt' ? ' + encargos' : ''}`}
+        </Text>
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Text style={estilos.custoCargo}>{`${fmt(custoRealCargo(c))}/mês`}</Text>
+        <Pressable
+          onPress={() => aoRemover(c)}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID={`remover-cargo-${c.id}`}
+        >
+          <Text style={comum.remover}>✕ remover</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+export const CartaoFuncionarios = memo(function CartaoFuncionarios({
+  cargos,
+  funcionarios_qtd,
+  definir,
+  aoAbrirCargo,
+  aoRemoverCargo,
+}: {
+  cargos: Cargo[];
+  funcionarios_qtd: number | null;
+  definir: Definir;
+  aoAbrirCargo: (cargo?: Cargo) => void;
+  aoRemoverCargo: (cargo: Cargo) => void;
+}) {
+  const produtosMes = funcionarios_qtd ?? 0;
+  const { totalCargos, pessoas, temClt } = useMemo(
+    () => ({
+      totalCargos: cargos.reduce((s, c) => s + custoRealCargo(c), 0),
+      pessoas: cargos.reduce((s, c) => s + c.quantidade, 0),
+      temClt: cargos.some((c) => c.tipo === 'clt'),
+    }),
+    [cargos],
+  );
+
+  return (
+    <Cartao
+      titulo="👥 Funcionários"
+      subtitulo="Custo real calculado automaticamente com encargos"
+      direita={<Botao texto="+ Cargo" aoPressionar={() => aoAbrirCargo()} style={estilos.botaoPequeno} />}
+    >
+      {cargos.length === 0 ? (
+        <Text style={comum.vazio}>Nenhum cargo cadastrado. Adicione os cargos da sua empresa.</Text>
+      ) : (
+        cargos.map((c) => (
+          <LinhaCargo key={c.id} cargo={c} aoAbrir={aoAbrirCargo} aoRemover={aoRemoverCargo} />
+        ))
+      )}
+
+      {cargos.length > 0 ? (
+        <View style={comum.caixaTotal}>
+          <Text style={comum.textoTotal}>
+            {`👥 ${pessoas} funcionário${pessoas > 1 ? 's' : ''} · Custo real: ${fmt(totalCargos)}/mês`}
+          </Text>
+          {temClt ? (
+            <Text style={estilos.notaTotal}>
+              CLT inclui 13º, férias, FGTS, INSS patronal, RAT e Sistema S
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+
+      <CfgField
+        rotulo="Quantidade de produtos produzidos por mês"
+        valor={funcionarios_qtd}
+        aoMudar={(n) => definir('funcionarios_qtd', n)}
+        inteiro
+      />
+      {cargos.length > 0 && produtosMes > 0 ? (
+        <Text style={estilos.porProduto}>{`💡 Por produto: ${fmt(totalCargos / produtosMes)}`}</Text>
+      ) : null}
+    </Cartao>
+  );
+});
+
+const estilos = StyleSheet.create({
+  botaoPequeno: { paddingVertical: 8, paddingHorizontal: 12 },
+  linhaCargo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  nomeCargo: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  textoNomeCargo: { fontSize: 15, fontWeight: '700', color: TEXT },
+  selo: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  textoSelo: { fontSize: 11, fontWeight: '700' },
+  custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER },
+  notaTotal: { fontSize: 12, color: TEXT_MUTED },
+  porProduto: { fontSize: 13, fontWeight: '700', color: BRAND },
+});

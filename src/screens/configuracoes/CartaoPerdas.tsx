@@ -1,0 +1,24 @@
+import { memo } from 'react';
+
+import { Cartao } from '@/ui/componentes';
+
+import { CfgField } from './Blocos';
+import type { Definir } from './useConfiguracoes';
+
+export const CartaoPerdas = memo(function CartaoPerdas({
+  perdas_pct,
+  definir,
+}: {
+  perdas_pct: number | null;
+  definir: Definir;
+}) {
+  return (
+    <Cartao titulo="🗑️ Perdas" subtitulo="Vencimento, desperdício e quebras">
+      <CfgField
+        rotulo="Taxa sobre insumos (%)"
+        valor={perdas_pct}
+        aoMudar={(v) => definir('perdas_pct', v)}
+      />
+    </Cartao>
+  );
+});
