@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+
+import type { Fornecedor } from './tipos';
+
+interface Props {
+  fornecedor: Fornecedor;
+  aberto: boolean;
+  aoAlternar: (id: number) => void;
+  aoEditar: (f: Fornecedor) => void;
+  aoExcluir: (f: Fornecedor) => void;
+}
+
+/**
+ * The head of a supplier's card. An open card goes on below it with the supplier's panel, drawn
+ * as further rows of the list so that a supplier with thousands of items still scrolls smoothly.
+ */
+export const CartaoFornecedor = memo(function CartaoFornecedor({
+  fornecedor: f,
+  aberto,
+  aoAlternar,
+  aoEditar,
+  aoExcluir,
+}: Props) {
+  return (
+    <Pressable
+      onPress={() => aoAlternar(f.id)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: aberto }}
+      aria-expanded={aberto}
+      testID={`fornecedor-${f.id}`}
+      style={[estilos.cartao, aberto && estilos.aberto]}
+    >
+      <Text style={estilos.seta}>{aberto ? '▾' : '▸'}</Text>
+      <View style={estilos.textos}>
+        <Text style={estilos.nome}>{f.nome}</Text>
+        {f.telefone ? <Text style={estilos.info}>{f.telefone}</Text> : null}
+        {f.observacoes ? <Text style={[estilos.info, estilos.notas]}>{f.observacoes}</Text> : null}
+      </View>
+      <Pressable
+        onPress={() => aoEditar(f)}
+        accessibilityRole="button"
+        accessibilityLabel={`Editar ${f.nome}`}
+        hitSlop={6}
+        style={estilos.icone}
+      >
+        <Text>✏️</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => aoExcluir(f)}
+        accessibilityRole="button"
+        accessibilityLabel={`Excluir ${f.nome}`}
+        hitSlop={6}
+        style={estilos.icone}
+      >
+        <Text style={{ color: DANGER }}>🗑️</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+export const estilosCartao = StyleSheet.create({
+  // The open card's panel rows: the card's sides continue around them.
+  segmento: {
+    backgroundColor: CARD,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: BORDER,
+    paddingHorizontal: 14,
+  },
+  fim: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingTop: 10,
+    paddingBottom: 14,
+    marginBottom: 12,
+  },
+});
+
+const estilos = StyleSheet.create({
+  cartao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: CARD,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BORDER,
+    padding: 14,
+    marginBottom: 12,
+  },
+  aberto: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    marginBottom: 0,
+    paddingBottom: 8,
+  },
+  seta: { fontSize: 16, color: BRAND, width: 14 },
+  textos: { flex: 1 },
+  nome: { fontSize: 16, fontWeight: '700', color: TEXT },
+  info: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
+  notas: { fontStyle: 'italic' },
+  icone: { padding: 6 },
+});
