@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+
+function Tile({
+  rotulo,
+  valor,
+  cor,
+  fundo,
+  testID,
+}: {
+  rotulo: string;
+  valor: string;
+  cor: string;
+  fundo?: string;
+  testID: string;
+}) {
+  return (
+    <View style={[estilos.tile, fundo ? { backgroundColor: fundo } : null]} testID={testID}>
+      <Text style={estilos.rotulo}>{rotulo.toLocaleUpperCase('pt-BR')}</Text>
+      <Text style={[estilos.valor, { color: cor }]} numberOfLines={1} adjustsFontSizeToFit>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+/** Item count, low items and stock value, always over every item whatever the search. */
+export const Resumo = memo(function Resumo({
+  total,
+  baixos,
+  valor,
+}: {
+  total: number;
+  baixos: number;
+  valor: number;
+}) {
+  return (
+    <View style={estilos.linha}>
+      <Tile rotulo="Itens" valor={String(total)} cor={TEXT} testID="tile-itens" />
+      <Tile
+        rotulo="Estoque baixo"
+        valor={String(baixos)}
+        cor={baixos > 0 ? DANGER : TEXT}
+        fundo={baixos > 0 ? '#fee2e2' : undefined}
+        testID="tile-baixo"
+      />
+      <Tile rotulo="Valor total" valor={fmt(valor)} cor={TEXT} testID="tile-valor" />
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  tile: {
+    flex: 1,
+    backgroundColor: CARD,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  rotulo: { fontSize: 10, fontWeight: '700', color: TEXT_MUTED, letterSpacing: 0.3 },
+  valor: { fontSize: 17, fontWeight: '800', marginTop: 4 },
+});

@@ -1,0 +1,37 @@
+// Android and iOS: the file goes through the cache directory, the share sheet and the document
+// picker. Same extension as arquivos.web.ts, so Metro picks the web file on web.
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import {
+  type ArquivoEscolhido,
+  type ArquivoTexto,
+  nomeDeArquivoSeguro,
+  SEM_COMPARTILHAMENTO,
+} from './arquivosTipos';
+
+export type { ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
+
+/** Writes the text to the cache directory under its name and opens the share sheet; resolves when it closes. */
+export async function compartilharTexto(a: ArquivoTexto): Promise<void> {
+  const arquivo = new File(Paths.cache, nomeDeArquivoSeguro(a.nome));
+  if (arquivo.exists) arquivo.delete();
+  arquivo.create();
+  arquivo.write(a.texto);
+  // The written file stays in the cache either way; the system clears it when it needs room.
+  if (!(await Sharing.isAvailableAsync())) throw new Error(SEM_COMPARTILHAMENTO);
+  await Sharing.shareAsync(arquivo.uri, { mimeType: a.tipo, dialogTitle: a.titulo });
+}
+
+/** Opens the document picker for one file of the given types (copied into the cache) and reads it as text. */
+export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEscolhido> {
+  const r = await DocumentPicker.getDocumentAsync({
+    type: [...tipos],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const escolhido = r.canceled ? undefined : r.assets[0];
+  if (!escolhido) return { cancelado: true };
+  return { cancelado: false, nome: escolhido.name, texto: await new File(escolhido.uri).text() };
+}

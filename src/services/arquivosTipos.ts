@@ -1,0 +1,32 @@
+/** A text file to hand to the system: its name, content type and the share dialog's title. */
+export interface ArquivoTexto {
+  /** File name only (no folders); characters a file name cannot hold are replaced. */
+  nome: string;
+  texto: string;
+  /** Content type, such as "text/plain". */
+  tipo: string;
+  /** Title of the share dialog (Android). */
+  titulo: string;
+}
+
+/** The picked file as text (UTF-8), or cancelado when the user closed the picker without one. */
+export type ArquivoEscolhido = { cancelado: true } | { cancelado: false; nome: string; texto: string };
+
+/** What a writer fails with on a device that has no share sheet. */
+export const SEM_COMPARTILHAMENTO = 'Compartilhamento não disponível neste aparelho.';
+
+const PROIBIDOS = '/\\:*?"<>|';
+
+/**
+ * A file name with every character a file name cannot hold (path separators, the reserved
+ * punctuation of Windows and share targets, control characters) turned into "-", so a name taken
+ * from user text always stays inside the folder it is written to.
+ */
+export function nomeDeArquivoSeguro(nome: string): string {
+  let saida = '';
+  for (const c of nome) {
+    const codigo = c.codePointAt(0) ?? 0;
+    saida += codigo < 0x20 || (codigo >= 0x7f && codigo <= 0x9f) || PROIBIDOS.includes(c) ? '-' : c;
+  }
+  return saida;
+}

@@ -1,0 +1,103 @@
+/**
+ * Stand-ins for the device's cache directory, share sheet and document picker, for tests of code
+ * that goes through src/services/arquivos. Install them in a test file with:
+ *
+ *   jest.mock('expo-file-system', () => require('@/testes/arquivos').expoFileSystemFalso);
+ *   jest.mock('expo-sharing', () => require('@/testes/arquivos').expoSharingFalso);
+ *   jest.mock('expo-document-picker', () => require('@/testes/arquivos').expoDocumentPickerFalso);
+ *
+ * and reset `aparelho` in a beforeEach with `aparelho.reiniciar()`.
+ */
+
+export const CACHE = 'file:///data/user/0/app/cache';
+
+interface Compartilhado {
+  uri: string;
+  texto: string | undefined;
+  opcoes: { mimeType?: string; dialogTitle?: string } | undefined;
+}
+
+type Escolha = { nome: string; texto: string } | 'cancelar' | Error;
+
+export const aparelho = {
+  /** Files by uri, with their text. */
+  arquivos: new Map<string, string>(),
+  compartilhados: [] as Compartilhado[],
+  podeCompartilhar: true,
+  /** What the next picker returns: a file, a cancellation, or a failure of the picker itself. */
+  escolha: 'cancelar' as Escolha,
+  tiposPedidos: [] as unknown[],
+  reiniciar() {
+    this.arquivos.clear();
+    this.compartilhados = [];
+    this.podeCompartilhar = true;
+    this.escolha = 'cancelar';
+    this.tiposPedidos = [];
+  },
+};
+
+type Parte = string | { uri: string };
+
+// Joined like the real File: the parts are path segments, so a "/" inside a name is a sub-folder.
+function juntar(partes: Parte[]): string {
+  return partes
+    .map((p) => (typeof p === 'string' ? p : p.uri))
+    .join('/')
+    .replace(/([^:/])\/{2,}/g, '$1/');
+}
+
+class FileFalso {
+  readonly uri: string;
+  constructor(...partes: Parte[]) {
+    this.uri = juntar(partes);
+  }
+  get exists() {
+    return aparelho.arquivos.has(this.uri);
+  }
+  delete() {
+    if (!aparelho.arquivos.delete(this.uri)) throw new Error(`não existe: ${this.uri}`);
+  }
+  create() {
+    if (this.exists) throw new Error(`já existe: ${this.uri}`);
+    aparelho.arquivos.set(this.uri, '');
+  }
+  write(texto: string) {
+    aparelho.arquivos.set(this.uri, texto);
+  }
+  async text() {
+    const t = aparelho.arquivos.get(this.uri);
+    if (t === undefined) throw new Error(`não existe: ${this.uri}`);
+    return t;
+  }
+}
+
+export const expoFileSystemFalso = {
+  File: FileFalso,
+  Paths: {
+    get cache() {
+      return { uri: CACHE };
+    },
+  },
+};
+
+export const expoSharingFalso = {
+  isAvailableAsync: async () => aparelho.podeCompartilhar,
+  shareAsync: async (uri: string, opcoes?: Compartilhado['opcoes']) => {
+    aparelho.compartilhados.push({ uri, texto: aparelho.arquivos.get(uri), opcoes });
+  },
+};
+
+let copias = 0;
+
+export const expoDocumentPickerFalso = {
+  getDocumentAsync: async (opcoes: { type?: unknown; copyToCacheDirectory?: boolean }) => {
+    aparelho.tiposPedidos.push(opcoes.type);
+    const e = aparelho.escolha;
+    if (e instanceof Error) throw e;
+    if (e === 'cancelar') return { canceled: true, assets: null };
+    // The picker copies the chosen file into the cache, as the app asks it to.
+    const uri = `${CACHE}/DocumentPicker/${++copias}-${e.nome}`;
+    aparelho.arquivos.set(uri, e.texto);
+    return { canceled: false, assets: [{ uri, name: e.nome, lastModified: 0 }] };
+  },
+};
