@@ -1,10 +1,73 @@
+import { useLocalSearchParams } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
 import { Cabecalho } from '@/ui/Cabecalho';
+import { Carregando } from '@/ui/componentes';
+import { BRAND } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
+import { AbaDashboard } from './AbaDashboard';
+import { AbaDRE } from './AbaDRE';
+import { AbaLancamentos } from './AbaLancamentos';
+import { AbaSocios } from './AbaSocios';
+import { BarraAbas } from './BarraAbas';
+import { BarraMeses } from './BarraMeses';
+import { NovoLancamentoSheet } from './NovoLancamentoSheet';
+import { useFinanceiro } from './useFinanceiro';
+
 export default function FinanceiroScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const f = useFinanceiro(Number(id));
+
+  const lancar = (
+    <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
+      <Text style={estilos.textoLancar}>+ Lançar</Text>
+    </Pressable>
+  );
+
+  let conteudo;
+  if (!f.carregado || f.ausente) conteudo = <Carregando />;
+  else if (f.aba === 'lancamentos')
+    conteudo = <AbaLancamentos lancamentos={f.lancamentos} aoExcluir={f.deletarLancamento} />;
+  else
+    conteudo = (
+      // Keyed by tab so that each tab opens at its top.
+      <ScrollView key={f.aba} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+        {f.aba === 'dashboard' ? (
+          <AbaDashboard
+            totais={f.totais}
+            gastos={f.categorias}
+            socios={f.socios}
+            vazio={f.lancamentos.length === 0}
+            aoLancar={f.abrirSheet}
+          />
+        ) : null}
+        {f.aba === 'dre' ? <AbaDRE dre={f.dre} /> : null}
+        {f.aba === 'socios' ? (
+          <AbaSocios
+            socios={f.socios}
+            aoMudar={f.updateSocio}
+            aoRemover={f.removeSocio}
+            aoAdicionar={f.addSocio}
+            aoSalvar={f.salvarSocios}
+          />
+        ) : null}
+      </ScrollView>
+    );
+
   return (
     <Tela>
-      <Cabecalho titulo="💰 Financeiro" />
+      <Cabecalho titulo="💰 Financeiro" direita={lancar} />
+      <BarraAbas aba={f.aba} aoEscolher={f.setAba} />
+      <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
+      {conteudo}
+      <NovoLancamentoSheet visivel={f.sheetAberta} aoFechar={f.fecharSheet} aoSalvar={f.salvarLancamento} />
     </Tela>
   );
 }
+
+const estilos = StyleSheet.create({
+  lancar: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7 },
+  textoLancar: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  conteudo: { padding: 16, paddingBottom: 40 },
+});

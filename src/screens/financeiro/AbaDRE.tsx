@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type FigurasDRE, rotuloImpostos } from '@/rules/dre';
+import { Cartao } from '@/ui/componentes';
+import { DANGER, SUCCESS, TEXT_MUTED, WARNING } from '@/ui/cores';
+import { fmt, fmtPct } from '@/ui/formatos';
+
+import { Tile } from './Blocos';
+import { DreLinha } from './DreLinha';
+
+const AZUL = '#3b82f6';
+const AZUL_CLARO = '#0ea5e9';
+const AZUL_ESCURO = '#1e40af';
+const VIOLETA = '#8b5cf6';
+const FAIXA_AZUL = '#eff6ff';
+const FAIXA_VERMELHA = '#fef2f2';
+
+const pct = (p: number) => fmtPct(p, 1);
+
+export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
+  const negativo = dre.resultadoNegativo;
+  return (
+    <View>
+      {dre.temConfig ? null : (
+        <View style={estilos.aviso} testID="aviso-regime">
+          <Text style={estilos.textoAviso}>
+            ⚠️ Configure o regime tributário na tela de Precificação para os impostos entrarem no cálculo.
+          </Text>
+        </View>
+      )}
+
+      <View style={estilos.par}>
+        <Tile rotulo="Margem Bruta" valor={pct(dre.margemBruta)} cor={SUCCESS} testID="tile-margem-bruta" />
+        <Tile
+          rotulo="Margem Contrib."
+          valor={pct(dre.pctMargemContribuicao)}
+          cor={AZUL_CLARO}
+          testID="tile-margem-contrib"
+        />
+      </View>
+      <View style={estilos.par}>
+        <Tile
+          rotulo="Margem Líquida"
+          valor={pct(dre.margemLiquida)}
+          cor={negativo ? DANGER : AZUL}
+          testID="tile-margem-liquida"
+        />
+        <Tile
+          rotulo="Ponto de Equilíbrio"
+          valor={dre.pontoEquilibrio === null ? '—' : fmt(dre.pontoEquilibrio)}
+          cor={VIOLETA}
+          testID="tile-ponto-equilibrio"
+        />
+      </View>
+
+      <Cartao testID="dre">
+        <DreLinha
+          label="Venda total"
+          valor={fmt(dre.venda)}
+          pct={pct(dre.pctVenda)}
+          destaque
+          testID="dre-venda"
+        />
+        <DreLinha
+          label={rotuloImpostos(dre)}
+          valor={fmt(dre.impostos)}
+          pct={pct(dre.pctImpostos)}
+          cor={DANGER}
+          testID="dre-impostos"
+        />
+        <DreLinha
+          label="(-) CMV (insumos + embalagens)"
+          valor={fmt(dre.cmv)}
+          pct={pct(dre.pctCmv)}
+          cor={DANGER}
+          testID="dre-cmv"
+        />
+        <DreLinha
+          label="(=) Margem de Contribuição"
+          valor={fmt(dre.margemContribuicao)}
+          pct={pct(dre.pctMargemContribuicao)}
+          cor={AZUL_ESCURO}
+          destaque
+          fundo={FAIXA_AZUL}
+          testID="dre-mc"
+        />
+        <DreLinha
+          label="(-) Custos fixos"
+          valor={fmt(dre.fixos)}
+          pct={pct(dre.pctFixos)}
+          cor={DANGER}
+          testID="dre-fixos"
+        />
+        <DreLinha
+          label="(=) Resultado"
+          valor={fmt(dre.resultado)}
+          pct={pct(dre.margemLiquida)}
+          cor={negativo ? DANGER : AZUL}
+          destaque
+          fundo={negativo ? FAIXA_VERMELHA : FAIXA_AZUL}
+          ultima
+          testID="dre-resultado"
+        />
+      </Cartao>
+
+      <Text style={estilos.nota}>
+        CMV e custos fixos vêm das categorias marcadas em cada gasto lançado. Impostos são calculados sobre a
+        venda total usando o regime tributário configurado em Precificação → Configurações.
+      </Text>
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  aviso: {
+    backgroundColor: '#fffbeb',
+    borderWidth: 1,
+    borderColor: WARNING,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  textoAviso: { fontSize: 13, color: '#92400e', lineHeight: 18 },
+  par: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  nota: { fontSize: 12, color: TEXT_MUTED, lineHeight: 17, marginTop: 4 },
+});

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BORDER, CARD, TEXT_MUTED } from '@/ui/cores';
+
+/** A figure under its label; labels are drawn in capitals, the text itself stays as written. */
+export const Tile = memo(function Tile({
+  rotulo,
+  valor,
+  cor,
+  fundo = CARD,
+  grande,
+  testID,
+}: {
+  rotulo: string;
+  valor: string;
+  cor: string;
+  fundo?: string;
+  grande?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[estilos.tile, { backgroundColor: fundo }, grande && estilos.grande]} testID={testID}>
+      <Text style={estilos.rotulo}>{rotulo}</Text>
+      <Text style={[estilos.valor, { color: cor }, grande && estilos.valorGrande]} numberOfLines={1}>
+        {valor}
+      </Text>
+    </View>
+  );
+});
+
+export function Vazio({ emoji, texto }: { emoji: string; texto: string }) {
+  return (
+    <View style={estilos.vazio}>
+      <Text style={estilos.emoji}>{emoji}</Text>
+      <Text style={estilos.texto}>{texto}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  grande: { paddingVertical: 16 },
+  rotulo: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: TEXT_MUTED,
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  },
+  valor: { fontSize: 18, fontWeight: '800', marginTop: 4 },
+  valorGrande: { fontSize: 28 },
+  vazio: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  emoji: { fontSize: 44 },
+  texto: { fontSize: 15, color: TEXT_MUTED },
+});

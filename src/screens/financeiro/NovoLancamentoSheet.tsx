@@ -1,0 +1,118 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CATEGORIAS } from '@/rules/dre';
+import { Botao, Campo, LinhaChips } from '@/ui/componentes';
+import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { hojeDisplay, maskData } from '@/ui/formatos';
+import { Sheet } from '@/ui/Sheet';
+
+import type { FormLancamento, TipoLancamento } from './tipos';
+
+const TIPOS: readonly { tipo: TipoLancamento; texto: string; cor: string }[] = [
+  { tipo: 'venda', texto: '💚 Venda', cor: SUCCESS },
+  { tipo: 'compra', texto: '🔴 Compra', cor: DANGER },
+];
+
+/** What the form holds after a save: the type stays, the rest starts over on today (UTC). */
+function formLimpo(tipo: TipoLancamento): FormLancamento {
+  return { tipo, valor: '', descricao: '', categoria: 'insumos', data: hojeDisplay(), obs: '' };
+}
+
+/**
+ * The new-entry sheet. Its form lives here, so typing redraws only the sheet; closing it keeps
+ * what was typed, and only a save starts it over.
+ */
+export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
+  visivel,
+  aoFechar,
+  aoSalvar,
+}: {
+  visivel: boolean;
+  aoFechar: () => void;
+  /** Stores the entry; true when it was stored. */
+  aoSalvar: (form: FormLancamento) => boolean;
+}) {
+  const [form, setForm] = useState<FormLancamento>(() => formLimpo('venda'));
+  const definir = <K extends keyof FormLancamento>(chave: K, valor: FormLancamento[K]) =>
+    setForm((f) => ({ ...f, [chave]: valor }));
+
+  const confirmar = () => {
+    if (aoSalvar(form)) setForm((f) => formLimpo(f.tipo));
+  };
+
+  return (
+    <Sheet visivel={visivel} aoFechar={aoFechar} titulo="Novo Lançamento" cheia>
+      <View style={estilos.tipos}>
+        {TIPOS.map((t) => {
+          const ativo = form.tipo === t.tipo;
+          return (
+            <Pressable
+              key={t.tipo}
+              onPress={() => definir('tipo', t.tipo)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: ativo }}
+              aria-selected={ativo}
+              style={[estilos.tipo, ativo && { backgroundColor: t.cor, borderColor: t.cor }]}
+            >
+              <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{t.texto}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Campo
+        rotulo="Valor (R$)"
+        valor={form.valor}
+        aoMudar={(t) => definir('valor', t)}
+        placeholder="0,00"
+        teclado="decimal-pad"
+      />
+      <Campo
+        rotulo="Descrição"
+        valor={form.descricao}
+        aoMudar={(t) => definir('descricao', t)}
+        placeholder={form.tipo === 'venda' ? 'Ex: Venda do dia' : 'Ex: Compra de farinha'}
+      />
+      {form.tipo === 'compra' ? (
+        <View style={estilos.categorias}>
+          <Text style={estilos.rotulo}>Categoria</Text>
+          <LinhaChips
+            opcoes={CATEGORIAS}
+            valor={form.categoria}
+            aoEscolher={(c) => definir('categoria', c)}
+          />
+        </View>
+      ) : null}
+      <Campo
+        rotulo="Data"
+        valor={form.data}
+        aoMudar={(t) => definir('data', maskData(t))}
+        placeholder="DD/MM/AAAA"
+        teclado="number-pad"
+      />
+      <Campo
+        rotulo="Observação (opcional)"
+        valor={form.obs}
+        aoMudar={(t) => definir('obs', t)}
+        placeholder="Obs..."
+      />
+      <Botao texto="✅ Confirmar lançamento" aoPressionar={confirmar} style={estilos.confirmar} />
+    </Sheet>
+  );
+});
+
+const estilos = StyleSheet.create({
+  tipos: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  tipo: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: BORDER,
+  },
+  textoTipo: { fontSize: 15, fontWeight: '700', color: TEXT },
+  categorias: { marginBottom: 10 },
+  rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
+  confirmar: { marginTop: 8 },
+});
