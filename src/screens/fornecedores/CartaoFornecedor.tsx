@@ -25,20 +25,22 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
   aoExcluir,
 }: Props) {
   return (
-    <Pressable
-      onPress={() => aoAlternar(f.id)}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: aberto }}
-      aria-expanded={aberto}
-      testID={`fornecedor-${f.id}`}
-      style={[estilos.cartao, aberto && estilos.aberto]}
-    >
-      <Text style={estilos.seta}>{aberto ? '▾' : '▸'}</Text>
-      <View style={estilos.textos}>
-        <Text style={estilos.nome}>{f.nome}</Text>
-        {f.telefone ? <Text style={estilos.info}>{f.telefone}</Text> : null}
-        {f.observacoes ? <Text style={[estilos.info, estilos.notas]}>{f.observacoes}</Text> : null}
-      </View>
+    <View style={[estilos.cartao, aberto && estilos.aberto]} testID={`fornecedor-${f.id}`}>
+      <Pressable
+        onPress={() => aoAlternar(f.id)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: aberto }}
+        aria-expanded={aberto}
+        testID={`alternar-${f.id}`}
+        style={estilos.alternar}
+      >
+        <Text style={estilos.seta}>{aberto ? '▾' : '▸'}</Text>
+        <View style={estilos.textos}>
+          <Text style={estilos.nome}>{f.nome}</Text>
+          {f.telefone ? <Text style={estilos.info}>{f.telefone}</Text> : null}
+          {f.observacoes ? <Text style={[estilos.info, estilos.notas]}>{f.observacoes}</Text> : null}
+        </View>
+      </Pressable>
       <Pressable
         onPress={() => aoEditar(f)}
         accessibilityRole="button"
@@ -57,7 +59,7 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
       >
         <Text style={{ color: DANGER }}>🗑️</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -84,7 +86,7 @@ const estilos = StyleSheet.create({
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 4,
     backgroundColor: CARD,
     borderRadius: 16,
     borderWidth: 1,
@@ -99,6 +101,7 @@ const estilos = StyleSheet.create({
     marginBottom: 0,
     paddingBottom: 8,
   },
+  alternar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   seta: { fontSize: 16, color: BRAND, width: 14 },
   textos: { flex: 1 },
   nome: { fontSize: 16, fontWeight: '700', color: TEXT },

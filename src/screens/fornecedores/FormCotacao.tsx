@@ -70,12 +70,14 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
       ) : null}
 
       <Text style={estilos.rotulo}>Fornecedor</Text>
-      <LinhaChips
-        opcoes={ids}
-        valor={fornecedorId === null ? '' : String(fornecedorId)}
-        aoEscolher={(id) => setFornecedorId(Number(id))}
-        rotulo={(id) => nomePorId.get(id) ?? ''}
-      />
+      <View testID="chips-fornecedor">
+        <LinhaChips
+          opcoes={ids}
+          valor={fornecedorId === null ? '' : String(fornecedorId)}
+          aoEscolher={(id) => setFornecedorId(Number(id))}
+          rotulo={(id) => nomePorId.get(id) ?? ''}
+        />
+      </View>
 
       <View style={estilos.par}>
         <Campo
@@ -88,7 +90,9 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
         />
         <View style={estilos.unidade}>
           <Text style={estilos.rotulo}>Unidade</Text>
-          <LinhaChips opcoes={UNIDADES} valor={unidade} aoEscolher={setUnidade} />
+          <View testID="chips-unidade">
+            <LinhaChips opcoes={UNIDADES} valor={unidade} aoEscolher={setUnidade} />
+          </View>
         </View>
       </View>
       {/* The price goes to the catalogue as it is, and the catalogue prices g and ml per kg and litre. */}
