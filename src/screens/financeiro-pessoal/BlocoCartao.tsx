@@ -1,0 +1,151 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getProxVencimento } from '@/rules/cartoes';
+import { BRAND, DANGER, WARNING } from '@/ui/cores';
+import { fmt, fmtData } from '@/ui/formatos';
+
+import { Barra, BotaoPequeno } from './Blocos';
+import { type FigurasCartao, pct } from './figuras';
+import { PainelFatura } from './PainelFatura';
+import type { Cartao, GastoCartao } from './tipos';
+
+const PONTOS = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
+const TRILHO = 'rgba(255,255,255,0.25)';
+const VERMELHO_CLARO = '#fca5a5';
+
+export const BlocoCartao = memo(function BlocoCartao({
+  cartao: c,
+  figuras: f,
+  inicio,
+  gastos,
+  faturaAberta,
+  aoLancarGasto,
+  aoFatura,
+  aoEditar,
+  aoExcluir,
+  aoExcluirGasto,
+}: {
+  cartao: Cartao;
+  figuras: FigurasCartao;
+  /** Cycle start, YYYY-MM-DD. */
+  inicio: string;
+  gastos: readonly GastoCartao[];
+  faturaAberta: boolean;
+  aoLancarGasto: (c: Cartao) => void;
+  aoFatura: (id: number) => void;
+  aoEditar: (c: Cartao) => void;
+  aoExcluir: (c: Cartao) => void;
+  aoExcluirGasto: (g: GastoCartao) => void;
+}) {
+  return (
+    <View style={estilos.bloco} testID={`cartao-${c.id}`}>
+      <View style={[estilos.tile, { backgroundColor: c.cor ?? BRAND }]} testID={`tile-${c.id}`}>
+        <View style={estilos.topo}>
+          <View style={{ flex: 1 }}>
+            <Text style={estilos.nome}>{c.nome}</Text>
+            <Text style={estilos.bandeira}>{c.bandeira}</Text>
+          </View>
+          <View style={estilos.selos}>
+            {f.alerta ? <Text style={estilos.selo}>⚠️ ALERTA</Text> : null}
+            {c.pontua === 1 ? (
+              <Text style={estilos.selo}>{`⭐ ${PONTOS.format(c.pontos_atuais ?? 0)} pts`}</Text>
+            ) : null}
+          </View>
+        </View>
+
+        <Text style={estilos.rotulo}>{`Fatura atual · ciclo desde ${fmtData(inicio)}`}</Text>
+        <Text style={estilos.fatura}>{fmt(f.fatura)}</Text>
+        <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} />
+        <View style={estilos.linha}>
+          <Text style={estilos.texto}>{`Disponível: ${fmt(f.disponivel)}`}</Text>
+          <Text style={estilos.texto}>{`Limite: ${fmt(c.limite)} · ${pct(f.uso)}`}</Text>
+        </View>
+
+        {f.temMeta ? (
+          <View style={estilos.meta} testID={`meta-fatura-${c.id}`}>
+            <View style={estilos.linha}>
+              <Text style={estilos.texto}>🎯 Meta de fatura</Text>
+              <Text style={[estilos.texto, f.metaAtingida && { color: VERMELHO_CLARO }]}>
+                {`${fmt(f.fatura)} / ${fmt(c.meta_fatura)} · ${pct(f.metaPct)}`}
+              </Text>
+            </View>
+            <Barra pct={f.metaPct} cor={f.corMeta} fundo={TRILHO} testID={`barra-meta-${c.id}`} />
+            {f.metaAtingida ? (
+              <Text style={estilos.atingida}>
+                🚫 Meta de fatura atingida! Evite novos gastos neste cartão.
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        <Text style={estilos.dias}>{`Fecha dia ${c.dia_fechamento} · Vence dia ${c.dia_vencimento}`}</Text>
+        <Text style={estilos.dias}>{`Próximo vencimento: ${getProxVencimento(c.dia_vencimento)}`}</Text>
+      </View>
+
+      <View style={estilos.botoes}>
+        <BotaoPequeno texto="+ Lançar gasto" aoPressionar={() => aoLancarGasto(c)} cheio />
+        <BotaoPequeno
+          texto={faturaAberta ? 'Fechar' : '📋 Fatura'}
+          aoPressionar={() => aoFatura(c.id)}
+          cheio
+        />
+        <BotaoPequeno texto="✏️" rotulo={`Editar ${c.nome}`} aoPressionar={() => aoEditar(c)} />
+        <BotaoPequeno
+          texto="🗑️"
+          rotulo={`Excluir ${c.nome}`}
+          cor={DANGER}
+          aoPressionar={() => aoExcluir(c)}
+        />
+      </View>
+
+      {faturaAberta ? <PainelFatura gastos={gastos} fatura={f.fatura} aoExcluir={aoExcluirGasto} /> : null}
+
+      {f.alerta ? (
+        <View style={estilos.aviso} testID={`aviso-${c.id}`}>
+          <Text style={estilos.textoAviso}>
+            {`⚠️ Você atingiu ${pct(f.uso)} do limite (alerta em ${c.limite_alerta_pct}%)`}
+          </Text>
+          <Text style={estilos.subAviso}>{`Disponível: ${fmt(f.disponivel)} de ${fmt(c.limite)}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  bloco: { marginBottom: 18 },
+  tile: { borderRadius: 18, padding: 18 },
+  topo: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 14 },
+  nome: { fontSize: 18, fontWeight: '800', color: '#fff' },
+  bandeira: { fontSize: 12, color: '#fff', opacity: 0.8 },
+  selos: { alignItems: 'flex-end', gap: 4 },
+  selo: {
+    fontSize: 11,
+    fontWeight: '800',
+    color: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  rotulo: { fontSize: 12, color: '#fff', opacity: 0.85 },
+  fatura: { fontSize: 28, fontWeight: '800', color: '#fff', marginTop: 2 },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 6 },
+  texto: { fontSize: 12, color: '#fff' },
+  meta: { marginTop: 12 },
+  atingida: { fontSize: 12, fontWeight: '700', color: VERMELHO_CLARO },
+  dias: { fontSize: 12, color: '#fff', opacity: 0.85, marginTop: 8 },
+  botoes: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  aviso: {
+    marginTop: 8,
+    backgroundColor: `${WARNING}1f`,
+    borderColor: WARNING,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  textoAviso: { fontSize: 13, fontWeight: '700', color: '#b45309' },
+  subAviso: { fontSize: 12, color: '#b45309', marginTop: 2 },
+});

@@ -1,0 +1,267 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { maskData } from '@/ui/formatos';
+
+import type { Categoria } from './tipos';
+
+export function Vazio({ emoji, texto, children }: { emoji: string; texto: string; children?: ReactNode }) {
+  return (
+    <View style={estilos.vazio}>
+      <Text style={estilos.emojiVazio}>{emoji}</Text>
+      <Text style={estilos.textoVazio}>{texto}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A small label on a light tint of its colour. */
+export function Selo({ texto, cor }: { texto: string; cor: string }) {
+  return (
+    <View style={[estilos.selo, { backgroundColor: `${cor}1f` }]}>
+      <Text style={[estilos.textoSelo, { color: cor }]}>{texto}</Text>
+    </View>
+  );
+}
+
+/** A progress bar filled to `pct` (0–100). */
+export function Barra({
+  pct,
+  cor,
+  fundo = BORDER,
+  testID,
+}: {
+  pct: number;
+  cor: string;
+  fundo?: string;
+  testID?: string;
+}) {
+  const largura = Math.min(100, Math.max(0, Number.isFinite(pct) ? pct : 0));
+  return (
+    <View style={[estilos.barra, { backgroundColor: fundo }]} testID={testID}>
+      <View
+        style={[estilos.preenchimento, { width: `${largura}%`, backgroundColor: cor }]}
+        testID={testID ? `${testID}-cheia` : undefined}
+      />
+    </View>
+  );
+}
+
+/** The label above a form field. */
+export function FLabel({ children }: { children: string }) {
+  return <Text style={estilos.rotulo}>{children}</Text>;
+}
+
+/** A labelled field. */
+export function CampoForm({
+  rotulo,
+  valor,
+  aoMudar,
+  placeholder,
+  teclado,
+  grande,
+  focar,
+  maximo,
+  testID,
+}: {
+  rotulo: string;
+  valor: string;
+  aoMudar: (t: string) => void;
+  placeholder?: string;
+  teclado?: KeyboardTypeOptions;
+  grande?: boolean;
+  focar?: boolean;
+  maximo?: number;
+  testID?: string;
+}) {
+  return (
+    <View style={estilos.campo}>
+      <FLabel>{rotulo}</FLabel>
+      <TextInput
+        value={valor}
+        onChangeText={aoMudar}
+        placeholder={placeholder}
+        placeholderTextColor={TEXT_MUTED}
+        keyboardType={teclado}
+        autoFocus={focar}
+        maxLength={maximo}
+        accessibilityLabel={rotulo}
+        testID={testID}
+        style={[estilos.entrada, grande && estilos.entradaGrande]}
+      />
+    </View>
+  );
+}
+
+/** A DD/MM/AAAA field: every change goes through the date mask. */
+export function CampoData({ valor, aoMudar }: { valor: string; aoMudar: (t: string) => void }) {
+  return (
+    <CampoForm
+      rotulo="Data"
+      valor={valor}
+      aoMudar={(t) => aoMudar(maskData(t))}
+      placeholder="DD/MM/AAAA"
+      teclado="number-pad"
+    />
+  );
+}
+
+/** One button per category; the chosen one is filled with its colour. */
+export function BotoesCategoria({
+  categorias,
+  valor,
+  aoEscolher,
+}: {
+  categorias: readonly Categoria[];
+  valor: string;
+  aoEscolher: (k: string) => void;
+}) {
+  return (
+    <View style={estilos.grade}>
+      {categorias.map((c) => {
+        const ativa = c.k === valor;
+        return (
+          <Pressable
+            key={c.k}
+            onPress={() => aoEscolher(c.k)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: ativa }}
+            aria-selected={ativa}
+            style={[estilos.opcao, { borderColor: c.cor }, ativa && { backgroundColor: c.cor }]}
+          >
+            <Text style={[estilos.textoOpcao, { color: ativa ? '#fff' : c.cor }]}>{c.l}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A choice button outlined in `cor` when chosen. */
+export function Opcao({
+  texto,
+  ativa,
+  aoPressionar,
+  cor = BRAND,
+  children,
+  testID,
+}: {
+  texto?: string;
+  ativa: boolean;
+  aoPressionar: () => void;
+  cor?: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={aoPressionar}
+      accessibilityRole="button"
+      accessibilityState={{ selected: ativa }}
+      aria-selected={ativa}
+      testID={testID}
+      style={[estilos.opcao, ativa && { borderColor: cor, backgroundColor: `${cor}14` }]}
+    >
+      {texto ? <Text style={[estilos.textoOpcao, { color: ativa ? cor : TEXT }]}>{texto}</Text> : null}
+      {children}
+    </Pressable>
+  );
+}
+
+/** A small outlined button. */
+export function BotaoPequeno({
+  texto,
+  aoPressionar,
+  cor = BRAND,
+  rotulo,
+  cheio,
+  testID,
+}: {
+  texto: string;
+  aoPressionar: () => void;
+  cor?: string;
+  rotulo?: string;
+  cheio?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={aoPressionar}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      hitSlop={4}
+      testID={testID}
+      style={[estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
+    >
+      <Text style={[estilos.textoBotao, { color: cor }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+/** A boxed figure: a label in capitals over an amount. */
+export function Caixa({
+  rotulo,
+  valor,
+  cor,
+  testID,
+}: {
+  rotulo: string;
+  valor: string;
+  cor: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[estilos.caixa, { borderColor: `${cor}55`, backgroundColor: `${cor}12` }]} testID={testID}>
+      <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
+      <Text style={[estilos.valorCaixa, { color: cor }]}>{valor}</Text>
+    </View>
+  );
+}
+
+export const estilos = StyleSheet.create({
+  vazio: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  emojiVazio: { fontSize: 44 },
+  textoVazio: { fontSize: 15, color: TEXT_MUTED },
+  selo: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
+  textoSelo: { fontSize: 11, fontWeight: '700' },
+  barra: { height: 8, borderRadius: 4, overflow: 'hidden', marginVertical: 8 },
+  preenchimento: { height: '100%', borderRadius: 4 },
+  rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 6, fontWeight: '600' },
+  campo: { marginBottom: 14 },
+  entrada: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: TEXT,
+    backgroundColor: CARD,
+  },
+  entradaGrande: { fontSize: 28, fontWeight: '800', paddingVertical: 12 },
+  grade: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
+  opcao: {
+    borderWidth: 1.5,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: CARD,
+  },
+  textoOpcao: { fontSize: 13, fontWeight: '700', color: TEXT },
+  botao: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 7,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    backgroundColor: CARD,
+  },
+  botaoCheio: { flex: 1 },
+  textoBotao: { fontSize: 12, fontWeight: '700' },
+  caixa: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 14 },
+  // Tile labels are drawn in capitals; the text itself stays as written.
+  rotuloCaixa: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED, textTransform: 'uppercase' },
+  valorCaixa: { fontSize: 18, fontWeight: '800', marginTop: 4 },
+});

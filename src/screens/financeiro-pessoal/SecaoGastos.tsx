@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+
+import { BotaoPequeno, Caixa, Vazio } from './Blocos';
+import { textoLancamentos } from './figuras';
+import { LinhaLancamento } from './LinhaLancamento';
+import type { Lancamento } from './tipos';
+
+export function SecaoGastos({
+  lancamentos,
+  totais,
+  nomesCartoes,
+  aoNovo,
+  aoExcluir,
+}: {
+  lancamentos: readonly Lancamento[];
+  totais: { receitas: number; despesas: number };
+  nomesCartoes: ReadonlyMap<number, string>;
+  aoNovo: () => void;
+  aoExcluir: (l: Lancamento) => void;
+}) {
+  const renderItem: ListRenderItem<Lancamento> = useCallback(
+    ({ item }) => (
+      <LinhaLancamento
+        lancamento={item}
+        nomeCartao={item.cartao_id === null ? undefined : nomesCartoes.get(item.cartao_id)}
+        aoExcluir={aoExcluir}
+      />
+    ),
+    [nomesCartoes, aoExcluir],
+  );
+
+  return (
+    <FlatList
+      data={lancamentos}
+      keyExtractor={(l) => String(l.id)}
+      renderItem={renderItem}
+      contentContainerStyle={estilos.conteudo}
+      initialNumToRender={12}
+      windowSize={7}
+      ListHeaderComponent={
+        <View>
+          <View style={estilos.topo}>
+            <Text style={estilos.contagem}>{textoLancamentos(lancamentos.length)}</Text>
+            <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
+          </View>
+          <View style={estilos.par}>
+            <Caixa rotulo="Receitas" valor={fmt(totais.receitas)} cor={SUCCESS} testID="gastos-receitas" />
+            <Caixa rotulo="Despesas" valor={fmt(totais.despesas)} cor={DANGER} testID="gastos-despesas" />
+          </View>
+        </View>
+      }
+      ListEmptyComponent={<Vazio emoji="📭" texto="Nenhum lançamento neste mês" />}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { padding: 16, paddingBottom: 40 },
+  topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  contagem: { fontSize: 15, fontWeight: '700', color: TEXT },
+  par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+});

@@ -1,0 +1,131 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { emCentavos } from '@/rules/dinheiro';
+import { Cartao } from '@/ui/componentes';
+import { DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+
+import { Barra, Caixa, Vazio } from './Blocos';
+import { type AlertaCartao, pct, type ResumoMes } from './figuras';
+
+const VIOLETA = '#7c3aed';
+const LARANJA = '#ea580c';
+
+export const SecaoResumo = memo(function SecaoResumo({
+  resumo,
+  alertas,
+  semDados,
+}: {
+  resumo: ResumoMes;
+  alertas: readonly AlertaCartao[];
+  /** No entries this month and no cards at all. */
+  semDados: boolean;
+}) {
+  const positivo = emCentavos(resumo.saldo) >= 0;
+  const corSaldo = positivo ? SUCCESS : DANGER;
+  return (
+    <View>
+      <View style={estilos.par}>
+        <Caixa rotulo="💼 Receitas" valor={fmt(resumo.receitas)} cor={SUCCESS} testID="resumo-receitas" />
+        <Caixa rotulo="💸 Gastos" valor={fmt(resumo.despesas)} cor={DANGER} testID="resumo-gastos" />
+      </View>
+
+      <View
+        style={[estilos.saldo, { backgroundColor: `${corSaldo}14`, borderColor: `${corSaldo}55` }]}
+        testID="saldo"
+      >
+        <Text style={estilos.rotuloSaldo}>💰 Saldo disponível</Text>
+        <Text style={[estilos.valorSaldo, { color: corSaldo }]}>{fmt(resumo.saldo)}</Text>
+        <Text style={estilos.notaSaldo}>Receitas − despesas pagas (dinheiro/pix)</Text>
+        {resumo.temReceita ? (
+          <View style={[estilos.par, { marginTop: 12, marginBottom: 0 }]}>
+            <Caixa rotulo="Gasto" valor={pct(resumo.gastoPct)} cor={DANGER} testID="resumo-gasto-pct" />
+            <Caixa
+              rotulo="Economizado"
+              valor={pct(resumo.economizadoPct)}
+              cor={SUCCESS}
+              testID="resumo-economizado-pct"
+            />
+          </View>
+        ) : null}
+      </View>
+
+      {emCentavos(resumo.cartao) > 0 ? (
+        <View style={estilos.faixa} testID="a-pagar-cartao">
+          <Text style={estilos.emojiFaixa}>💳</Text>
+          <View style={{ flex: 1 }}>
+            <Text style={estilos.tituloFaixa}>A pagar no cartão</Text>
+            <Text style={estilos.notaFaixa}>Lançamentos deste mês no cartão</Text>
+          </View>
+          <Text style={estilos.valorFaixa}>{fmt(resumo.cartao)}</Text>
+        </View>
+      ) : null}
+
+      {resumo.temReceita ? (
+        <Cartao titulo="📊 Gastos vs Receita" testID="gastos-vs-receita">
+          <Barra pct={resumo.gastoPct} cor={resumo.corGasto} testID="barra-gastos" />
+          <Text style={[estilos.mensagem, { color: resumo.corGasto }]}>{resumo.mensagemGasto}</Text>
+        </Cartao>
+      ) : null}
+
+      {resumo.categorias.length > 0 ? (
+        <Cartao titulo="💸 Gastos por categoria" testID="gastos-por-categoria">
+          {resumo.categorias.map(({ categoria, soma, pct: parte }) => (
+            <View key={categoria.k} style={estilos.categoria} testID={`categoria-${categoria.k}`}>
+              <View style={estilos.linha}>
+                <Text style={estilos.nomeCategoria}>{categoria.l}</Text>
+                <Text style={[estilos.somaCategoria, { color: categoria.cor }]}>{fmt(soma)}</Text>
+              </View>
+              <Barra pct={parte} cor={categoria.cor} />
+              <Text style={estilos.parte}>{`${pct(parte)} dos gastos`}</Text>
+            </View>
+          ))}
+        </Cartao>
+      ) : null}
+
+      {alertas.length > 0 ? (
+        <Cartao titulo="⚠️ Alertas de cartão" style={estilos.alertas} testID="alertas-cartao">
+          {alertas.map((a) => (
+            <Text key={a.cartao.id} style={estilos.linhaAlerta}>
+              {`${a.cartao.nome} · ${fmt(a.fatura)} de ${fmt(a.cartao.limite)} (${pct(a.pct)})`}
+            </Text>
+          ))}
+        </Cartao>
+      ) : null}
+
+      {semDados ? <Vazio emoji="📭" texto="Nenhum dado ainda" /> : null}
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  saldo: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 12 },
+  rotuloSaldo: { fontSize: 13, fontWeight: '700', color: TEXT },
+  valorSaldo: { fontSize: 30, fontWeight: '800', marginTop: 4 },
+  notaSaldo: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
+  faixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#f5f3ff',
+    borderColor: '#ddd6fe',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 12,
+  },
+  emojiFaixa: { fontSize: 24 },
+  tituloFaixa: { fontSize: 14, fontWeight: '800', color: VIOLETA },
+  notaFaixa: { fontSize: 12, color: TEXT_MUTED },
+  valorFaixa: { fontSize: 17, fontWeight: '800', color: VIOLETA },
+  mensagem: { fontSize: 13, fontWeight: '700' },
+  categoria: { marginBottom: 10 },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  nomeCategoria: { fontSize: 14, color: TEXT, fontWeight: '600' },
+  somaCategoria: { fontSize: 14, fontWeight: '800' },
+  parte: { fontSize: 11, color: TEXT_MUTED },
+  alertas: { backgroundColor: '#fff7ed', borderColor: '#fed7aa' },
+  linhaAlerta: { fontSize: 13, color: LARANJA, fontWeight: '600', paddingVertical: 3 },
+});
