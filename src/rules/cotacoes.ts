@@ -69,7 +69,8 @@ export function agruparCotacoes(cotacoes: readonly Cotacao[]): GrupoCotacoes[] {
   for (const [chave, doItem] of porItem) {
     let maisAntiga = doItem[0] as Cotacao;
     for (const c of doItem) if (c.id < maisAntiga.id) maisAntiga = c;
-    const ultimas = ultimaPorChave([...doItem].sort(porDataEId), (c) => c.fornecedor_id);
+    // The group's array is this function's own: sorted in place, with no copy per item.
+    const ultimas = ultimaPorChave(doItem.sort(porDataEId), (c) => c.fornecedor_id);
     grupos.push({
       chave,
       itemNome: maisAntiga.item_nome,
