@@ -2,9 +2,10 @@
  * Stand-ins for the device's cache directory, share sheet and document picker, for tests of code
  * that goes through src/services/arquivos. Install them in a test file with:
  *
- *   jest.mock('expo-file-system', () => require('@/testes/arquivos').expoFileSystemFalso);
- *   jest.mock('expo-sharing', () => require('@/testes/arquivos').expoSharingFalso);
- *   jest.mock('expo-document-picker', () => require('@/testes/arquivos').expoDocumentPickerFalso);
+ *   type Falsos = typeof import('@/testes/arquivos');
+ *   jest.mock('expo-file-system', () => jest.requireActual<Falsos>('@/testes/arquivos').expoFileSystemFalso);
+ *   jest.mock('expo-sharing', () => jest.requireActual<Falsos>('@/testes/arquivos').expoSharingFalso);
+ *   jest.mock('expo-document-picker', () => jest.requireActual<Falsos>('@/testes/arquivos').expoDocumentPickerFalso);
  *
  * and reset `aparelho` in a beforeEach with `aparelho.reiniciar()`.
  */

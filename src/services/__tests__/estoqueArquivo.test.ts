@@ -12,9 +12,14 @@ import {
   textoArquivoEstoque,
 } from '../estoqueArquivo';
 
-jest.mock('expo-file-system', () => require('@/testes/arquivos').expoFileSystemFalso);
-jest.mock('expo-sharing', () => require('@/testes/arquivos').expoSharingFalso);
-jest.mock('expo-document-picker', () => require('@/testes/arquivos').expoDocumentPickerFalso);
+type Falsos = typeof import('@/testes/arquivos');
+
+jest.mock('expo-file-system', () => jest.requireActual<Falsos>('@/testes/arquivos').expoFileSystemFalso);
+jest.mock('expo-sharing', () => jest.requireActual<Falsos>('@/testes/arquivos').expoSharingFalso);
+jest.mock(
+  'expo-document-picker',
+  () => jest.requireActual<Falsos>('@/testes/arquivos').expoDocumentPickerFalso,
+);
 
 type Semente = [nome: string, quantidade: number, extra?: Partial<LinhaEstoque>];
 

@@ -1,0 +1,700 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Db } from '@/database';
+import { novoBancoDeTeste } from '@/database/testes';
+import { aparelho, CACHE } from '@/testes/arquivos';
+import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+import { DANGER, SUCCESS, WARNING } from '@/ui/cores';
+
+import EstoqueScreen from '../EstoqueScreen';
+
+type Falsos = typeof import('@/testes/arquivos');
+
+jest.mock('expo-file-system', () => jest.requireActual<Falsos>('@/testes/arquivos').expoFileSystemFalso);
+jest.mock('expo-sharing', () => jest.requireActual<Falsos>('@/testes/arquivos').expoSharingFalso);
+jest.mock(
+  'expo-document-picker',
+  () => jest.requireActual<Falsos>('@/testes/arquivos').expoDocumentPickerFalso,
+);
+
+/** Money as the user reads it; fmt puts a no-break space after the sign. */
+const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
+
+interface Item {
+  nome: string;
+  quantidade: number;
+  minimo?: number;
+  custo?: number;
+  unidade?: string;
+  validade?: boolean;
+  empresa?: number;
+}
+
+let dialogos: ReturnType<typeof espiarDialogos>;
+beforeEach(() => {
+  dialogos = espiarDialogos();
+  aparelho.reiniciar();
+});
+afterEach(() => {
+  dialogos.restaurar();
+  jest.useRealTimers();
+});
+
+function semear(db: Db, itens: Item[]) {
+  db.runSync('INSERT INTO empresas (nome) VALUES (?)', 'Padaria Central');
+  db.runSync('INSERT INTO empresas (nome) VALUES (?)', 'Outra empresa');
+  for (const i of itens)
+    db.runSync(
+      'INSERT INTO estoque (empresa_id, nome, unidade, quantidade_atual, quantidade_minima, custo_unitario, tem_validade) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      i.empresa ?? 1,
+      i.nome,
+      i.unidade ?? 'un',
+      i.quantidade,
+      i.minimo ?? 0,
+      i.custo ?? 0,
+      i.validade ? 1 : 0,
+    );
+}
+
+const Outra = () => <Text>outra tela</Text>;
+
+async function abrirTela(itens: Item[] = []) {
+  const db = await novoBancoDeTeste();
+  semear(db, itens);
+  abrirRotas(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'empresa/[id]/estoque': EstoqueScreen,
+      'empresa/[id]/index': Outra,
+    },
+    '/empresa/1/estoque',
+  );
+  await screen.findByText('📦 Estoque');
+  return db;
+}
+
+const digitar = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+const pressionar = (texto: string) => fireEvent.press(screen.getByText(texto));
+const noItem = (id: number) => within(screen.getByTestId(`item-${id}`));
+const cor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const corTexto = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const tile = (testID: string) => within(screen.getByTestId(testID));
+const desativado = (texto: string) =>
+  screen.getByRole('button', { name: texto }).props.accessibilityState?.disabled === true;
+
+const itens = (db: Db) =>
+  db.getAllSync<Record<string, unknown>>(
+    'SELECT nome, unidade, quantidade_atual, quantidade_minima, custo_unitario, tem_validade, dias_alerta FROM estoque WHERE empresa_id = 1 ORDER BY id',
+  );
+const movimentos = (db: Db) =>
+  db.getAllSync<Record<string, unknown>>(
+    'SELECT estoque_id, tipo, quantidade, observacao, data_validade FROM estoque_movimentos ORDER BY id',
+  );
+
+describe('list, tiles and low stock', () => {
+  it('lists the company’s items in byte order with their minimum, cost and expiry mark', async () => {
+    await abrirTela([
+      { nome: 'ovos', quantidade: 30, unidade: 'cx' },
+      { nome: 'Farinha', quantidade: 2.5, minimo: 1, custo: 8.5, unidade: 'kg', validade: true },
+      { nome: 'Da outra', quantidade: 1, empresa: 2 },
+      { nome: 'Óleo', quantidade: 10, unidade: 'L' },
+    ]);
+    const nomes = screen
+      .getAllByTestId(/^item-\d+$/)
+      .map((c) => within(c).getAllByText(/./)[0]?.props.children);
+    expect(nomes).toEqual(['Farinha ⏰', 'ovos', 'Óleo']);
+    expect(noItem(2).getByText(R('Mín: 1 kg · R$ 8,50/kg'))).toBeTruthy();
+    expect(noItem(2).getByText('2.5')).toBeTruthy();
+    expect(noItem(1).getByText(R('Mín: 0 cx · R$ 0,00/cx'))).toBeTruthy();
+    expect(tile('tile-itens').getByText('3')).toBeTruthy();
+    expect(screen.getByText('ITENS')).toBeTruthy();
+    expect(screen.getByText('ESTOQUE BAIXO')).toBeTruthy();
+    expect(screen.getByText('VALOR TOTAL')).toBeTruthy();
+  });
+
+  it.each([
+    [5, 5, DANGER, true],
+    [0, -3, WARNING, false],
+    [4, 6, WARNING, false],
+    [4, 6.5, SUCCESS, false],
+    [0, 0.01, SUCCESS, false],
+    [0, 0, WARNING, false],
+  ])('colours an item with minimum %p and quantity %p', async (minimo, quantidade, esperada, baixo) => {
+    await abrirTela([{ nome: 'Leite', quantidade, minimo }]);
+    expect(cor('nivel-1')).toBe(esperada);
+    expect(corTexto('quantidade-1') === DANGER).toBe(baixo);
+    expect(tile('tile-baixo').getByText(baixo ? '1' : '0')).toBeTruthy();
+    expect(screen.queryByTestId('estoque-baixo') !== null).toBe(baixo);
+  });
+
+  it('names every low item in list order in the low-stock card and tints its tile', async () => {
+    await abrirTela([
+      { nome: 'Sal', quantidade: 1, minimo: 2 },
+      { nome: 'Açúcar', quantidade: 0, minimo: 1 },
+      { nome: 'Leite', quantidade: 10, minimo: 2 },
+    ]);
+    expect(within(screen.getByTestId('estoque-baixo')).getByText('Açúcar · Sal')).toBeTruthy();
+    expect(screen.getByText('🔴 ESTOQUE BAIXO')).toBeTruthy();
+    expect(cor('tile-baixo')).toBe('#fee2e2');
+    expect(corTexto('quantidade-2')).toBe(DANGER);
+  });
+
+  it('adds up the stock value in full precision, negative quantities lowering it', async () => {
+    await abrirTela([
+      { nome: 'Farinha', quantidade: 10, custo: 2.5 },
+      { nome: 'Sal', quantidade: -3, custo: 5 },
+      { nome: 'Ovo', quantidade: 3, custo: 0.004 },
+      { nome: 'Cravo', quantidade: 1, custo: 0.004 },
+    ]);
+    // 25 − 15 + 0.012 + 0.004: rounded only at the end, the fractions of a cent still count.
+    expect(tile('tile-valor').getByText(R('R$ 10,02'))).toBeTruthy();
+  });
+
+  it('searches in lower case without trimming or folding accents, while the tiles count every item', async () => {
+    await abrirTela([
+      { nome: 'Açúcar', quantidade: 1, minimo: 2 },
+      { nome: 'Farinha de trigo', quantidade: 5 },
+      { nome: 'Farinha de milho', quantidade: 5 },
+    ]);
+    digitar('Buscar item...', 'FARINHA');
+    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(2);
+    digitar('Buscar item...', 'acucar');
+    expect(screen.queryAllByTestId(/^item-\d+$/)).toHaveLength(0);
+    expect(screen.getByText('Nenhum item no estoque')).toBeTruthy();
+    expect(tile('tile-itens').getByText('3')).toBeTruthy();
+    expect(tile('tile-baixo').getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('estoque-baixo')).toBeTruthy();
+    digitar('Buscar item...', ' de');
+    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(2);
+    digitar('Buscar item...', 'açú');
+    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(1);
+  });
+
+  it('shows the empty state for a company without items', async () => {
+    await abrirTela();
+    expect(screen.getByText('📦')).toBeTruthy();
+    expect(screen.getByText('Nenhum item no estoque')).toBeTruthy();
+    expect(tile('tile-valor').getByText(R('R$ 0,00'))).toBeTruthy();
+  });
+});
+
+describe('item form', () => {
+  async function novoItem(campos: Record<string, string>, validade?: boolean) {
+    pressionar('+ Item');
+    expect(screen.getByText('➕ Novo item')).toBeTruthy();
+    for (const [rotulo, texto] of Object.entries(campos)) {
+      if (rotulo === 'unidade') pressionar(texto);
+      else if (
+        rotulo !== 'Alertar quantos dias antes do vencimento?' &&
+        rotulo !== 'Data de validade do estoque inicial'
+      )
+        digitar(rotulo, texto);
+    }
+    if (validade) {
+      fireEvent(screen.getByLabelText('⏰ Controlar validade'), 'valueChange', true);
+      for (const rotulo of [
+        'Alertar quantos dias antes do vencimento?',
+        'Data de validade do estoque inicial',
+      ])
+        if (campos[rotulo] !== undefined) digitar(rotulo, campos[rotulo]);
+    }
+    pressionar('➕ Adicionar ao estoque');
+  }
+
+  it('opens empty, with "un" chosen and 7 days', async () => {
+    await abrirTela();
+    pressionar('+ Item');
+    expect(screen.getByLabelText('Nome do item').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Ex: Farinha de trigo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'un' })).toBeSelected();
+    expect(screen.queryByLabelText('Alertar quantos dias antes do vencimento?')).toBeNull();
+    fireEvent(screen.getByLabelText('⏰ Controlar validade'), 'valueChange', true);
+    expect(screen.getByLabelText('Alertar quantos dias antes do vencimento?').props.value).toBe('7');
+    expect(screen.getByPlaceholderText('DD/MM/AAAA')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 7],
+    ['', 7],
+    ['3', 3],
+    ['7.5', 7],
+  ])('saves the days %j as %p', async (texto, dias) => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Leite', 'Alertar quantos dias antes do vencimento?': texto }, true);
+    expect(itens(db)[0]?.dias_alerta).toBe(dias);
+  });
+
+  it.each([
+    ['2,5', 2.5],
+    ['1.234,5', 1234.5],
+    ['-4', -4],
+    ['', 0],
+    [',', 0],
+  ])('saves the quantity %j as %p', async (texto, quantidade) => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Farinha', 'Quantidade atual': texto });
+    expect(itens(db)[0]?.quantidade_atual).toBe(quantidade);
+  });
+
+  it('saves a trimmed name with its unit, minimum and cost, and closes', async () => {
+    const db = await abrirTela();
+    await novoItem({
+      'Nome do item': '  Farinha  ',
+      unidade: 'saco',
+      'Quantidade atual': '3',
+      'Estoque mínimo': '2',
+      'Custo unitário (R$)': '89,9',
+    });
+    expect(itens(db)).toEqual([
+      {
+        nome: 'Farinha',
+        unidade: 'saco',
+        quantidade_atual: 3,
+        quantidade_minima: 2,
+        custo_unitario: 89.9,
+        tem_validade: 0,
+        dias_alerta: 7,
+      },
+    ]);
+    expect(screen.queryByText('➕ Novo item')).toBeNull();
+    expect(noItem(1).getByText(R('Mín: 2 saco · R$ 89,90/saco'))).toBeTruthy();
+  });
+
+  it('does nothing for a blank name: no message, the form stays open', async () => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': '   ', 'Quantidade atual': '3' });
+    expect(itens(db)).toEqual([]);
+    expect(dialogos.vistos()).toEqual([]);
+    expect(screen.getByText('➕ Novo item')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, boolean, unknown[]]>([
+    [
+      'expiry on, 10 and a date: one entrada of the opening lot',
+      { 'Quantidade atual': '10', 'Data de validade do estoque inicial': '31122025' },
+      true,
+      [
+        {
+          estoque_id: 1,
+          tipo: 'entrada',
+          quantidade: 10,
+          observacao: 'Estoque inicial',
+          data_validade: '2025-12-31',
+        },
+      ],
+    ],
+    ['expiry off', { 'Quantidade atual': '10' }, false, []],
+    ['no date', { 'Quantidade atual': '10', 'Data de validade do estoque inicial': '' }, true, []],
+    [
+      'quantity 0',
+      { 'Quantidade atual': '0', 'Data de validade do estoque inicial': '31/12/2025' },
+      true,
+      [],
+    ],
+  ])('initial movement with %s', async (_caso, campos, validade, esperado) => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Leite', ...campos }, validade);
+    expect(itens(db)).toHaveLength(1);
+    expect(movimentos(db)).toEqual(esperado);
+  });
+
+  it.each(['31/12', '31/02/2025', '00/13/2025'])(
+    'refuses the opening date %j with the date message and writes nothing',
+    async (data) => {
+      const db = await abrirTela();
+      await novoItem(
+        { 'Nome do item': 'Leite', 'Quantidade atual': '10', 'Data de validade do estoque inicial': data },
+        true,
+      );
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe uma data válida.' });
+      expect(itens(db)).toEqual([]);
+      expect(screen.getByText('➕ Novo item')).toBeTruthy();
+    },
+  );
+
+  it('edits an item from its stored values without writing a movement', async () => {
+    const db = await abrirTela([
+      { nome: 'Farinha', quantidade: 10, minimo: 2.5, custo: 4, unidade: 'kg', validade: true },
+    ]);
+    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    expect(screen.getByText('✏️ Editar item')).toBeTruthy();
+    expect(screen.getByLabelText('Quantidade atual').props.value).toBe('10');
+    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2.5');
+    expect(screen.getByLabelText('Custo unitário (R$)').props.value).toBe('4');
+    expect(screen.getByRole('button', { name: 'kg' })).toBeSelected();
+    expect(screen.getByLabelText('⏰ Controlar validade').props.value).toBe(true);
+    // No opening lot when editing.
+    expect(screen.queryByLabelText('Data de validade do estoque inicial')).toBeNull();
+    digitar('Quantidade atual', '4');
+    pressionar('💾 Salvar alterações');
+    expect(itens(db)[0]).toMatchObject({ nome: 'Farinha', quantidade_atual: 4, quantidade_minima: 2.5 });
+    expect(movimentos(db)).toEqual([]);
+    expect(noItem(1).getByText('4')).toBeTruthy();
+  });
+
+  it('opens "+ Item" empty again after an edit was left unsaved', async () => {
+    await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
+    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    fireEvent.press(screen.getByLabelText('✕'));
+    pressionar('+ Item');
+    expect(screen.getByText('➕ Novo item')).toBeTruthy();
+    expect(screen.getByLabelText('Nome do item').props.value).toBe('');
+  });
+
+  it('asks before deleting, then removes the item with its movements and the tiles follow', async () => {
+    const db = await abrirTela([
+      { nome: 'Farinha', quantidade: 1, minimo: 2 },
+      { nome: 'Sal', quantidade: 5 },
+    ]);
+    db.runSync("INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade) VALUES (1, 'entrada', 1)");
+    fireEvent.press(screen.getByLabelText('Excluir Farinha'));
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Excluir item?', mensagem: 'Farinha' });
+    expect(dialogos.ultimo()?.botoes.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Excluir', 'destructive'],
+    ]);
+    dialogos.pressionar('Cancelar');
+    expect(itens(db)).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Excluir Farinha'));
+    dialogos.pressionar('Excluir');
+    expect(itens(db).map((i) => i.nome)).toEqual(['Sal']);
+    expect(movimentos(db)).toEqual([]);
+    expect(tile('tile-itens').getByText('1')).toBeTruthy();
+    expect(tile('tile-baixo').getByText('0')).toBeTruthy();
+    expect(screen.queryByTestId('estoque-baixo')).toBeNull();
+  });
+
+  it('reads the stock again each time the screen gains focus', async () => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 1 }]);
+    act(() => router.push('/empresa/1'));
+    await screen.findByText('outra tela');
+    db.runSync('UPDATE estoque SET quantidade_atual = 9');
+    act(() => router.back());
+    await screen.findByText('📦 Estoque');
+    expect(noItem(1).getByText('9')).toBeTruthy();
+  });
+});
+
+describe('movements sheet', () => {
+  const abrirMovimentos = (id = 1) => fireEvent.press(noItem(id).getByText('↕️ Movimentos'));
+
+  it('opens on Entrada with the unit in the label and the confirm disabled until a quantity is typed', async () => {
+    await abrirTela([{ nome: 'Farinha', quantidade: 10, unidade: 'kg' }]);
+    abrirMovimentos();
+    expect(screen.getByText('↕️ Farinha')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '⬆️ Entrada' })).toBeSelected();
+    expect(screen.getByLabelText('Quantidade (kg)')).toBeTruthy();
+    expect(desativado('✅ Confirmar entrada')).toBe(true);
+    digitar('Quantidade (kg)', '5');
+    expect(desativado('✅ Confirmar entrada')).toBe(false);
+    pressionar('🔄 Ajuste');
+    expect(screen.getByText('✅ Aplicar ajuste')).toBeTruthy();
+    expect(screen.queryByText('Histórico'.toLocaleUpperCase('pt-BR'))).toBeNull();
+  });
+
+  it.each<[string, string, number, string]>([
+    ['⬆️ Entrada', '5', 15, '✅ Confirmar entrada'],
+    ['🔄 Ajuste', '3', 13, '✅ Aplicar ajuste'],
+    ['🔄 Ajuste', '-3', 7, '✅ Aplicar ajuste'],
+    ['⬆️ Entrada', '0,5', 10.5, '✅ Confirmar entrada'],
+  ])(
+    '%s of %s on 10 leaves %p, and the sheet stays open with its kind',
+    async (tipo, texto, depois, botao) => {
+      const db = await abrirTela([{ nome: 'Farinha', quantidade: 10, unidade: 'kg' }]);
+      abrirMovimentos();
+      pressionar(tipo);
+      digitar('Quantidade (kg)', texto);
+      digitar('Observação (opcional)', ' Nota ');
+      pressionar(botao);
+      expect(itens(db)[0]?.quantidade_atual).toBe(depois);
+      const esperado = tipo === '⬆️ Entrada' ? 'entrada' : 'ajuste';
+      expect(movimentos(db)).toEqual([
+        {
+          estoque_id: 1,
+          tipo: esperado,
+          quantidade: Number(texto.replace(',', '.')),
+          observacao: ' Nota ',
+          data_validade: null,
+        },
+      ]);
+      expect(screen.getByLabelText('Quantidade (kg)').props.value).toBe('');
+      expect(screen.getByLabelText('Observação (opcional)').props.value).toBe('');
+      expect(screen.getByRole('button', { name: tipo })).toBeSelected();
+      const historico = within(screen.getByTestId('historico'));
+      expect(
+        historico.getByText(
+          `${esperado === 'entrada' ? 'Entrada' : 'Ajuste'} · ${Number(texto.replace(',', '.'))} kg`,
+        ),
+      ).toBeTruthy();
+      expect(noItem(1).getByText(String(depois))).toBeTruthy();
+    },
+  );
+
+  it('stores an empty observation as nothing', async () => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
+    abrirMovimentos();
+    digitar('Quantidade (un)', '1');
+    pressionar('✅ Confirmar entrada');
+    expect(movimentos(db)[0]?.observacao).toBeNull();
+  });
+
+  it.each([',', '.', 'abc'])('refuses the quantity %j and writes nothing', async (texto) => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
+    abrirMovimentos();
+    digitar('Quantidade (un)', texto);
+    pressionar('✅ Confirmar entrada');
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Informe uma quantidade válida.',
+    });
+    expect(movimentos(db)).toEqual([]);
+    expect(itens(db)[0]?.quantidade_atual).toBe(10);
+  });
+
+  it('stores the lot date of an entrada for an item with expiry control, and never for an ajuste', async () => {
+    const db = await abrirTela([{ nome: 'Leite', quantidade: 10, unidade: 'L', validade: true }]);
+    abrirMovimentos();
+    digitar('Quantidade (L)', '5');
+    digitar('⏰ Data de validade do lote', '31122025');
+    expect(screen.getByLabelText('⏰ Data de validade do lote').props.value).toBe('31/12/2025');
+    pressionar('✅ Confirmar entrada');
+    expect(movimentos(db).at(-1)).toMatchObject({ tipo: 'entrada', data_validade: '2025-12-31' });
+    expect(screen.getByLabelText('⏰ Data de validade do lote').props.value).toBe('');
+    expect(within(screen.getByTestId('historico')).getByText('val. 31/12/2025')).toBeTruthy();
+
+    digitar('⏰ Data de validade do lote', '01012026');
+    pressionar('🔄 Ajuste');
+    expect(screen.queryByLabelText('⏰ Data de validade do lote')).toBeNull();
+    digitar('Quantidade (L)', '1');
+    pressionar('✅ Aplicar ajuste');
+    expect(movimentos(db).at(-1)).toMatchObject({ tipo: 'ajuste', data_validade: null });
+  });
+
+  it('hides the lot date for an item without expiry control', async () => {
+    const db = await abrirTela([{ nome: 'Sal', quantidade: 10 }]);
+    abrirMovimentos();
+    expect(screen.queryByLabelText('⏰ Data de validade do lote')).toBeNull();
+    digitar('Quantidade (un)', '1');
+    pressionar('✅ Confirmar entrada');
+    expect(movimentos(db)[0]?.data_validade).toBeNull();
+  });
+
+  it.each(['31/12', '31/02/2026'])(
+    'refuses the lot date %j with the date message and writes nothing',
+    async (data) => {
+      const db = await abrirTela([{ nome: 'Leite', quantidade: 10, validade: true }]);
+      abrirMovimentos();
+      digitar('Quantidade (un)', '5');
+      digitar('⏰ Data de validade do lote', data);
+      pressionar('✅ Confirmar entrada');
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe uma data válida.' });
+      expect(movimentos(db)).toEqual([]);
+      expect(itens(db)[0]?.quantidade_atual).toBe(10);
+    },
+  );
+
+  it.each([
+    ['16/03/2026', '0 dias para vencer'],
+    ['17/03/2026', '1 dias para vencer'],
+    ['15/03/2026', '-1 dias para vencer'],
+    ['16/04/2026', '31 dias para vencer'],
+    ['30/02/2026', null],
+    ['16/03/20', null],
+  ])('counts calendar days to the lot date %j late in the local evening', async (data, texto) => {
+    // 23:30 in São Paulo is already the next day in UTC.
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-03-16T23:30:00-03:00') });
+    await abrirTela([{ nome: 'Leite', quantidade: 10, validade: true }]);
+    abrirMovimentos();
+    digitar('⏰ Data de validade do lote', data);
+    if (texto) expect(screen.getByText(texto)).toBeTruthy();
+    else expect(screen.queryByText(/dias para vencer/)).toBeNull();
+  });
+
+  it('shows the 20 newest of 25 movements made in one second', async () => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
+    for (let i = 1; i <= 25; i++)
+      db.runSync(
+        "INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade, criado_at) VALUES (1, 'entrada', ?, '2024-05-01 10:00:00')",
+        i,
+      );
+    abrirMovimentos();
+    const linhas = within(screen.getByTestId('historico')).getAllByText(/^Entrada · /);
+    expect(linhas.map((l) => l.props.children)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Entrada · ${25 - i} un`),
+    );
+  });
+
+  it('shows a withdrawal row with a red dot, its kind, quantity and reason, and the UTC day of its stamp', async () => {
+    const db = await abrirTela([{ nome: 'Copo', quantidade: 10, unidade: 'cx' }]);
+    // 01:00 UTC on 2 May is still 1 May in São Paulo; the history shows the UTC day.
+    db.runSync(
+      "INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade, observacao, criado_at) VALUES (1, 'saida', 2, 'Quebra', '2024-05-02 01:00:00')",
+    );
+    db.runSync(
+      "INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade, data_validade, criado_at) VALUES (1, 'entrada', 4, '31/12', '2024-05-01 09:00:00')",
+    );
+    db.runSync(
+      "INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade, criado_at) VALUES (1, 'ajuste', -1, '2024-04-30 09:00:00')",
+    );
+    abrirMovimentos();
+    const linha = within(screen.getByTestId('movimento-1'));
+    expect(linha.getByText('Saida · 2 cx')).toBeTruthy();
+    expect(linha.getByText('Quebra')).toBeTruthy();
+    expect(linha.getByText('02/05/2024')).toBeTruthy();
+    expect(cor('cor-movimento-1')).toBe(DANGER);
+    expect(cor('cor-movimento-2')).toBe(SUCCESS);
+    expect(cor('cor-movimento-3')).toBe('#4f46e5');
+    // An incomplete day stored by an earlier version is shown as it was stored.
+    expect(within(screen.getByTestId('movimento-2')).getByText('val. 31/12')).toBeTruthy();
+    expect(within(screen.getByTestId('movimento-3')).getByText('Ajuste · -1 cx')).toBeTruthy();
+    expect(screen.getByText('HISTÓRICO')).toBeTruthy();
+  });
+});
+
+describe('withdrawal sheet', () => {
+  const abrirRetirada = (id = 1) => fireEvent.press(noItem(id).getByText('📤 Retirar'));
+
+  it.each([
+    [10, '4', 6, 'Após retirada: 6.00 un'],
+    [10, '12', 0, 'Após retirada: 0.00 un'],
+    [10, '2,5', 7.5, 'Após retirada: 7.50 un'],
+    [-5, '2', -5, 'Após retirada: -5.00 un'],
+    [10, '0', 10, 'Após retirada: 10.00 un'],
+  ])('from %p, withdrawing %j leaves %p with the preview %j', async (antes, texto, depois, previa) => {
+    const db = await abrirTela([{ nome: 'Copo', quantidade: antes }]);
+    abrirRetirada();
+    expect(screen.getByText('📤 Retirar — Copo')).toBeTruthy();
+    expect(within(screen.getByTestId('estoque-atual')).getByText(`${antes} un`)).toBeTruthy();
+    expect(screen.getByText('ESTOQUE ATUAL')).toBeTruthy();
+    expect(screen.queryByTestId('apos-retirada')).toBeNull();
+    expect(desativado('✅ Confirmar retirada')).toBe(true);
+    digitar('Quantidade a retirar (un)', texto);
+    expect(screen.getByText(previa)).toBeTruthy();
+    digitar('Motivo / observação (opcional)', 'Quebra');
+    pressionar('✅ Confirmar retirada');
+    expect(itens(db)[0]?.quantidade_atual).toBe(depois);
+    expect(movimentos(db)).toEqual([
+      {
+        estoque_id: 1,
+        tipo: 'saida',
+        quantidade: Number(texto.replace(',', '.')),
+        observacao: 'Quebra',
+        data_validade: null,
+      },
+    ]);
+    expect(screen.queryByText('📤 Retirar — Copo')).toBeNull();
+    expect(noItem(1).getByText(String(depois))).toBeTruthy();
+  });
+
+  it.each(['-2', ',', 'x'])('refuses the withdrawal %j and writes nothing', async (texto) => {
+    const db = await abrirTela([{ nome: 'Copo', quantidade: 10 }]);
+    abrirRetirada();
+    digitar('Quantidade a retirar (un)', texto);
+    pressionar('✅ Confirmar retirada');
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Informe uma quantidade válida.',
+    });
+    expect(movimentos(db)).toEqual([]);
+    expect(itens(db)[0]?.quantidade_atual).toBe(10);
+    expect(screen.getByText('📤 Retirar — Copo')).toBeTruthy();
+  });
+
+  it('stores an empty reason as nothing', async () => {
+    const db = await abrirTela([{ nome: 'Copo', quantidade: 10 }]);
+    abrirRetirada();
+    digitar('Quantidade a retirar (un)', '1');
+    pressionar('✅ Confirmar retirada');
+    expect(movimentos(db)[0]?.observacao).toBeNull();
+  });
+});
+
+describe('exchange card', () => {
+  const mensagem = () => screen.getByTestId('mensagem-sincronizar');
+
+  it('shares the whole stock, whatever the search, and says so in green', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2024-05-01T13:45:10.250Z') });
+    await abrirTela([
+      { nome: 'Farinha', quantidade: 3 },
+      { nome: 'Sal', quantidade: 1 },
+    ]);
+    digitar('Buscar item...', 'sal');
+    pressionar('📤 Exportar / Compartilhar');
+    expect(await screen.findByText('Estoque compartilhado.')).toBeTruthy();
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS);
+    const [compartilhado] = aparelho.compartilhados;
+    expect(compartilhado?.uri).toBe(`${CACHE}/estoque-padaria-central-2024-05-01.txt`);
+    expect(compartilhado?.opcoes).toEqual({ mimeType: 'text/plain', dialogTitle: 'Estoque Padaria Central' });
+    expect(JSON.parse(compartilhado?.texto ?? '').itens.map((i: { nome: string }) => i.nome)).toEqual([
+      'Farinha',
+      'Sal',
+    ]);
+  });
+
+  it('shows the failure in red when the device cannot share', async () => {
+    aparelho.podeCompartilhar = false;
+    await abrirTela();
+    pressionar('📤 Exportar / Compartilhar');
+    expect(await screen.findByText('Compartilhamento não disponível neste aparelho.')).toBeTruthy();
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER);
+    expect(desativado('📥 Importar atualização')).toBe(false);
+  });
+
+  it('merges a picked file, reports the counts and shows the new stock', async () => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 3, minimo: 5 }]);
+    aparelho.escolha = {
+      nome: 'estoque-outra-2024-05-01.txt',
+      texto: JSON.stringify({
+        itens: [
+          { nome: ' farinha ', quantidade_atual: 8 },
+          { nome: 'Sal', unidade: 'kg', quantidade_atual: 2 },
+        ],
+      }),
+    };
+    pressionar('📥 Importar atualização');
+    expect(
+      await screen.findByText('Estoque atualizado: 1 item(ns) ajustado(s), 1 novo(s) criado(s).'),
+    ).toBeTruthy();
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS);
+    expect(noItem(1).getByText('8')).toBeTruthy();
+    expect(noItem(2).getByText('2')).toBeTruthy();
+    expect(tile('tile-baixo').getByText('0')).toBeTruthy();
+    expect(movimentos(db).map((m) => m.observacao)).toEqual([
+      'Importado de backup de estoque (era 3, agora 8)',
+      'Importado de backup de estoque',
+    ]);
+  });
+
+  it('shows nothing when the picker is closed, and clears the earlier message', async () => {
+    await abrirTela();
+    pressionar('📤 Exportar / Compartilhar');
+    await screen.findByText('Estoque compartilhado.');
+    pressionar('📥 Importar atualização');
+    await act(async () => {});
+    expect(screen.queryByTestId('mensagem-sincronizar')).toBeNull();
+    expect(desativado('📥 Importar atualização')).toBe(false);
+  });
+
+  it('shows a refused file in red and changes nothing', async () => {
+    const db = await abrirTela([{ nome: 'Farinha', quantidade: 3 }]);
+    aparelho.escolha = {
+      nome: 'backup-completo-2024-05-01.txt',
+      texto: JSON.stringify({ versao: 1, empresas: [] }),
+    };
+    pressionar('📥 Importar atualização');
+    expect(
+      await screen.findByText('Arquivo inválido. Verifique se é um backup de estoque gerado por este app.'),
+    ).toBeTruthy();
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER);
+    expect(movimentos(db)).toEqual([]);
+  });
+
+  it('shows a failure of the picker itself', async () => {
+    await abrirTela();
+    aparelho.escolha = new Error('Seletor indisponível');
+    pressionar('📥 Importar atualização');
+    expect(await screen.findByText('Seletor indisponível')).toBeTruthy();
+  });
+});
