@@ -55,12 +55,10 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
     try {
       stmt.bind(params.map(paraSql));
       while (saida.length < limite && stmt.step()) {
-        if (!p.colunas) p.colunas = stmt.getColumnNames();
+        const colunas = (p.colunas ??= stmt.getColumnNames());
         const valores = stmt.get();
         const linha: Record<string, unknown> = {};
-        p.colunas.forEach((c, i) => {
-          linha[c] = valores[i];
-        });
+        for (let i = 0; i < colunas.length; i++) linha[colunas[i] as string] = valores[i];
         saida.push(linha as T);
       }
     } finally {
@@ -126,14 +124,14 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
           if (finalizada) throw new Error('Comando já finalizado.');
           const saida: T[] = [];
           try {
-            stmt.bind(params.map(paraSql));
+            stmt.bind(
+              params.some((v) => typeof v === 'boolean') ? params.map(paraSql) : (params as SqlValue[]),
+            );
             while (stmt.step()) {
-              colunas ??= stmt.getColumnNames();
+              const nomes = (colunas ??= stmt.getColumnNames());
               const valores = stmt.get();
               const linha: Record<string, unknown> = {};
-              colunas.forEach((c, i) => {
-                linha[c] = valores[i];
-              });
+              for (let i = 0; i < nomes.length; i++) linha[nomes[i] as string] = valores[i];
               saida.push(linha as T);
             }
           } finally {

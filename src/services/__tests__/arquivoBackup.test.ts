@@ -1,0 +1,287 @@
+import { TABELAS } from '@/database/esquema';
+import { novoBancoDeTeste } from '@/database/testes';
+import type { Db } from '@/database/tipos';
+import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
+
+import {
+  ARQUIVO_INVALIDO,
+  AREAS,
+  montarBackup,
+  nomeDoBackup,
+  restaurarTexto,
+  TABELAS_CONHECIDAS,
+} from '../arquivoBackup';
+
+const MOMENTO = new Date('2025-03-31T23:59:59.999Z');
+const TODAS = AREAS.map((a) => a.key);
+
+async function bancoSemeado(): Promise<Db> {
+  const db = await novoBancoDeTeste();
+  semearTudo(db);
+  return db;
+}
+
+describe('backup file', () => {
+  it('holds every known table of the schema, and nothing else', () => {
+    expect([...TABELAS_CONHECIDAS].sort()).toEqual([...TABELAS].sort());
+  });
+
+  it('complete: the 19 members in order, "completo" in the name, date and stamp from one moment', async () => {
+    const db = await bancoSemeado();
+    const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
+    expect(nome).toBe('backup-completo-2025-03-31.txt');
+    expect(Object.keys(JSON.parse(texto))).toEqual([
+      'versao',
+      'exportado_em',
+      'empresas',
+      'produtos',
+      'produto_ingredientes',
+      'catalogo_ingredientes',
+      'lancamentos',
+      'socios',
+      'estoque',
+      'estoque_movimentos',
+      'configuracoes_empresa',
+      'cargos_funcionarios',
+      'gastos_variaveis',
+      'fornecedores',
+      'cotacoes',
+      'lancamentos_pessoais',
+      'cartoes_pessoais',
+      'gastos_cartao',
+      'metas_pessoais',
+    ]);
+    expect(
+      texto.startsWith(
+        '{\n  "versao": 1,\n  "exportado_em": "2025-03-31T23:59:59.999Z",\n  "empresas": [\n    {\n      "id": 3,',
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      ['estoque', 'financeiro'],
+      'backup-financeiro-estoque-2025-03-31.txt',
+      ['lancamentos', 'socios', 'estoque', 'estoque_movimentos'],
+    ],
+    [[], 'backup-vazio-2025-03-31.txt', []],
+    // Six copies of one key are one area, not all six.
+    [
+      ['estoque', 'estoque', 'estoque', 'estoque', 'estoque', 'estoque'],
+      'backup-estoque-2025-03-31.txt',
+      ['estoque', 'estoque_movimentos'],
+    ],
+    [
+      ['fornecedores', 'nada', 'toString'],
+      'backup-fornecedores-2025-03-31.txt',
+      ['fornecedores', 'cotacoes'],
+    ],
+  ])('areas %j give %s with the companies and their tables', async (chaves, nomeEsperado, tabelas) => {
+    const db = await bancoSemeado();
+    const { nome, texto } = montarBackup(db, chaves, MOMENTO);
+    expect(nome).toBe(nomeEsperado);
+    expect(Object.keys(JSON.parse(texto))).toEqual(['versao', 'exportado_em', 'empresas', ...tabelas]);
+  });
+
+  it('takes the name date from the same moment as the stamp (UTC)', () => {
+    expect(nomeDoBackup(TODAS, new Date('2025-01-01T02:30:00.000Z'))).toBe('backup-completo-2025-01-01.txt');
+  });
+
+  it('writes values as stored: whole reals without decimals, NULL as null, accents unescaped, empty tables as []', async () => {
+    const db = await bancoSemeado();
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    expect(texto).toContain('"aliquota_custom": 6,');
+    expect(texto).toContain('"observacao": null,');
+    expect(texto).toContain('"nome": "Açaí da Praia",');
+    expect(texto).toContain(
+      '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
+    );
+    expect(texto).toContain('"metas_pessoais": []\n}');
+    expect(texto).not.toMatch(/\\u00/);
+  });
+
+  it('lists every column in table order, the migrated ones last', async () => {
+    const db = await bancoSemeado();
+    const dados = JSON.parse(montarBackup(db, TODAS, MOMENTO).texto) as Record<
+      string,
+      Record<string, unknown>[]
+    >;
+    for (const tabela of TABELAS) {
+      const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
+      for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
+    }
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-3)).toEqual([
+      'forma_pagamento',
+      'cartao_id',
+      'parcelas',
+    ]);
+  });
+});
+
+describe('restore', () => {
+  it('brings back every table of a complete file, ids included, over changed data', async () => {
+    const db = await bancoSemeado();
+    const antes = fotografar(db);
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    db.runSync('DELETE FROM empresas WHERE id = 3'); // cascades through most tables
+    db.runSync("INSERT INTO metas_pessoais (nome, valor_alvo) VALUES ('Viagem', 5000)");
+    db.runSync("UPDATE cartoes_pessoais SET nome = 'Outro'");
+
+    expect(restaurarTexto(db, texto)).toEqual({ ok: true });
+    expect(fotografar(db)).toEqual(antes);
+    expect(chavesEstrangeiras(db)).toBe(1);
+    // Cascades work again afterwards.
+    db.runSync('DELETE FROM produtos WHERE id = 10');
+    expect(db.getAllSync('SELECT * FROM produto_ingredientes')).toEqual([]);
+  });
+
+  it('a file of the stock area alone replaces the companies and the stock, and nothing else', async () => {
+    const origem = await novoBancoDeTeste();
+    semearTudo(origem, ' (outro aparelho)');
+    origem.runSync('UPDATE estoque SET quantidade_atual = 3');
+    origem.runSync("INSERT INTO estoque (id, empresa_id, nome) VALUES (41, 7, 'Farinha')");
+    const { texto } = montarBackup(origem, ['estoque'], MOMENTO);
+    const esperado = fotografar(origem);
+
+    const db = await bancoSemeado();
+    const antes = fotografar(db);
+    expect(restaurarTexto(db, texto)).toEqual({ ok: true });
+    const depois = fotografar(db);
+    for (const t of TABELAS) {
+      if (['empresas', 'estoque', 'estoque_movimentos'].includes(t)) expect(depois[t]).toEqual(esperado[t]);
+      else expect(depois[t]).toEqual(antes[t]);
+    }
+    expect(chavesEstrangeiras(db)).toBe(1);
+  });
+
+  it('skips an empty element and leaves a table whose member is not an array as it was', async () => {
+    const db = await bancoSemeado();
+    const antes = fotografar(db);
+    const arquivo = {
+      empresas: [{}, { id: 9, nome: 'Nova' }],
+      estoque: { id: 1 },
+      metas_pessoais: [{ id: 1, nome: 'Viagem', valor_alvo: 1e3 }],
+    };
+    expect(restaurarTexto(db, JSON.stringify(arquivo))).toEqual({ ok: true });
+    const depois = fotografar(db);
+    expect(depois.empresas).toEqual([
+      {
+        id: 9,
+        nome: 'Nova',
+        descricao: '',
+        emoji: '🏪',
+        cor: 'from-indigo-500 to-purple-600',
+        criado_at: expect.any(String),
+      },
+    ]);
+    expect(depois.estoque).toEqual(antes.estoque);
+    expect(depois.metas_pessoais).toEqual([
+      expect.objectContaining({ id: 1, nome: 'Viagem', valor_alvo: 1000 }),
+    ]);
+  });
+
+  it('ignores a leading byte-order mark', async () => {
+    const db = await bancoSemeado();
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    const antes = fotografar(db);
+    db.runSync('DELETE FROM cotacoes');
+    expect(restaurarTexto(db, '\uFEFF' + texto)).toEqual({ ok: true });
+    expect(fotografar(db)).toEqual(antes);
+  });
+
+  // Built from a valid complete file, so that each case shows that one bad spot spoils all of it.
+  const valido = (db: Db) =>
+    JSON.parse(montarBackup(db, TODAS, MOMENTO).texto) as Record<string, Record<string, unknown>[]>;
+  const com = (mudar: (d: Record<string, unknown[]>) => void) => (db: Db) => {
+    const d = valido(db);
+    mudar(d);
+    return JSON.stringify(d);
+  };
+  const naCotacao = (membro: string, valor: unknown) =>
+    com((d) => {
+      (d.cotacoes as Record<string, unknown>[]).push({
+        id: 111,
+        empresa_id: 3,
+        item_nome: 'Copo',
+        fornecedor_id: 100,
+        [membro]: valor,
+      });
+    });
+
+  it.each<[string, (db: Db) => string, string | RegExp]>([
+    [
+      'a member that is no column of cotacoes',
+      naCotacao('marca', 'X'),
+      `${ARQUIVO_INVALIDO} A tabela cotacoes não tem a coluna "marca".`,
+    ],
+    [
+      'a member named __proto__',
+      (db) => JSON.stringify(valido(db)).replace('"item_nome":', '"__proto__":{},"item_nome":'),
+      /não tem a coluna "__proto__"/,
+    ],
+    ['a nested object', naCotacao('observacao', { a: 1 }), ARQUIVO_INVALIDO],
+    ['an array value', naCotacao('observacao', ['a']), ARQUIVO_INVALIDO],
+    ['true', naCotacao('observacao', true), ARQUIVO_INVALIDO],
+    [
+      'a number too large to be finite',
+      (db) => com(() => undefined)(db).replace('"preco":11.9', '"preco":1e999'),
+      ARQUIVO_INVALIDO,
+    ],
+    ['an element that is not an object', com((d) => d.estoque?.push('copo')), ARQUIVO_INVALIDO],
+    ['a null element', com((d) => d.gastos_cartao?.push(null)), ARQUIVO_INVALIDO],
+    ['text that is not JSON', () => 'isto não é um backup', /JSON/],
+    ['an empty file', () => '', /JSON/],
+    ['an empty object', () => '{}', ARQUIVO_INVALIDO],
+    ['an array at the top', () => '[{"empresas": []}]', ARQUIVO_INVALIDO],
+    ['a number at the top', () => '42', ARQUIVO_INVALIDO],
+    [
+      'a stock exchange file',
+      () =>
+        JSON.stringify({
+          tipo: 'estoque',
+          versao: 1,
+          empresa_nome: 'Açaí da Praia',
+          exportado_em: '2025-03-31T12:00:00.000Z',
+          itens: [{ nome: 'Copo', unidade: 'un', quantidade_atual: 1 }],
+        }),
+      ARQUIVO_INVALIDO,
+    ],
+    [
+      'a repeated id',
+      com((d) => d.lancamentos?.push({ ...(d.lancamentos[0] as object) })),
+      /UNIQUE constraint failed: lancamentos\.id/,
+    ],
+    [
+      'a missing NOT NULL column',
+      com((d) => d.produtos?.push({ id: 99, empresa_id: 3 })),
+      /NOT NULL constraint failed: produtos\.nome/,
+    ],
+  ])('%s changes nothing and fails', async (_caso, arquivo, erro) => {
+    const db = await bancoSemeado();
+    const texto = arquivo(db);
+    const antes = fotografar(db);
+    const resultado = restaurarTexto(db, texto);
+    expect(resultado).toEqual({ ok: false, cancelado: false, erro: expect.anything() });
+    if (!resultado.ok && !resultado.cancelado) {
+      if (typeof erro === 'string') expect(resultado.erro).toBe(erro);
+      else expect(resultado.erro).toMatch(erro);
+    }
+    expect(fotografar(db)).toEqual(antes);
+    expect(chavesEstrangeiras(db)).toBe(1);
+  });
+
+  it('turns enforcement back on when a write fails inside the transaction', async () => {
+    const db = await bancoSemeado();
+    // Only the database can tell this one: the id is repeated across the file and the insert fails late.
+    const d = valido(db);
+    d.metas_pessoais = [
+      { id: 1, nome: 'A' },
+      { id: 1, nome: 'B' },
+    ];
+    expect(restaurarTexto(db, JSON.stringify(d)).ok).toBe(false);
+    expect(chavesEstrangeiras(db)).toBe(1);
+    expect(() =>
+      db.runSync('INSERT INTO produtos (empresa_id, nome) VALUES (999, ?)', 'sem empresa'),
+    ).toThrow(/FOREIGN KEY/);
+  });
+});

@@ -1,0 +1,186 @@
+import type { Db, Preparada, ValorSql } from '@/database/tipos';
+
+/** The areas a user can put in a backup file; their order is the order of the file and its name. */
+export const AREAS = [
+  {
+    key: 'precificacao',
+    label: '🧮 Precificação',
+    tabelas: ['produtos', 'produto_ingredientes', 'catalogo_ingredientes'],
+  },
+  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios'] },
+  { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
+  {
+    key: 'configuracoes',
+    label: '⚙️ Configurações',
+    tabelas: ['configuracoes_empresa', 'cargos_funcionarios', 'gastos_variaveis'],
+  },
+  { key: 'fornecedores', label: '🚚 Fornecedores', tabelas: ['fornecedores', 'cotacoes'] },
+  {
+    key: 'financeiro_pessoal',
+    label: '👤 Finanças Pessoais',
+    tabelas: ['lancamentos_pessoais', 'cartoes_pessoais', 'gastos_cartao', 'metas_pessoais'],
+  },
+] as const;
+
+export type ChaveArea = (typeof AREAS)[number]['key'];
+
+export const TODAS_AS_AREAS: readonly ChaveArea[] = AREAS.map((a) => a.key);
+
+/** Every table a restore may touch, in the order it replaces them; no other table is ever written. */
+export const TABELAS_CONHECIDAS: readonly string[] = ['empresas', ...AREAS.flatMap((a) => a.tabelas)];
+
+export const ARQUIVO_INVALIDO = 'Arquivo inválido ou corrompido.';
+
+export type ResultadoImportacao =
+  { ok: true } | { ok: false; cancelado: true } | { ok: false; cancelado: false; erro: string };
+
+export const falha = (erro: string): ResultadoImportacao => ({ ok: false, cancelado: false, erro });
+
+const aspas = (nome: string) => `"${nome.replaceAll('"', '""')}"`;
+
+/** The chosen areas in AREAS order, each once; keys that name no area are left out. */
+function areasEscolhidas(chaves: readonly string[]) {
+  const escolhidas = new Set(chaves);
+  return AREAS.filter((a) => escolhidas.has(a.key));
+}
+
+/** "backup-{parte}-{data}.txt": all six areas are "completo", none "vazio". */
+export function nomeDoBackup(chaves: readonly string[], agora: Date): string {
+  const areas = areasEscolhidas(chaves);
+  const parte =
+    areas.length === AREAS.length
+      ? 'completo'
+      : areas.length === 0
+        ? 'vazio'
+        : areas.map((a) => a.key).join('-');
+  return `backup-${parte}-${agora.toISOString().slice(0, 10)}.txt`;
+}
+
+/**
+ * The backup file of the companies and the chosen areas: every row of each table as stored,
+ * every column in table order, two-space JSON. The name and `exportado_em` come from one moment.
+ * `compacto` leaves the indentation out, for the copy kept before a restore that no one reads:
+ * a third smaller and quicker to write, and a restore reads it the same.
+ */
+export function montarBackup(db: Db, chaves: readonly string[], agora: Date = new Date(), compacto = false) {
+  const conteudo: Record<string, unknown> = { versao: 1, exportado_em: agora.toISOString() };
+  const tabelas = ['empresas', ...areasEscolhidas(chaves).flatMap((a) => a.tabelas)];
+  for (const tabela of tabelas) conteudo[tabela] = db.getAllSync(`SELECT * FROM ${aspas(tabela)}`);
+  return {
+    nome: nomeDoBackup(chaves, agora),
+    texto: JSON.stringify(conteudo, null, compacto ? undefined : 2),
+  };
+}
+
+type Linha = Record<string, unknown>;
+
+/** A file read and checked against the database's columns, ready to be written. */
+export interface BackupLido {
+  tabelas: { nome: string; linhas: Linha[] }[];
+}
+
+function ehObjeto(v: unknown): v is Linha {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Only what SQLite stores as it is: text, a finite number, null. */
+function ehValorSimples(v: unknown): v is ValorSql {
+  return v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+}
+
+function colunasDe(db: Db, tabela: string): Set<string> {
+  return new Set(db.getAllSync<{ name: string }>(`PRAGMA table_info(${aspas(tabela)})`).map((c) => c.name));
+}
+
+/**
+ * Reads a backup file's text and checks all of it before anything is written: a JSON object
+ * holding at least one known table as an array, every element an object of plain values whose
+ * members are columns of its table. Returns the failure's message instead when it is not.
+ */
+export function lerBackup(db: Db, texto: string): BackupLido | string {
+  let dados: unknown;
+  try {
+    dados = JSON.parse(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
+  } catch (e) {
+    return e instanceof Error && e.message ? e.message : ARQUIVO_INVALIDO;
+  }
+  if (!ehObjeto(dados)) return ARQUIVO_INVALIDO;
+
+  const tabelas: BackupLido['tabelas'] = [];
+  for (const nome of TABELAS_CONHECIDAS) {
+    const linhas = Object.prototype.hasOwnProperty.call(dados, nome) ? dados[nome] : undefined;
+    if (!Array.isArray(linhas)) continue;
+    const colunas = colunasDe(db, nome);
+    for (const linha of linhas) {
+      if (!ehObjeto(linha)) return ARQUIVO_INVALIDO;
+      for (const membro in linha) {
+        if (!colunas.has(membro)) return `${ARQUIVO_INVALIDO} A tabela ${nome} não tem a coluna "${membro}".`;
+        if (!ehValorSimples(linha[membro])) return ARQUIVO_INVALIDO;
+      }
+    }
+    tabelas.push({ nome, linhas: linhas as Linha[] });
+  }
+  // Another kind of file (a stock list, an empty object) must not pass as a restore that did nothing.
+  if (tabelas.length === 0) return ARQUIVO_INVALIDO;
+  return { tabelas };
+}
+
+/**
+ * Replaces every table the file carries, all or nothing. Foreign keys are off meanwhile, so the
+ * delete of one table cascades into no other and rows go in whatever the order of their parents;
+ * the pragma only takes effect outside a transaction, and it is back on whatever happens.
+ */
+export function gravarBackup(db: Db, lido: BackupLido): void {
+  db.execSync('PRAGMA foreign_keys = OFF');
+  try {
+    db.withTransactionSync(() => {
+      for (const { nome, linhas } of lido.tabelas) {
+        db.runSync(`DELETE FROM ${aspas(nome)}`);
+        // One compiled insert per set of columns, reused for every row that has it. Rows of one
+        // file share their columns, so the last set is tried first without building a key.
+        const insercoes = new Map<string, Preparada>();
+        let ultima: { colunas: string[]; insercao: Preparada } | null = null;
+        try {
+          for (const linha of linhas) {
+            const valores: ValorSql[] = [];
+            let mesmas = ultima !== null;
+            for (const coluna in linha) {
+              if (mesmas && ultima?.colunas[valores.length] !== coluna) mesmas = false;
+              valores.push(linha[coluna] as ValorSql);
+            }
+            if (valores.length === 0) continue;
+            if (!ultima || !mesmas || valores.length !== ultima.colunas.length) {
+              const colunas = Object.keys(linha);
+              const chave = colunas.join('\u0000');
+              let insercao = insercoes.get(chave);
+              if (!insercao) {
+                insercao = db.prepareSync(
+                  `INSERT INTO ${aspas(nome)} (${colunas.map(aspas).join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
+                );
+                insercoes.set(chave, insercao);
+              }
+              ultima = { colunas, insercao };
+            }
+            ultima.insercao.executeSync(...valores);
+          }
+        } finally {
+          for (const insercao of insercoes.values()) insercao.finalizeSync();
+        }
+      }
+    });
+  } finally {
+    db.execSync('PRAGMA foreign_keys = ON');
+  }
+}
+
+/** Reads, checks and writes a backup file's text in one go: the restore without its copy. */
+export function restaurarTexto(db: Db, texto: string): ResultadoImportacao {
+  const lido = lerBackup(db, texto);
+  if (typeof lido === 'string') return falha(lido);
+  try {
+    gravarBackup(db, lido);
+    return { ok: true };
+  } catch (e) {
+    return falha(e instanceof Error && e.message ? e.message : ARQUIVO_INVALIDO);
+  }
+}
