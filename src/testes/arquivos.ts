@@ -11,6 +11,7 @@
  */
 
 export const CACHE = 'file:///data/user/0/app/cache';
+export const DOCUMENTOS = 'file:///data/user/0/app/files';
 
 interface Compartilhado {
   uri: string;
@@ -25,6 +26,8 @@ export const aparelho = {
   arquivos: new Map<string, string>(),
   compartilhados: [] as Compartilhado[],
   podeCompartilhar: true,
+  /** A full disk: every write fails. */
+  discoCheio: false,
   /** What the next picker returns: a file, a cancellation, or a failure of the picker itself. */
   escolha: 'cancelar' as Escolha,
   tiposPedidos: [] as unknown[],
@@ -32,6 +35,7 @@ export const aparelho = {
     this.arquivos.clear();
     this.compartilhados = [];
     this.podeCompartilhar = true;
+    this.discoCheio = false;
     this.escolha = 'cancelar';
     this.tiposPedidos = [];
   },
@@ -63,7 +67,21 @@ class FileFalso {
     aparelho.arquivos.set(this.uri, '');
   }
   write(texto: string) {
+    if (aparelho.discoCheio) throw new Error('Não há espaço livre no aparelho.');
     aparelho.arquivos.set(this.uri, texto);
+  }
+  rename(nome: string) {
+    const texto = aparelho.arquivos.get(this.uri);
+    if (texto === undefined) throw new Error(`não existe: ${this.uri}`);
+    const destino = this.uri.replace(/[^/]*$/, nome);
+    if (aparelho.arquivos.has(destino)) throw new Error(`já existe: ${destino}`);
+    aparelho.arquivos.delete(this.uri);
+    aparelho.arquivos.set(destino, texto);
+  }
+  textSync() {
+    const t = aparelho.arquivos.get(this.uri);
+    if (t === undefined) throw new Error(`não existe: ${this.uri}`);
+    return t;
   }
   async text() {
     const t = aparelho.arquivos.get(this.uri);
@@ -77,6 +95,9 @@ export const expoFileSystemFalso = {
   Paths: {
     get cache() {
       return { uri: CACHE };
+    },
+    get document() {
+      return { uri: DOCUMENTOS };
     },
   },
 };
