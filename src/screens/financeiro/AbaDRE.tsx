@@ -54,7 +54,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
         />
       </View>
 
-      <Cartao testID="dre">
+      <Cartao testID="dre" style={estilos.demonstrativo}>
         <DreLinha
           label="Venda total"
           valor={fmt(dre.venda)}
@@ -123,5 +123,7 @@ const estilos = StyleSheet.create({
   },
   textoAviso: { fontSize: 13, color: '#92400e', lineHeight: 18 },
   par: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  // The first and last bands meet the card's edges, inside its rounded corners.
+  demonstrativo: { paddingVertical: 0, overflow: 'hidden' },
   nota: { fontSize: 12, color: TEXT_MUTED, lineHeight: 17, marginTop: 4 },
 });
