@@ -9,3 +9,8 @@ export async function abrirBanco(): Promise<Db> {
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
   return SQLite.openDatabaseSync(NOME_ARQUIVO);
 }
+
+/** expo-sqlite writes the file at every commit: nothing is left to wait for. */
+export function aguardarGravacao(): Promise<void> {
+  return Promise.resolve();
+}

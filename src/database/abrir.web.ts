@@ -73,6 +73,16 @@ function tomarTrava(): Promise<boolean> {
 
 let travaTomada = false;
 
+let esperarGravacao: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * Resolves once every committed write is in IndexedDB, so a reload or a closed tab right after
+ * cannot lose it; fails when the browser refuses the write.
+ */
+export function aguardarGravacao(): Promise<void> {
+  return esperarGravacao();
+}
+
 /**
  * Web: sql.js on the main thread. The image is read from IndexedDB here and written back
  * after each committed write (coalesced, at most one put in flight) and when the page is hidden.
@@ -92,6 +102,17 @@ export async function abrirBanco(): Promise<Db> {
   let sujo = false;
   let gravando = false;
   let agendado = false;
+  let emVoo = 0;
+  let esperas: { ok: () => void; falhou: (e: Error) => void }[] = [];
+
+  function avisarEsperas(erro?: Error) {
+    const lista = esperas;
+    esperas = [];
+    for (const e of lista) {
+      if (erro) e.falhou(erro);
+      else e.ok();
+    }
+  }
 
   // `forcar` starts a put even while one is in flight: IndexedDB applies them in order, so the
   // newest image wins. The page may be gone before the first one finishes.
@@ -107,16 +128,21 @@ export async function abrirBanco(): Promise<Db> {
     }
     sujo = false;
     gravando = true;
+    emVoo++;
     const tx = idb.transaction(LOJA_IDB, 'readwrite');
     tx.objectStore(LOJA_IDB).put(dados, NOME_ARQUIVO);
     const fim = (falhou: boolean) => {
       gravando = false;
+      emVoo--;
       if (falhou) {
         // Keep the image dirty and try again later rather than in a tight loop (a full disk, say).
         sujo = true;
         setTimeout(agendar, 2000);
+        avisarEsperas(new Error('O navegador não conseguiu salvar os dados neste aparelho.'));
       } else if (sujo) {
         agendar();
+      } else if (emVoo === 0) {
+        avisarEsperas();
       }
     };
     tx.oncomplete = () => fim(false);
@@ -136,6 +162,14 @@ export async function abrirBanco(): Promise<Db> {
       agendar();
     },
   });
+
+  esperarGravacao = () => {
+    if (!sujo && emVoo === 0) return Promise.resolve();
+    return new Promise<void>((ok, falhou) => {
+      esperas.push({ ok, falhou });
+      if (sujo) agendar();
+    });
+  };
 
   const aoEsconder = () => {
     if (document.visibilityState === 'hidden') gravarAgora(true);

@@ -1,0 +1,127 @@
+import { Platform } from 'react-native';
+
+import { getDB } from '@/database';
+import { aguardarGravacao } from '@/database/abrir';
+
+import {
+  falha,
+  gravarBackup,
+  lerBackup,
+  montarBackup,
+  type ResultadoImportacao,
+  restaurarTexto,
+  TODAS_AS_AREAS,
+} from './arquivoBackup';
+import { compartilharTexto, escolherTexto } from './arquivos';
+import {
+  apagarCopia,
+  confirmarCopia,
+  descartarCopiaPendente,
+  guardarCopiaPendente,
+  lerCopia,
+  lerMomentoDaCopia,
+} from './copiaImportacao';
+import { mensagemDeErro } from './falhas';
+
+export { AREAS, type ChaveArea, type ResultadoImportacao } from './arquivoBackup';
+
+/** What the picker offers: any file, since a backup shared through a chat app loses its type. */
+export const TIPOS_BACKUP = ['text/plain', 'application/json', '*/*'] as const;
+
+/** A restore or an undo that went through, with a note when its copy could not be kept or removed. */
+export type ResultadoComAviso = ResultadoImportacao & { aviso?: string };
+
+/**
+ * The heavy work below is synchronous; on web the spinner the screen just asked for paints only if
+ * the browser gets one frame first.
+ */
+function umQuadro(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Writes the companies and the chosen areas to a backup file and hands it to the share sheet (a download on web). */
+export async function exportarBackup(chaves: readonly string[]): Promise<void> {
+  await umQuadro();
+  const { nome, texto } = montarBackup(getDB(), chaves);
+  await compartilharTexto({ nome, texto, tipo: 'text/plain', titulo: 'Backup Kalvenor' });
+}
+
+/** Lets the user pick a backup file and replaces, all or nothing, every table it carries. */
+export async function importarBackup(): Promise<ResultadoComAviso> {
+  // Only a failure of the picker itself reaches the caller as a failure.
+  const escolhido = await escolherTexto(TIPOS_BACKUP);
+  if (escolhido.cancelado) return { ok: false, cancelado: true };
+  await umQuadro();
+  return restaurarComCopia(escolhido.texto);
+}
+
+/**
+ * The restore with the copy of the data as it was kept first, so that it can be undone. The file
+ * is checked in full before the copy is taken; the copy replaces an earlier one only once the
+ * restore went through. Success is reported only once the data is safe on the device.
+ */
+export async function restaurarComCopia(texto: string, agora: Date = new Date()): Promise<ResultadoComAviso> {
+  const db = getDB();
+  const lido = lerBackup(db, texto);
+  if (typeof lido === 'string') return falha(lido);
+
+  try {
+    await guardarCopiaPendente(montarBackup(db, TODAS_AS_AREAS, agora, true).texto);
+  } catch (e) {
+    await descartarCopiaPendente().catch(() => undefined);
+    return falha(
+      `Não foi possível guardar uma cópia dos dados atuais, por isso nada foi importado. ${mensagemDeErro(e)}`,
+    );
+  }
+
+  try {
+    gravarBackup(db, lido);
+  } catch (e) {
+    await descartarCopiaPendente().catch(() => undefined);
+    return falha(e instanceof Error && e.message ? e.message : 'Arquivo inválido ou corrompido.');
+  }
+
+  let aviso: string | undefined;
+  try {
+    await confirmarCopia(agora.toISOString());
+  } catch (e) {
+    aviso = `Não foi possível guardar a cópia para desfazer esta importação. ${mensagemDeErro(e)}`;
+  }
+  const salvo = await salvar();
+  if (salvo) return salvo;
+  return aviso ? { ok: true, aviso } : { ok: true };
+}
+
+/** The moment (ISO, UTC) of the restore that can be undone, or null when none can. */
+export function momentoDaUltimaImportacao(): Promise<string | null> {
+  return lerMomentoDaCopia();
+}
+
+/** Puts back the data as it was before the last restore, through the same all-or-nothing path. */
+export async function desfazerImportacao(): Promise<ResultadoComAviso> {
+  const texto = await lerCopia();
+  if (texto === null) return falha('Não há importação para desfazer.');
+  await umQuadro();
+  const r = restaurarTexto(getDB(), texto);
+  if (!r.ok) return r;
+  let aviso: string | undefined;
+  try {
+    await apagarCopia();
+  } catch (e) {
+    aviso = `Não foi possível apagar a cópia de antes da importação. ${mensagemDeErro(e)}`;
+  }
+  const salvo = await salvar();
+  if (salvo) return salvo;
+  return aviso ? { ok: true, aviso } : { ok: true };
+}
+
+/** On web the restored data lives in memory until its image is in IndexedDB. */
+async function salvar(): Promise<ResultadoImportacao | null> {
+  try {
+    await aguardarGravacao();
+    return null;
+  } catch (e) {
+    return falha(`Os dados foram trocados, mas não puderam ser salvos neste aparelho. ${mensagemDeErro(e)}`);
+  }
+}

@@ -1,0 +1,111 @@
+// Browser: the copy of the data kept before a restore lives in its own IndexedDB database, beside
+// the database image and with the same durability. Same extension as the Android file.
+
+const NOME_IDB = 'kalvenor-copia';
+const LOJA = 'copia';
+const NOVA = 'nova';
+const ATUAL = 'atual';
+const MOMENTO = 'momento';
+
+function requisicao<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento do navegador.'));
+  });
+}
+
+let aberta: Promise<IDBDatabase> | null = null;
+
+function abrir(): Promise<IDBDatabase> {
+  aberta ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(NOME_IDB, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(LOJA)) req.result.createObjectStore(LOJA);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento do navegador.'));
+  }).catch((e: unknown) => {
+    aberta = null;
+    throw e;
+  });
+  return aberta;
+}
+
+/** Runs `fazer` in one transaction and resolves once it is committed (or fails with its error). */
+async function transacao<T>(
+  modo: IDBTransactionMode,
+  fazer: (loja: IDBObjectStore) => Promise<T> | T,
+): Promise<T> {
+  const idb = await abrir();
+  const tx = idb.transaction(LOJA, modo);
+  const fim = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('Falha no armazenamento do navegador.'));
+    tx.onerror = () => reject(tx.error ?? new Error('Falha no armazenamento do navegador.'));
+  });
+  let valor: T;
+  try {
+    valor = await fazer(tx.objectStore(LOJA));
+  } catch (e) {
+    fim.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already finished.
+    }
+    throw e;
+  }
+  await fim;
+  return valor;
+}
+
+/** Writes the copy taken before a restore; it counts only once the restore went through (confirmarCopia). */
+export async function guardarCopiaPendente(texto: string): Promise<void> {
+  await transacao('readwrite', (loja) => {
+    loja.put(texto, NOVA);
+  });
+}
+
+/** The restore went through: its copy replaces the earlier one, stamped with the restore's moment, in one step. */
+export async function confirmarCopia(momento: string): Promise<void> {
+  await transacao('readwrite', async (loja) => {
+    const texto = await requisicao<unknown>(loja.get(NOVA));
+    if (typeof texto !== 'string') throw new Error('A cópia dos dados de antes da importação sumiu.');
+    loja.put(texto, ATUAL);
+    loja.put(momento, MOMENTO);
+    loja.delete(NOVA);
+  });
+}
+
+/** The restore failed: its copy goes, the earlier one stays. */
+export async function descartarCopiaPendente(): Promise<void> {
+  await transacao('readwrite', (loja) => {
+    loja.delete(NOVA);
+  });
+}
+
+/** The moment of the restore whose copy is kept, or null when there is none. */
+export async function lerMomentoDaCopia(): Promise<string | null> {
+  return transacao('readonly', async (loja) => {
+    // Counted, not read: the copy itself may be tens of megabytes.
+    const [momento, copias] = await Promise.all([
+      requisicao<unknown>(loja.get(MOMENTO)),
+      requisicao(loja.count(ATUAL)),
+    ]);
+    return typeof momento === 'string' && copias > 0 ? momento : null;
+  });
+}
+
+export async function lerCopia(): Promise<string | null> {
+  return transacao('readonly', async (loja) => {
+    const texto = await requisicao<unknown>(loja.get(ATUAL));
+    return typeof texto === 'string' ? texto : null;
+  });
+}
+
+export async function apagarCopia(): Promise<void> {
+  await transacao('readwrite', (loja) => {
+    loja.delete(MOMENTO);
+    loja.delete(ATUAL);
+  });
+}
