@@ -1,4 +1,16 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
+
+/**
+ * The browser's own line for a version manifest that did not load (a server without one answers
+ * 404, or there is no connection). The app reads that failure silently by design, and no fetch can
+ * keep the browser from writing that line; anything else logged is still an error.
+ */
+function falhaDeCargaDoManifesto(m: ConsoleMessage): boolean {
+  return (
+    m.text().startsWith('Failed to load resource') &&
+    new URL(m.location().url || '/', 'http://x').pathname === '/downloads/android-latest.json'
+  );
+}
 
 /** Every test fails on any uncaught page error or console error. */
 export const test = base.extend<{ erros: string[] }>({
@@ -7,7 +19,7 @@ export const test = base.extend<{ erros: string[] }>({
       const erros: string[] = [];
       page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') erros.push(`console: ${m.text()}`);
+        if (m.type() === 'error' && !falhaDeCargaDoManifesto(m)) erros.push(`console: ${m.text()}`);
       });
       await usar(erros);
       expect(erros).toEqual([]);
