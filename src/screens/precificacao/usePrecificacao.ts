@@ -114,14 +114,7 @@ export function usePrecificacao(empresaId: number) {
     }
     setGastos(gs);
     setCatalogo(listarCatalogo(db, empresaId));
-    const lidos = listarProdutos(db, empresaId);
-    setProdutos(lidos);
-    // Open details follow what was just saved (or deleted) instead of the recipe read when opened.
-    setDetalhe((d) =>
-      d && lidos.some((p) => p.id === d.produtoId)
-        ? { produtoId: d.produtoId, linhas: lerLinhasProduto(db, d.produtoId) }
-        : null,
-    );
+    setProdutos(listarProdutos(db, empresaId));
   }, [empresaId]);
 
   useFocusEffect(carregar);
@@ -232,6 +225,8 @@ export function usePrecificacao(empresaId: number) {
     }
     limparForm();
     carregar();
+    // Open details follow what was just saved instead of the recipe read when they were opened.
+    setDetalhe((d) => (d ? { produtoId: d.produtoId, linhas: lerLinhasProduto(getDB(), d.produtoId) } : d));
     dialogo('✅', r.tipo === 'atualizado' ? 'Produto atualizado!' : 'Produto salvo!');
   };
 
