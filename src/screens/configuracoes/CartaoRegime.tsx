@@ -4,14 +4,27 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Cartao } from '@/ui/componentes';
 import { BG, BORDER, BRAND, TEXT } from '@/ui/cores';
 
+import { AliquotaEfetiva } from './AliquotaEfetiva';
 import { CartaoEscolha, CfgField } from './Blocos';
 import type { ConfigEmpresa } from './dados';
 import { ANEXOS, REGIMES, taxaDoAnexo } from './tabelas';
-import type { Definir } from './useConfiguracoes';
+import type { Definir, LinhaEfetiva } from './useConfiguracoes';
 
-type Props = Pick<ConfigEmpresa, 'regime' | 'anexo' | 'aliquota_custom'> & { definir: Definir };
+type Props = Pick<ConfigEmpresa, 'regime' | 'anexo' | 'aliquota_custom'> & {
+  definir: Definir;
+  /** The effective-rate line, for annexes I to V under Simples Nacional; null otherwise. */
+  efetiva?: LinhaEfetiva | null;
+  aoUsarEfetiva?: () => void;
+};
 
-export const CartaoRegime = memo(function CartaoRegime({ regime, anexo, aliquota_custom, definir }: Props) {
+export const CartaoRegime = memo(function CartaoRegime({
+  regime,
+  anexo,
+  aliquota_custom,
+  definir,
+  efetiva,
+  aoUsarEfetiva,
+}: Props) {
   const aoMudarAliquota = (valor: number) => definir('aliquota_custom', valor);
   return (
     <Cartao titulo="🏛️ Regime Tributário">
@@ -46,6 +59,7 @@ export const CartaoRegime = memo(function CartaoRegime({ regime, anexo, aliquota
             <Text style={estilos.textoTaxa}>
               Alíquota: {taxaDoAnexo({ anexo, aliquota_custom }).toFixed(1)}%
             </Text>
+            {efetiva && aoUsarEfetiva ? <AliquotaEfetiva efetiva={efetiva} aoUsar={aoUsarEfetiva} /> : null}
           </View>
         </View>
       ) : null}

@@ -43,6 +43,8 @@ export default function ConfiguracoesScreen() {
           anexo={form.anexo}
           aliquota_custom={form.aliquota_custom}
           definir={definir}
+          efetiva={c.efetiva}
+          aoUsarEfetiva={c.usarAliquotaEfetiva}
         />
         <CartaoTaxas
           taxa_debito={form.taxa_debito}

@@ -139,3 +139,17 @@ export function inserirGasto(db: Db, empresaId: number, nome: string, valor: num
 export function removerGasto(db: Db, id: number): void {
   db.runSync('DELETE FROM gastos_variaveis WHERE id = ?', id);
 }
+
+/**
+ * Sales of each month with `data` in [de, ate): a range on the day, which the index on
+ * (empresa_id, data) serves, so a ledger of years reads only the months asked for.
+ */
+export const SQL_VENDAS_POR_MES = `SELECT substr(data, 1, 7) AS mes, SUM(valor) AS total
+     FROM lancamentos
+    WHERE empresa_id = ? AND data >= ? AND data < ? AND tipo = 'venda'
+    GROUP BY mes`;
+
+export function lerVendasPorMes(db: Db, empresaId: number, de: string, ate: string): Map<string, number> {
+  const linhas = db.getAllSync<{ mes: string; total: number }>(SQL_VENDAS_POR_MES, empresaId, de, ate);
+  return new Map(linhas.map((l) => [l.mes, l.total]));
+}

@@ -1,9 +1,16 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import {
+  type AliquotaEfetiva,
+  aliquotaEfetivaDasVendas,
+  ehAnexoComFaixas,
+  mesesDoRbt12,
+} from '@/rules/simplesEfetivo';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
+import { dataLocalISO } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
@@ -17,10 +24,12 @@ import {
   lerCargos,
   lerConfig,
   lerGastos,
+  lerVendasPorMes,
   removerCargo,
   removerGasto,
   salvarConfigEmpresa,
 } from './dados';
+import { taxaDoAnexo } from './tabelas';
 
 /** The role sheet's fields, as typed. */
 export interface FormCargo {
@@ -37,6 +46,12 @@ export interface NovoGasto {
   valor: string;
 }
 
+/**
+ * The effective-rate line under Simples Nacional: the rate (or "above the limit") with the months
+ * it came from, or `sem_vendas` when the ledger has no sale in the 12 months before this one.
+ */
+export type LinhaEfetiva = (AliquotaEfetiva & { mesesComVendas: number }) | { tipo: 'sem_vendas' };
+
 /** Sets one setting of the form; the same function for the life of the screen. */
 export type Definir = <K extends keyof ConfigEmpresa>(chave: K, valor: ConfigEmpresa[K]) => void;
 
@@ -52,6 +67,15 @@ export function useConfiguracoes(empresaId: number) {
 
   const [novoGasto, setNovoGasto] = useState<NovoGasto>({ nome: '', valor: '' });
 
+  // The sales of the 12 months before the current one (local calendar), read with the rest.
+  const [vendas, setVendas] = useState<{ mesAtual: string; porMes: Map<string, number> } | null>(null);
+  // The save behind "Usar esta alíquota" takes the form as it is when confirmed, without
+  // making the regime card re-render at every key typed in another card.
+  const formAtual = useRef(form);
+  useEffect(() => {
+    formAtual.current = form;
+  }, [form]);
+
   // Every load puts the stored row back in the form: settings not yet saved do not survive it.
   const carregar = useCallback(() => {
     executar(() => {
@@ -60,6 +84,9 @@ export function useConfiguracoes(empresaId: number) {
       if (cfg) setForm(cfg);
       setGastos(lerGastos(db, empresaId));
       setCargos(lerCargos(db, empresaId));
+      const mesAtual = dataLocalISO().slice(0, 7);
+      const [primeiro] = mesesDoRbt12(mesAtual);
+      setVendas({ mesAtual, porMes: lerVendasPorMes(db, empresaId, `${primeiro}-01`, `${mesAtual}-01`) });
     }, 'Não foi possível carregar');
     setCarregado(true);
   }, [empresaId]);
@@ -78,6 +105,35 @@ export function useConfiguracoes(empresaId: number) {
       dialogo('✅ Configurações salvas!');
     }
   }, [empresaId, form]);
+
+  const efetiva = useMemo<LinhaEfetiva | null>(() => {
+    if (form.regime !== 'simples_nacional' || !ehAnexoComFaixas(form.anexo) || !vendas) return null;
+    return aliquotaEfetivaDasVendas(form.anexo, vendas.porMes, vendas.mesAtual) ?? { tipo: 'sem_vendas' };
+  }, [form.regime, form.anexo, vendas]);
+
+  // Nothing changes until the user confirms: then the form takes the custom annex with the
+  // effective rate and is saved, as the save button would.
+  const usarAliquotaEfetiva = useCallback(() => {
+    if (efetiva?.tipo !== 'efetiva') return;
+    const taxa = efetiva.aliquota;
+    const atual = taxaDoAnexo(formAtual.current);
+    dialogo(
+      'Usar esta alíquota?',
+      `A alíquota passa de ${atual.toFixed(1)}% (Anexo ${formAtual.current.anexo ?? ''}) para ${taxa.toFixed(2)}% (efetiva pelos últimos 12 meses), como alíquota personalizada, e as configurações são salvas.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Usar',
+          onPress: () => {
+            const novo = { ...formAtual.current, anexo: 'custom', aliquota_custom: taxa };
+            if (!executar(() => salvarConfigEmpresa(getDB(), empresaId, novo))) return;
+            setForm(novo);
+            dialogo('✅ Configurações salvas!');
+          },
+        },
+      ],
+    );
+  }, [efetiva, empresaId]);
 
   const abrirModalCargo = useCallback((cargo?: Cargo) => {
     if (cargo) {
@@ -166,6 +222,8 @@ export function useConfiguracoes(empresaId: number) {
     setNovoGasto,
     carregar,
     salvarConfig,
+    efetiva,
+    usarAliquotaEfetiva,
     abrirModalCargo,
     fecharModalCargo,
     salvarCargo,

@@ -7,9 +7,11 @@ import {
   lerCargos,
   lerConfig,
   lerGastos,
+  lerVendasPorMes,
   removerCargo,
   removerGasto,
   salvarConfigEmpresa,
+  SQL_VENDAS_POR_MES,
 } from '../dados';
 
 // The screen tests use one company; these make sure nothing reaches into a neighbour's rows.
@@ -51,5 +53,50 @@ describe('settings data of one company', () => {
     expect(lerGastos(db, 1)).toEqual([]);
     expect(lerCargos(db, 2)).toHaveLength(1);
     expect(lerGastos(db, 2)).toHaveLength(1);
+  });
+});
+
+describe('sales per month for the effective rate', () => {
+  it('sums the sales of each month in the range, of this company only, leaving purchases out', async () => {
+    const db = await duasEmpresas();
+    const lancar = (empresa: number, tipo: string, valor: number, data: string) =>
+      db.runSync(
+        'INSERT INTO lancamentos (empresa_id, tipo, valor, categoria, data) VALUES (?, ?, ?, ?, ?)',
+        empresa,
+        tipo,
+        valor,
+        tipo === 'venda' ? 'venda' : 'insumos',
+        data,
+      );
+    lancar(1, 'venda', 100, '2024-03-01');
+    lancar(1, 'venda', 50.5, '2024-03-31');
+    lancar(1, 'compra', 999, '2024-03-15');
+    lancar(1, 'venda', 70, '2025-02-28');
+    // Outside the range: the day before, the first day of the current month, another company.
+    lancar(1, 'venda', 1, '2024-02-29');
+    lancar(1, 'venda', 1, '2025-03-01');
+    lancar(2, 'venda', 1, '2024-06-10');
+    expect(lerVendasPorMes(db, 1, '2024-03-01', '2025-03-01')).toEqual(
+      new Map([
+        ['2024-03', 150.5],
+        ['2025-02', 70],
+      ]),
+    );
+  });
+
+  it('reads a range of days of one company through the (empresa_id, data) index', async () => {
+    const db = await duasEmpresas();
+    const plano = db
+      .getAllSync<{ detail: string }>(
+        `EXPLAIN QUERY PLAN ${SQL_VENDAS_POR_MES}`,
+        1,
+        '2024-03-01',
+        '2025-03-01',
+      )
+      .map((l) => l.detail);
+    expect(plano[0]).toBe(
+      'SEARCH lancamentos USING INDEX idx_lancamentos_empresa_id_data (empresa_id=? AND data>? AND data<?)',
+    );
+    expect(plano.join(' | ')).not.toMatch(/SCAN lancamentos/);
   });
 });
