@@ -18,11 +18,16 @@ interface Props {
   titulo: string;
   /** Full-height sheet; otherwise it is as tall as its content. */
   cheia?: boolean;
+  /**
+   * False for content that scrolls by itself (a FlatList): it then gets the sheet's padding and
+   * shrinks to the sheet's height instead of being nested in a second scroller.
+   */
+  rolagem?: boolean;
   children: ReactNode;
 }
 
 /** A panel that slides up over the dimmed screen; the system back closes it. */
-export function Sheet({ visivel, aoFechar, titulo, cheia, children }: Props) {
+export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, children }: Props) {
   return (
     <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
       <KeyboardAvoidingView style={estilos.fundo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -36,9 +41,13 @@ export function Sheet({ visivel, aoFechar, titulo, cheia, children }: Props) {
               <Text style={estilos.fechar}>✕</Text>
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.conteudo}>
-            {children}
-          </ScrollView>
+          {rolagem ? (
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.conteudo}>
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[estilos.conteudo, estilos.semRolagem]}>{children}</View>
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -67,4 +76,5 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: 18, fontWeight: '700', color: TEXT },
   fechar: { fontSize: 20, color: TEXT_MUTED },
   conteudo: { padding: 20, paddingBottom: 40 },
+  semRolagem: { flexShrink: 1, minHeight: 0 },
 });
