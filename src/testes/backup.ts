@@ -1,5 +1,9 @@
+import { aplicarEsquema } from '@/database/aplicarEsquema';
 import { TABELAS } from '@/database/esquema';
+import { criarDbSqlJs } from '@/database/sqljs';
+import { motorSqlJs } from '@/database/testes';
 import type { Db } from '@/database/tipos';
+import { montarBackup } from '@/services/arquivoBackup';
 
 /**
  * Two companies with a row or more in every table, written with explicit ids so that equality
@@ -79,4 +83,20 @@ export function fotografar(db: Db): Record<string, unknown[]> {
 
 export function chavesEstrangeiras(db: Db): number | undefined {
   return db.getFirstSync<{ foreign_keys: number }>('PRAGMA foreign_keys')?.foreign_keys;
+}
+
+/**
+ * A backup file written by another device, of the given areas: one company of its own and one
+ * stock item. Its database is not put behind getDB.
+ */
+export async function arquivoDeOutroAparelho(
+  areas: string[] = ['estoque'],
+  momento = new Date(),
+): Promise<string> {
+  const SQL = await motorSqlJs();
+  const outro = criarDbSqlJs(new SQL.Database());
+  aplicarEsquema(outro);
+  outro.runSync("INSERT INTO empresas (id, nome) VALUES (1, 'Empresa de outro aparelho')");
+  outro.runSync("INSERT INTO estoque (id, empresa_id, nome, quantidade_atual) VALUES (1, 1, 'Farinha', 2)");
+  return montarBackup(outro, areas, momento).texto;
 }

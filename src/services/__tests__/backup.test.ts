@@ -1,10 +1,9 @@
 import { definirDB } from '@/database';
-import { aplicarEsquema } from '@/database/aplicarEsquema';
 import { criarDbSqlJs } from '@/database/sqljs';
 import { motorSqlJs, novoBancoDeTeste } from '@/database/testes';
 import type { Db } from '@/database/tipos';
 import { aparelho, CACHE, DOCUMENTOS } from '@/testes/arquivos';
-import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
+import { arquivoDeOutroAparelho, chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
 
 import { montarBackup } from '../arquivoBackup';
 import { desfazerImportacao, exportarBackup, importarBackup, momentoDaUltimaImportacao } from '../backup';
@@ -30,16 +29,6 @@ async function bancoSemeado(): Promise<Db> {
   const db = await novoBancoDeTeste();
   semearTudo(db);
   return db;
-}
-
-/** A backup file written by another device that holds only the stock area, with other companies. */
-async function arquivoDeOutroAparelho(areas: string[] = ['estoque']): Promise<string> {
-  const SQL = await motorSqlJs();
-  const outro = criarDbSqlJs(new SQL.Database());
-  aplicarEsquema(outro);
-  outro.runSync("INSERT INTO empresas (id, nome) VALUES (1, 'Empresa de outro aparelho')");
-  outro.runSync("INSERT INTO estoque (id, empresa_id, nome, quantidade_atual) VALUES (1, 1, 'Farinha', 2)");
-  return montarBackup(outro, areas, MOMENTO).texto;
 }
 
 const arquivosNoDocumento = () =>
