@@ -3,10 +3,11 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Cabecalho } from '@/ui/Cabecalho';
-import { Botao, Campo } from '@/ui/componentes';
+import { Botao } from '@/ui/componentes';
 import { TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
+import { CampoBusca } from './CampoBusca';
 import { CartaoEstoqueBaixo } from './CartaoEstoqueBaixo';
 import { CartaoItem } from './CartaoItem';
 import { CartaoSincronizar } from './CartaoSincronizar';
@@ -18,14 +19,13 @@ import type { ItemEstoque } from './tipos';
 import { type Estoque, useEstoque } from './useEstoque';
 
 // Everything above the items scrolls with them. It is one component type drawn with new props,
-// never a new function per draw, so the search field keeps its focus while the list changes.
+// never a new function per draw, so the search field is never remounted and keeps its focus.
 const Topo = memo(function Topo({
   resumo,
   ocupado,
   mensagem,
   aoExportar,
   aoImportar,
-  busca,
   aoBuscar,
 }: {
   resumo: Estoque['resumo'];
@@ -33,7 +33,6 @@ const Topo = memo(function Topo({
   mensagem: Estoque['mensagem'];
   aoExportar: () => void;
   aoImportar: () => void;
-  busca: string;
   aoBuscar: (t: string) => void;
 }) {
   return (
@@ -46,7 +45,7 @@ const Topo = memo(function Topo({
         aoImportar={aoImportar}
       />
       <CartaoEstoqueBaixo baixos={resumo.baixos} />
-      <Campo valor={busca} aoMudar={aoBuscar} placeholder="Buscar item..." />
+      <CampoBusca aoBuscar={aoBuscar} />
     </View>
   );
 });
@@ -97,7 +96,6 @@ export default function EstoqueScreen() {
             mensagem={e.mensagem}
             aoExportar={e.compartilharEstoque}
             aoImportar={e.importarEstoqueArquivo}
-            busca={e.busca}
             aoBuscar={e.setBusca}
           />
         }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
 import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
@@ -104,9 +104,7 @@ export function useEstoque(empresaId: number) {
     }, [carregar]),
   );
 
-  // Typing in the search stays instant with thousands of items: the list follows a moment later.
-  const buscaAdiada = useDeferredValue(busca);
-  const visiveis = useMemo(() => filtrarPorNome(itens, buscaAdiada), [itens, buscaAdiada]);
+  const visiveis = useMemo(() => filtrarPorNome(itens, busca), [itens, busca]);
   const resumo = useMemo(() => {
     const baixos = itens.filter(estaBaixo);
     return { total: itens.length, baixos, valor: valorDoEstoque(itens) };
