@@ -146,7 +146,7 @@ export function SheetCartao({
       <View style={estilos.pontua}>
         <View style={{ flex: 1 }}>
           <Text style={estilos.tituloPontua}>⭐ Pontua</Text>
-          <Text style={estilos.nota}>Este cartão acumula pontos/milhas</Text>
+          <Text style={estilos.notaPontua}>Este cartão acumula pontos/milhas</Text>
         </View>
         <Switch
           value={f.pontua}
@@ -205,7 +205,8 @@ const estilos = StyleSheet.create({
   amostraAtiva: { borderColor: TEXT },
   par: { flexDirection: 'row', gap: 10 },
   nota: { fontSize: 12, color: TEXT_MUTED, marginTop: -6, marginBottom: 14 },
-  pontua: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  pontua: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
   tituloPontua: { fontSize: 14, fontWeight: '700', color: TEXT },
+  notaPontua: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   divisor: { height: 1, backgroundColor: BORDER, marginVertical: 10 },
 });
