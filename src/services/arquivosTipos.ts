@@ -30,3 +30,15 @@ export function nomeDeArquivoSeguro(nome: string): string {
   }
   return saida;
 }
+
+const MAX_TRECHO = 80;
+
+/**
+ * A name taken from user text (a company's) as a piece of a file name: lower case, each run of
+ * whitespace as one "-", made safe as above and cut to 80 characters, so a long name still leaves
+ * room for the rest of the file name.
+ */
+export function trechoDeNomeDeArquivo(nome: string): string {
+  const trecho = nomeDeArquivoSeguro(nome.toLowerCase().replace(/\s+/g, '-'));
+  return Array.from(trecho).slice(0, MAX_TRECHO).join('');
+}

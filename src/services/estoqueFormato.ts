@@ -5,7 +5,7 @@ import { chaveDoNome } from '@/rules/estoque';
 import { hojeUTC } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
-import { nomeDeArquivoSeguro } from './arquivosTipos';
+import { trechoDeNomeDeArquivo } from './arquivosTipos';
 
 function mensagemDeErro(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -38,15 +38,9 @@ export const TIPOS_ARQUIVO_ESTOQUE = ['text/plain', 'application/json', '*/*'] a
 export const ARQUIVO_INVALIDO = 'Arquivo inválido. Verifique se é um backup de estoque gerado por este app.';
 export const OBS_IMPORTACAO = 'Importado de backup de estoque';
 
-const MAX_NOME = 80;
-
-/**
- * estoque-{nome}-{data}.txt: the company's name in lower case with each run of whitespace as one
- * "-", then made safe for a file name and cut to 80 characters; {data} is today (UTC).
- */
+/** estoque-{nome}-{data}.txt: {nome} is the company's name as a safe piece of a file name; {data} is today (UTC). */
 export function nomeArquivoEstoque(empresaNome: string, hoje: string = hojeUTC()): string {
-  const nome = nomeDeArquivoSeguro(empresaNome.toLowerCase().replace(/\s+/g, '-'));
-  return `estoque-${Array.from(nome).slice(0, MAX_NOME).join('')}-${hoje}.txt`;
+  return `estoque-${trechoDeNomeDeArquivo(empresaNome)}-${hoje}.txt`;
 }
 
 /** The file's text: two-space indent, keys in a fixed order, no newline at the end. */
