@@ -41,7 +41,6 @@ import {
   type ModoPreco,
   type Produto,
 } from './tipos';
-import { useRepreco } from './useRepreco';
 
 /**
  * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
@@ -119,9 +118,6 @@ export function usePrecificacao(empresaId: number) {
   }, [empresaId]);
 
   useFocusEffect(carregar);
-
-  // After an update the saved tab and any open details show the new costs.
-  const repreco = useRepreco(empresaId, carregar);
 
   // Everything below is worked out in memory from what the focus read: typing never reads the database.
   const aliquota = useMemo(() => getAliquota(cfg), [cfg]);
@@ -300,13 +296,9 @@ export function usePrecificacao(empresaId: number) {
   const salvarEdicaoCatalogo = () => {
     if (!editCat) return;
     const { id, nome: n, unidade, custo_por_unidade } = editCat;
-    const antes = catalogo.find((c) => c.id === id);
     if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
     setEditCat(null);
     carregar();
-    // Recipe lines keep the cost they were typed with; a new price is offered to them, never forced.
-    if (antes && antes.custo_por_unidade !== custo_por_unidade)
-      repreco.verificar({ nome: n, unidade, custo_por_unidade });
   };
 
   const deletarCatalogo = (e: EntradaCatalogo) => {
@@ -383,7 +375,6 @@ export function usePrecificacao(empresaId: number) {
     editarCatalogo,
     salvarEdicaoCatalogo,
     deletarCatalogo,
-    repreco,
   };
 }
 
