@@ -3,13 +3,8 @@ import * as Notifications from 'expo-notifications';
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 
-import {
-  checarAlertas,
-  percentualInteiro,
-  SQL_ESTOQUE_BAIXO,
-  SQL_TOTAL_CICLO,
-  SQL_VENCIMENTOS,
-} from '../alertas';
+import { checarAlertas } from '../alertas';
+import { percentualInteiro, SQL_ESTOQUE_BAIXO, SQL_TOTAL_CICLO, SQL_VENCIMENTOS } from '../alertasDados';
 
 // Only the platform's notification module is replaced; the checks read a real database.
 jest.mock('expo-notifications', () => ({
@@ -122,11 +117,15 @@ describe('checarAlertas', () => {
         item(db, 'Iogurte', {}, '2025-06-17');
         item(db, 'Manteiga', {}, '2025-06-18');
         item(db, 'Creme', {}, '2025-06-09');
+        // Each item's own window: 3 days away is outside 2 alert days, inside 3.
+        item(db, 'Ricota', { diasAlerta: 2 }, '2025-06-13');
+        item(db, 'Nata', { diasAlerta: 3 }, '2025-06-13');
       },
       esperado: [
         ['⏰ Produto vencendo em breve', 'Leite vence em hoje', 'estoque_vencimento'],
         ['⏰ Produto vencendo em breve', 'Queijo vence em 1 dia', 'estoque_vencimento'],
         ['⏰ Produto vencendo em breve', 'Iogurte vence em 7 dias', 'estoque_vencimento'],
+        ['⏰ Produto vencendo em breve', 'Nata vence em 3 dias', 'estoque_vencimento'],
       ],
     },
     'an item with two lots in the window is reported once, with the earliest': {
@@ -353,29 +352,30 @@ describe('the reads use the indexes', () => {
       .map((l) => l.detail)
       .join('\n');
 
-  // Stock is read company by company (which also drops rows of companies that are gone), an
-  // item's lots and a card's cycle through their own indexes: no table is scanned whole.
+  // Low stock goes company by company (which also drops rows of companies that are gone) and a
+  // card's cycle through its own index: no table is scanned whole.
   it.each([
-    [
-      'expiring lots',
-      SQL_VENCIMENTOS,
-      ['2025-06-10', '2025-06-10'],
-      [
-        'SEARCH e USING INDEX idx_estoque_empresa_id (empresa_id=?)',
-        'SEARCH m USING INDEX idx_estoque_movimentos_estoque_id_criado_at (estoque_id=?)',
-      ],
-    ],
-    ['low stock', SQL_ESTOQUE_BAIXO, [], ['SEARCH e USING INDEX idx_estoque_empresa_id (empresa_id=?)']],
+    ['low stock', SQL_ESTOQUE_BAIXO, [], 'SEARCH e USING INDEX idx_estoque_empresa_id (empresa_id=?)'],
     [
       'a card cycle total',
       SQL_TOTAL_CICLO,
       [1, '2025-06-04'],
-      ['SEARCH gastos_cartao USING INDEX idx_gastos_cartao_cartao_id_data (cartao_id=? AND data>?)'],
+      'SEARCH gastos_cartao USING INDEX idx_gastos_cartao_cartao_id_data (cartao_id=? AND data>?)',
     ],
-  ] as const)('%s', async (_nome, sql, params, passos) => {
+  ] as const)('%s', async (_nome, sql, params, passo) => {
     const db = await novoBancoDeTeste();
     const p = plano(db, sql, ...params);
-    for (const passo of passos) expect(p).toContain(passo);
+    expect(p).toContain(passo);
     expect(p).not.toMatch(/\bSCAN\b/);
+  });
+
+  // No index orders lots by expiry: they are read in one pass, never item by item through the
+  // history index (four times slower over 200 000 lots), each with its item and company by key.
+  it('expiring lots', async () => {
+    const db = await novoBancoDeTeste();
+    const p = plano(db, SQL_VENCIMENTOS, '2025-06-10');
+    expect(p.match(/\bSCAN\b.*/g)).toEqual(['SCAN m']);
+    expect(p).toContain('SEARCH e USING INTEGER PRIMARY KEY (rowid=?)');
+    expect(p).toContain('SEARCH emp USING INTEGER PRIMARY KEY (rowid=?)');
   });
 });

@@ -1,0 +1,185 @@
+// What the alert checks read and the notifications they give, free of platform code: plain
+// functions over the database handle.
+import type { Db } from '@/database';
+import { getCicloInicio } from '@/rules/cartoes';
+import { arredondarCentavos, atingiuFracao, emCentavos } from '@/rules/dinheiro';
+import { fmt } from '@/ui/formatos';
+
+export type TipoAlerta =
+  | 'estoque_vencimento'
+  | 'estoque_minimo'
+  | 'meta'
+  | 'cartao_meta_fatura'
+  | 'cartao_meta_fatura_aviso'
+  | 'cartao_limite';
+
+export interface Alerta {
+  titulo: string;
+  corpo: string;
+  tipo: TipoAlerta;
+}
+
+/**
+ * A share in whole percent, a half going up. The quotient is cleaned of binary noise first:
+ * 1005 / 1000 × 100 is 100.49999999999999 in floating point and must read 101, as 23 / 40 reads 58.
+ */
+export function percentualInteiro(parte: number, total: number): number {
+  return Math.round(Number(((parte / total) * 100).toPrecision(12)));
+}
+
+function prazo(dias: number): string {
+  if (dias === 0) return 'hoje';
+  return dias === 1 ? '1 dia' : `${dias} dias`;
+}
+
+// Stock rows left behind by a partial restore point at a company that is gone: they are not the
+// user's stock any more, and both stock reads leave them out through empresas.
+
+// A lot counts when its expiry day lies from today to today plus the item's alert days, both
+// included. Days are counted by the database on real dates: `date(x) = x` refuses any text that
+// is not a real YYYY-MM-DD (SQLite would roll 31/02 into March), so such a lot is never reported.
+// No index orders lots by expiry, so every lot is read once, straight through the table (visiting
+// them item by item through the history index costs several times more); the two text bounds,
+// today and today plus the largest alert window, drop nearly all of them before any date is
+// parsed, and are exact for the real days that the date check lets through.
+export const SQL_VENCIMENTOS = `
+SELECT e.id, e.nome, CAST(MIN(julianday(m.data_validade)) - julianday(?1) AS INTEGER) AS dias
+FROM estoque_movimentos m
+JOIN estoque e ON e.id = m.estoque_id
+JOIN empresas emp ON emp.id = e.empresa_id
+WHERE m.data_validade >= ?1
+  AND m.data_validade <= (SELECT date(?1, '+' || MAX(dias_alerta) || ' days') FROM estoque)
+  AND m.data_validade = date(m.data_validade)
+  AND julianday(m.data_validade) - julianday(?1) <= e.dias_alerta
+GROUP BY e.id
+ORDER BY e.id`;
+
+/**
+ * Items with a lot about to expire, by item id, each once with its earliest such lot. `hoje` is
+ * the local calendar day: the day the user lives in, not the UTC one that turns at 21:00 in Brazil.
+ */
+export function lerVencimentos(db: Db, hoje: string): { id: number; nome: string; dias: number }[] {
+  return db.getAllSync(SQL_VENCIMENTOS, hoje);
+}
+
+export const SQL_ESTOQUE_BAIXO = `
+SELECT e.id, e.nome FROM estoque e
+WHERE e.quantidade_minima > 0 AND e.quantidade_atual <= e.quantidade_minima
+  AND e.empresa_id IN (SELECT id FROM empresas)
+ORDER BY e.id`;
+
+/** Items at or under a minimum that is set, in id order. */
+export function lerEstoqueBaixo(db: Db): { id: number; nome: string }[] {
+  return db.getAllSync(SQL_ESTOQUE_BAIXO);
+}
+
+export interface MetaLida {
+  nome: string;
+  emoji: string | null;
+  valor_alvo: number;
+  valor_atual: number;
+}
+
+/** Open goals with a target, in id order. */
+export function lerMetasAbertas(db: Db): MetaLida[] {
+  return db.getAllSync(
+    'SELECT nome, emoji, valor_alvo, valor_atual FROM metas_pessoais WHERE concluida = 0 AND valor_alvo > 0 ORDER BY id',
+  );
+}
+
+export interface CartaoLido {
+  id: number;
+  nome: string;
+  limite: number;
+  dia_fechamento: number;
+  limite_alerta_pct: number;
+  meta_fatura: number | null;
+}
+
+/** Cards with a limit, in id order: a card without one gets no alert of any kind. */
+export function lerCartoesComLimite(db: Db): CartaoLido[] {
+  return db.getAllSync(
+    'SELECT id, nome, limite, dia_fechamento, limite_alerta_pct, meta_fatura FROM cartoes_pessoais WHERE limite > 0 ORDER BY id',
+  );
+}
+
+export const SQL_TOTAL_CICLO =
+  'SELECT COALESCE(SUM(valor), 0) AS total FROM gastos_cartao WHERE cartao_id = ? AND data >= ?';
+
+/** A card's purchases from the first day of its current cycle on, rounded to cents. */
+export function lerTotalDoCiclo(db: Db, cartaoId: number, inicio: string): number {
+  return arredondarCentavos(
+    db.getFirstSync<{ total: number }>(SQL_TOTAL_CICLO, cartaoId, inicio)?.total ?? 0,
+  );
+}
+
+export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
+  return lerVencimentos(db, hoje).map((i) => ({
+    titulo: '⏰ Produto vencendo em breve',
+    corpo: `${i.nome} vence em ${prazo(i.dias)}`,
+    tipo: 'estoque_vencimento',
+  }));
+}
+
+export function alertasDeEstoqueBaixo(db: Db): Alerta[] {
+  const itens = lerEstoqueBaixo(db);
+  if (itens.length === 0) return [];
+  const corpo =
+    itens.length === 1
+      ? `${itens[0]!.nome} está abaixo do estoque mínimo`
+      : `${itens.length} itens abaixo do mínimo: ${itens.map((i) => i.nome).join(', ')}`;
+  return [{ titulo: '📦 Estoque baixo', corpo, tipo: 'estoque_minimo' }];
+}
+
+export function alertasDeMetas(db: Db): Alerta[] {
+  return lerMetasAbertas(db)
+    .filter((m) => atingiuFracao(m.valor_atual, m.valor_alvo, 0.8))
+    .map((m) => ({
+      titulo: `${m.emoji || '🎯'} Meta quase atingida!`,
+      corpo: `"${m.nome}" está em ${percentualInteiro(m.valor_atual, m.valor_alvo)}% — quase lá!`,
+      tipo: 'meta',
+    }));
+}
+
+/** The one alert of a card, or none: the invoice target first, then its 80 %, then the limit. */
+export function alertaDoCartao(c: CartaoLido, total: number): Alerta | null {
+  const meta = c.meta_fatura ?? 0;
+  if (emCentavos(meta) > 0) {
+    if (emCentavos(total) >= emCentavos(meta)) {
+      return {
+        titulo: '🚫 Meta de fatura atingida!',
+        corpo: `${c.nome}: fatura em ${fmt(total)} — meta era ${fmt(meta)}. Evite novos gastos neste cartão.`,
+        tipo: 'cartao_meta_fatura',
+      };
+    }
+    if (atingiuFracao(total, meta, 0.8)) {
+      return {
+        titulo: '⚠️ Fatura quase no limite!',
+        corpo: `${c.nome}: ${fmt(total)} de ${fmt(meta)} (${percentualInteiro(total, meta)}% da meta)`,
+        tipo: 'cartao_meta_fatura_aviso',
+      };
+    }
+  }
+  if (atingiuFracao(total, c.limite, c.limite_alerta_pct / 100)) {
+    return {
+      titulo: '💳 Limite do cartão',
+      corpo: `${c.nome} está ${percentualInteiro(total, c.limite)}% utilizado do limite de crédito`,
+      tipo: 'cartao_limite',
+    };
+  }
+  return null;
+}
+
+/**
+ * The cards' alerts. The cycle is the one the card's invoice shows (the clamped billing-cycle rule),
+ * so an alert never counts a purchase that the card's own screen leaves out.
+ */
+export function alertasDeCartoes(db: Db, agora: Date): Alerta[] {
+  const alertas: Alerta[] = [];
+  for (const c of lerCartoesComLimite(db)) {
+    const total = lerTotalDoCiclo(db, c.id, getCicloInicio(c.dia_fechamento, agora));
+    const alerta = alertaDoCartao(c, total);
+    if (alerta) alertas.push(alerta);
+  }
+  return alertas;
+}
