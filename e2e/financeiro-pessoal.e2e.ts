@@ -161,7 +161,6 @@ test('a household month: salary, cash, PIX and card expenses, a goal, the overvi
   await expect(page.getByText(R('R$ 2.600,00 guardado'))).toBeVisible();
 
   await conferirResumo(page);
-  await page.screenshot({ path: 'test-results/financeiro-pessoal-resumo.png', fullPage: true });
 
   // Everything comes back from the stored database after a reload.
   await page.reload();
