@@ -8,6 +8,7 @@ import { Tela } from '@/ui/Tela';
 import { AbaIngredientes } from './AbaIngredientes';
 import { AbaNovo } from './AbaNovo';
 import { AbaSalvos } from './AbaSalvos';
+import { SheetRepreco } from './SheetRepreco';
 import type { Aba } from './tipos';
 import { usePrecificacao } from './usePrecificacao';
 
@@ -51,6 +52,7 @@ export default function PrecificacaoScreen() {
         {p.aba === 'lista' ? <AbaSalvos p={p} /> : null}
         {p.aba === 'ingredientes' ? <AbaIngredientes p={p} /> : null}
       </ScrollView>
+      <SheetRepreco repreco={p.repreco} />
     </Tela>
   );
 }

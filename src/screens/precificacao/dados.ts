@@ -1,4 +1,5 @@
 import type { Db } from '@/database';
+import type { ProdutoComReceita } from '@/rules/repreco';
 
 import type {
   CargoFuncionario,
@@ -147,4 +148,67 @@ export function atualizarCatalogo(
 
 export function excluirCatalogo(db: Db, id: number): void {
   db.runSync('DELETE FROM catalogo_ingredientes WHERE id = ?', id);
+}
+
+// --- recipes that follow a catalogue price ---
+
+/** The distinct names of the company's recipe lines: few rows, whatever the number of products. */
+export function listarNomesDasReceitas(db: Db, empresaId: number): string[] {
+  return db
+    .getAllSync<{ nome: string }>(
+      `SELECT DISTINCT pi.nome FROM produto_ingredientes pi
+         JOIN produtos p ON p.id = pi.produto_id
+        WHERE p.empresa_id = ?`,
+      empresaId,
+    )
+    .map((l) => l.nome);
+}
+
+// A line named as one of the names, in one of the units, at a cost other than the new one.
+const LINHA_A_ATUALIZAR = `a.nome IN (SELECT value FROM json_each(?)) AND a.unidade IN (SELECT value FROM json_each(?))
+   AND a.custo_por_unidade <> ?`;
+
+/**
+ * The company's products with a line of one of `nomes` (stored names, as listed above) in one
+ * of `unidades` at a cost other than `custo`, newest first like the saved tab, each with its
+ * whole recipe in the order the saved tab reads it, so that it prices them alike.
+ */
+export function lerReceitasComIngrediente(
+  db: Db,
+  empresaId: number,
+  nomes: readonly string[],
+  unidades: readonly string[],
+  custo: number,
+): ProdutoComReceita[] {
+  if (nomes.length === 0) return [];
+  const produtos = db.getAllSync<{ id: number; nome: string; margem: number | null }>(
+    `SELECT p.id, p.nome, p.margem FROM produtos p
+      WHERE p.empresa_id = ?
+        AND p.id IN (SELECT a.produto_id FROM produto_ingredientes a WHERE ${LINHA_A_ATUALIZAR})
+      ORDER BY p.criado_at DESC, p.id DESC`,
+    empresaId,
+    JSON.stringify(nomes),
+    JSON.stringify(unidades),
+    custo,
+  );
+  if (produtos.length === 0) return [];
+  const linhas = db.getAllSync<LinhaProduto>(
+    `SELECT id, produto_id, nome, quantidade, unidade, custo_por_unidade FROM produto_ingredientes
+      WHERE produto_id IN (SELECT value FROM json_each(?))
+      ORDER BY id`,
+    JSON.stringify(produtos.map((p) => p.id)),
+  );
+  const porProduto = new Map<number, LinhaProduto[]>(produtos.map((p) => [p.id, []]));
+  for (const l of linhas) porProduto.get(l.produto_id)?.push(l);
+  return produtos.map((p) => ({ ...p, linhas: porProduto.get(p.id) ?? [] }));
+}
+
+/** The new cost into the given recipe lines: one statement, so all of them or none. */
+export function atualizarCustoDasLinhas(db: Db, linhaIds: readonly number[], custo: number): number {
+  if (linhaIds.length === 0) return 0;
+  return db.runSync(
+    'UPDATE produto_ingredientes SET custo_por_unidade = ? WHERE id IN (SELECT value FROM json_each(?))',
+    custo,
+    JSON.stringify(linhaIds),
+  ).changes;
 }

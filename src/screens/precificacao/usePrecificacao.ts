@@ -41,6 +41,7 @@ import {
   type ModoPreco,
   type Produto,
 } from './tipos';
+import { useRepreco } from './useRepreco';
 
 /**
  * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
@@ -118,6 +119,13 @@ export function usePrecificacao(empresaId: number) {
   }, [empresaId]);
 
   useFocusEffect(carregar);
+
+  // After recipes take a new catalogue price, the saved tab and any open details show it.
+  const aposRepreco = useCallback(() => {
+    carregar();
+    setDetalhe((d) => (d ? { produtoId: d.produtoId, linhas: lerLinhasProduto(getDB(), d.produtoId) } : d));
+  }, [carregar]);
+  const repreco = useRepreco(empresaId, aposRepreco);
 
   // Everything below is worked out in memory from what the focus read: typing never reads the database.
   const aliquota = useMemo(() => getAliquota(cfg), [cfg]);
@@ -296,9 +304,13 @@ export function usePrecificacao(empresaId: number) {
   const salvarEdicaoCatalogo = () => {
     if (!editCat) return;
     const { id, nome: n, unidade, custo_por_unidade } = editCat;
+    const antes = catalogo.find((c) => c.id === id);
     if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
     setEditCat(null);
     carregar();
+    // Recipe lines keep the cost they were typed with; a new price is offered to them, never forced.
+    if (antes && antes.custo_por_unidade !== custo_por_unidade)
+      repreco.verificar({ nome: n, unidade, custo_por_unidade });
   };
 
   const deletarCatalogo = (e: EntradaCatalogo) => {
@@ -375,6 +387,7 @@ export function usePrecificacao(empresaId: number) {
     editarCatalogo,
     salvarEdicaoCatalogo,
     deletarCatalogo,
+    repreco,
   };
 }
 
