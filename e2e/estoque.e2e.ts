@@ -40,6 +40,9 @@ const cartao = (page: Page, nome: string): Locator =>
   page.getByTestId(/^item-\d+$/).filter({ has: page.getByText(new RegExp(`^${nome}( ⏰)?$`)) });
 const tile = (page: Page, id: string) => page.getByTestId(id);
 
+/** Waits until no sheet is left on screen, the slide-out included: a closing sheet still holds the focus. */
+const semSheet = (page: Page) => expect(page.getByRole('dialog')).toHaveCount(0);
+
 interface NovoItem {
   nome: string;
   unidade: string;
@@ -63,7 +66,7 @@ async function novoItem(page: Page, i: NovoItem) {
     await campo(page, 'Data de validade do estoque inicial').pressSequentially(i.validade.data);
   }
   await page.getByRole('button', { name: '➕ Adicionar ao estoque' }).click();
-  await expect(page.getByText('➕ Novo item')).toHaveCount(0);
+  await semSheet(page);
 }
 
 async function retirar(page: Page, nome: string, quantidade: string, previa: string, motivo = '') {
@@ -73,7 +76,7 @@ async function retirar(page: Page, nome: string, quantidade: string, previa: str
   await expect(page.getByText(previa)).toBeVisible();
   if (motivo) await campo(page, 'Motivo / observação (opcional)').fill(motivo);
   await page.getByRole('button', { name: '✅ Confirmar retirada' }).click();
-  await expect(page.getByText(`📤 Retirar — ${nome}`)).toHaveCount(0);
+  await semSheet(page);
 }
 
 async function unidadeDe(page: Page, nome: string): Promise<string> {
@@ -138,6 +141,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   await expect(historico.getByText('Estoque inicial')).toBeVisible();
   await expect(campo(page, 'Quantidade (L)')).toHaveValue('');
   await page.getByRole('button', { name: '✕' }).click();
+  await semSheet(page);
   await expect(cartao(page, 'Leite').getByTestId(/^quantidade-/)).toHaveText('18');
 
   // Friday: the list goes to the other shop.
@@ -243,6 +247,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   await cartao(page, 'Farinha').getByRole('button', { name: '↕️ Movimentos' }).click();
   await expect(page.getByText('Importado de backup de estoque (era 3, agora 20)')).toBeVisible();
   await page.getByRole('button', { name: '✕' }).click();
+  await semSheet(page);
 
   // A file whose second entry has no quantity: nothing of it may land.
   await importar(

@@ -112,7 +112,7 @@ export default function EstoqueScreen() {
         aoFechar={e.fecharMovimentos}
         aoRegistrar={e.registrarMovimento}
       />
-      <RetiradaSheet item={e.retirada} aoFechar={e.fecharRetirada} aoRegistrar={e.registrarRetirada} />
+      <RetiradaSheet estado={e.retirada} aoFechar={e.fecharRetirada} aoRegistrar={e.registrarRetirada} />
     </Tela>
   );
 }

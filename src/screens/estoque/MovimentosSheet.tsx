@@ -136,10 +136,10 @@ export function MovimentosSheet({
   aoRegistrar: (p: PedidoMovimento) => boolean;
 }) {
   return (
-    <Sheet visivel={estado !== null} aoFechar={aoFechar} titulo={`↕️ ${estado?.item.nome ?? ''}`} cheia>
+    <Sheet visivel={!!estado?.aberto} aoFechar={aoFechar} titulo={`↕️ ${estado?.item.nome ?? ''}`} cheia>
       {estado ? (
         <Formulario
-          key={estado.item.id}
+          key={estado.sessao}
           item={estado.item}
           historico={estado.historico}
           aoRegistrar={aoRegistrar}

@@ -8,7 +8,7 @@ import { lerNumero, numeroSimples } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
 import type { ItemEstoque } from './tipos';
-import type { PedidoRetirada } from './useEstoque';
+import type { EstadoSheet, PedidoRetirada } from './useEstoque';
 
 const LARANJA = '#f97316';
 
@@ -47,17 +47,17 @@ function Formulario({ item, aoRegistrar }: { item: ItemEstoque; aoRegistrar: (p:
 
 /** Stock taken out of one item. */
 export function RetiradaSheet({
-  item,
+  estado,
   aoFechar,
   aoRegistrar,
 }: {
-  item: ItemEstoque | null;
+  estado: EstadoSheet | null;
   aoFechar: () => void;
   aoRegistrar: (p: PedidoRetirada) => void;
 }) {
   return (
-    <Sheet visivel={item !== null} aoFechar={aoFechar} titulo={`📤 Retirar — ${item?.nome ?? ''}`}>
-      {item ? <Formulario key={item.id} item={item} aoRegistrar={aoRegistrar} /> : null}
+    <Sheet visivel={!!estado?.aberto} aoFechar={aoFechar} titulo={`📤 Retirar — ${estado?.item.nome ?? ''}`}>
+      {estado ? <Formulario key={estado.sessao} item={estado.item} aoRegistrar={aoRegistrar} /> : null}
     </Sheet>
   );
 }

@@ -30,8 +30,17 @@ export interface EstadoForm {
   inicial: FormItem;
 }
 
-export interface EstadoMovimentos {
+/**
+ * An item's sheet: the item as read when it opened, and a session number that gives its fields a
+ * fresh start each time. A closed sheet keeps its item so that it still shows it while it slides away.
+ */
+export interface EstadoSheet {
   item: ItemEstoque;
+  aberto: boolean;
+  sessao: number;
+}
+
+export interface EstadoMovimentos extends EstadoSheet {
   historico: Movimento[];
 }
 
@@ -85,7 +94,7 @@ export function useEstoque(empresaId: number) {
     inicial: FORM_VAZIO,
   });
   const [movimentos, setMovimentos] = useState<EstadoMovimentos | null>(null);
-  const [retirada, setRetirada] = useState<ItemEstoque | null>(null);
+  const [retirada, setRetirada] = useState<EstadoSheet | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const [mensagem, setMensagem] = useState<Mensagem | null>(null);
   // The state flag disables the buttons on the next draw; the ref stops a second tap before it.
@@ -180,16 +189,25 @@ export function useEstoque(empresaId: number) {
   // --- movements ---
 
   const loadHistorico = useCallback(
-    (i: ItemEstoque) => setMovimentos({ item: i, historico: listarHistorico(getDB(), i.id) }),
+    (i: ItemEstoque) => setMovimentos((m) => (m ? { ...m, historico: listarHistorico(getDB(), i.id) } : m)),
     [],
   );
-  const abrirMovimentos = loadHistorico;
-  const fecharMovimentos = useCallback(() => setMovimentos(null), []);
+  const abrirMovimentos = useCallback(
+    (i: ItemEstoque) =>
+      setMovimentos((m) => ({
+        item: i,
+        aberto: true,
+        sessao: (m?.sessao ?? 0) + 1,
+        historico: listarHistorico(getDB(), i.id),
+      })),
+    [],
+  );
+  const fecharMovimentos = useCallback(() => setMovimentos((m) => (m ? { ...m, aberto: false } : m)), []);
 
   /** True when the movement was written; the sheet then clears its fields. */
   const registrarMovimento = useCallback(
     (p: PedidoMovimento): boolean => {
-      const item = movimentos?.item;
+      const item = movimentos?.aberto ? movimentos.item : null;
       if (!item || p.quantidade === '') return false;
       const quantidade = lerNumero(p.quantidade);
       if (quantidade === null) {
@@ -223,12 +241,16 @@ export function useEstoque(empresaId: number) {
 
   // --- withdrawals ---
 
-  const abrirRetirada = useCallback((i: ItemEstoque) => setRetirada(i), []);
-  const fecharRetirada = useCallback(() => setRetirada(null), []);
+  const abrirRetirada = useCallback(
+    (i: ItemEstoque) => setRetirada((r) => ({ item: i, aberto: true, sessao: (r?.sessao ?? 0) + 1 })),
+    [],
+  );
+  const fecharRetirada = useCallback(() => setRetirada((r) => (r ? { ...r, aberto: false } : r)), []);
 
   const registrarRetirada = useCallback(
     (p: PedidoRetirada) => {
-      if (!retirada || p.quantidade === '') return;
+      const item = retirada?.aberto ? retirada.item : null;
+      if (!item || p.quantidade === '') return;
       const quantidade = lerNumero(p.quantidade);
       // A negative withdrawal would be a receipt in disguise.
       if (quantidade === null || quantidade < 0) {
@@ -236,13 +258,13 @@ export function useEstoque(empresaId: number) {
         return;
       }
       const gravou = executar(() =>
-        gravarRetirada(getDB(), retirada.id, quantidade, p.motivo === '' ? null : p.motivo),
+        gravarRetirada(getDB(), item.id, quantidade, p.motivo === '' ? null : p.motivo),
       );
       if (!gravou) return;
-      setRetirada(null);
+      fecharRetirada();
       carregar();
     },
-    [retirada, carregar],
+    [retirada, carregar, fecharRetirada],
   );
 
   // --- exchange file ---

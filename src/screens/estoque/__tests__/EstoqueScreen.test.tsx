@@ -432,6 +432,18 @@ describe('movements sheet', () => {
     },
   );
 
+  it('opens on Entrada with empty fields again after it was closed mid-way', async () => {
+    await abrirTela([{ nome: 'Leite', quantidade: 10, validade: true }]);
+    abrirMovimentos();
+    pressionar('🔄 Ajuste');
+    digitar('Quantidade (un)', '3');
+    fireEvent.press(screen.getByLabelText('✕'));
+    abrirMovimentos();
+    expect(screen.getByRole('button', { name: '⬆️ Entrada' })).toBeSelected();
+    expect(screen.getByLabelText('Quantidade (un)').props.value).toBe('');
+    expect(screen.getByLabelText('⏰ Data de validade do lote').props.value).toBe('');
+  });
+
   it('stores an empty observation as nothing', async () => {
     const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
     abrirMovimentos();
@@ -600,6 +612,18 @@ describe('withdrawal sheet', () => {
     expect(movimentos(db)).toEqual([]);
     expect(itens(db)[0]?.quantidade_atual).toBe(10);
     expect(screen.getByText('📤 Retirar — Copo')).toBeTruthy();
+  });
+
+  it('opens with empty fields again after it was closed with text in them', async () => {
+    await abrirTela([{ nome: 'Copo', quantidade: 10 }]);
+    abrirRetirada();
+    digitar('Quantidade a retirar (un)', '3');
+    digitar('Motivo / observação (opcional)', 'Quebra');
+    fireEvent.press(screen.getByLabelText('✕'));
+    abrirRetirada();
+    expect(screen.getByLabelText('Quantidade a retirar (un)').props.value).toBe('');
+    expect(screen.getByLabelText('Motivo / observação (opcional)').props.value).toBe('');
+    expect(screen.queryByTestId('apos-retirada')).toBeNull();
   });
 
   it('stores an empty reason as nothing', async () => {
