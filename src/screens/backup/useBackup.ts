@@ -97,6 +97,8 @@ export function useBackup() {
   }, [lerUltimaImportacao]);
 
   const confirmarImportar = useCallback(() => {
+    // An undo is replacing the data right now.
+    if (trocandoRef.current) return;
     dialogo(
       'Importar backup',
       'Importar vai substituir, neste aparelho, os dados das áreas presentes no arquivo. Continuar?',
@@ -125,7 +127,7 @@ export function useBackup() {
   }, [lerUltimaImportacao]);
 
   const confirmarDesfazer = useCallback(() => {
-    if (!ultimaImportacao) return;
+    if (!ultimaImportacao || trocandoRef.current) return;
     dialogo(
       'Desfazer importação?',
       `Os dados voltam a ser os de antes da importação de ${momentoLocal(ultimaImportacao)}. Continuar?`,
