@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetRepreco } from '@/screens/precificacao/SheetRepreco';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Botao, Carregando } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
@@ -92,6 +93,7 @@ export default function FornecedoresScreen() {
         aoFechar={f.fecharFormCotacao}
         aoSalvar={f.salvarCotacao}
       />
+      <SheetRepreco repreco={f.repreco} />
     </Tela>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from '@/rules/cotacoes';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
+import { useRepreco } from '@/screens/precificacao/useRepreco';
 import { useVoltar } from '@/ui/Cabecalho';
 import { ehDiaReal, fmt, hojeUTC } from '@/ui/formatos';
 
@@ -233,14 +234,20 @@ export function useFornecedores(empresaId: number) {
     [empresaId, fecharFormCotacao, carregar],
   );
 
+  // Saved recipes that use the item at another cost are offered the new price in a sheet.
+  const repreco = useRepreco(empresaId);
+  const verificarRepreco = repreco.verificar;
+
   const usarPreco = useCallback(
     (itemNome: string, c: Cotacao) => {
       const agora = new Date().toISOString();
       if (!executar(() => usarPrecoNoCatalogo(getDB(), empresaId, itemNome, c, agora))) return;
-      dialogo('✅', `Preço de ${itemNome} atualizado no catálogo.`);
+      // The sheet names the new price itself; the plain confirmation is for when it does not open.
+      if (!verificarRepreco({ nome: itemNome, unidade: c.unidade, custo_por_unidade: c.preco }))
+        dialogo('✅', `Preço de ${itemNome} atualizado no catálogo.`);
       carregar();
     },
-    [empresaId, carregar],
+    [empresaId, carregar, verificarRepreco],
   );
 
   const deletarCotacao = useCallback(
@@ -294,6 +301,7 @@ export function useFornecedores(empresaId: number) {
     fecharFormCotacao,
     salvarCotacao,
     usarPreco,
+    repreco,
     deletarCotacao,
   };
 }
