@@ -1,0 +1,147 @@
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Botao } from '@/ui/componentes';
+import { BG, BORDER, BRAND, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Sheet } from '@/ui/Sheet';
+
+import { type EntradaTabelaPrecos, type ItemTabela, useTabelaPrecos } from './useTabelaPrecos';
+
+const LinhaEscolha = memo(function LinhaEscolha({
+  item,
+  escolhido,
+  aoAlternar,
+}: {
+  item: ItemTabela;
+  escolhido: boolean;
+  aoAlternar: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => aoAlternar(item.produto.id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: escolhido }}
+      aria-checked={escolhido}
+      accessibilityLabel={item.produto.nome}
+      style={estilos.linha}
+      testID={`escolha-${item.produto.id}`}
+    >
+      <View style={[estilos.caixa, escolhido && estilos.caixaMarcada]}>
+        {escolhido ? <Text style={estilos.marca}>✓</Text> : null}
+      </View>
+      <View style={estilos.meio}>
+        <Text style={[estilos.nome, !escolhido && estilos.apagado]} numberOfLines={1}>
+          {item.produto.nome}
+        </Text>
+        <Text style={estilos.precos} numberOfLines={2}>
+          {item.linhasPreco.join(' · ')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const chave = (i: ItemTabela) => String(i.produto.id);
+
+/**
+ * "📤 Tabela de preços" and its sheet: the saved products, each chosen or left out, the text as it
+ * will be sent, and "Compartilhar". Everything it needs is read when it opens.
+ */
+export function BotaoTabelaPrecos(props: EntradaTabelaPrecos) {
+  const t = useTabelaPrecos(props);
+  const { fora, alternar } = t;
+
+  const desenhar = useCallback<ListRenderItem<ItemTabela>>(
+    ({ item }) => <LinhaEscolha item={item} escolhido={!fora.has(item.produto.id)} aoAlternar={alternar} />,
+    [fora, alternar],
+  );
+
+  const nenhum = t.quantosEscolhidos === 0;
+  return (
+    <>
+      <Botao texto="📤 Tabela de preços" tipo="contorno" aoPressionar={t.abrir} style={estilos.abrir} />
+      <Sheet visivel={t.aberta} aoFechar={t.fechar} titulo="📤 Tabela de preços" cheia rolagem={false}>
+        <View style={estilos.topo}>
+          <Text style={estilos.contagem}>
+            {`${t.quantosEscolhidos} de ${t.itens.length} ${t.itens.length === 1 ? 'produto' : 'produtos'}`}
+          </Text>
+          <Pressable onPress={t.alternarTodos} accessibilityRole="button" hitSlop={8}>
+            <Text style={estilos.todos}>{t.todosEscolhidos ? 'Desmarcar todos' : 'Marcar todos'}</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={t.itens}
+          extraData={fora}
+          keyExtractor={chave}
+          renderItem={desenhar}
+          style={estilos.lista}
+          initialNumToRender={12}
+          windowSize={7}
+          testID="tabela-produtos"
+        />
+        <Text style={estilos.rotulo}>PRÉVIA</Text>
+        <ScrollView style={estilos.previa} contentContainerStyle={estilos.conteudoPrevia}>
+          <Text selectable style={[estilos.textoPrevia, nenhum && estilos.apagado]} testID="previa-tabela">
+            {nenhum ? 'Escolha ao menos um produto.' : t.texto}
+          </Text>
+        </ScrollView>
+        <Botao
+          texto={t.copiado ? '✅ Texto copiado — cole na conversa' : 'Compartilhar'}
+          aoPressionar={t.compartilhar}
+          desativado={nenhum || t.enviando}
+          cor={t.copiado ? SUCCESS : undefined}
+          testID="compartilhar-tabela"
+        />
+      </Sheet>
+    </>
+  );
+}
+
+const estilos = StyleSheet.create({
+  abrir: { marginBottom: 12 },
+  topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  contagem: { fontSize: 13, color: TEXT_MUTED, fontWeight: '600' },
+  todos: { fontSize: 13, color: BRAND, fontWeight: '700' },
+  lista: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  caixa: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caixaMarcada: { backgroundColor: BRAND, borderColor: BRAND },
+  marca: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  meio: { flex: 1 },
+  nome: { fontSize: 15, fontWeight: '700', color: TEXT },
+  precos: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
+  apagado: { color: TEXT_MUTED },
+  rotulo: {
+    fontSize: 12,
+    color: TEXT_MUTED,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  previa: {
+    maxHeight: 220,
+    flexGrow: 0,
+    backgroundColor: BG,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER,
+  },
+  conteudoPrevia: { padding: 12 },
+  textoPrevia: { fontSize: 13, color: TEXT, lineHeight: 19 },
+});
