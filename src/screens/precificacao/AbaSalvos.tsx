@@ -7,6 +7,7 @@ import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento, Vazio } from './Blocos';
+import { BotaoTabelaPrecos } from './SheetTabelaPrecos';
 import type { Produto } from './tipos';
 import type { Precificacao } from './usePrecificacao';
 
@@ -89,6 +90,13 @@ export function AbaSalvos({ p }: { p: Precificacao }) {
   if (p.produtos.length === 0) return <Vazio emoji="📭" texto="Nenhum produto salvo ainda" />;
   return (
     <View>
+      <BotaoTabelaPrecos
+        empresaId={p.empresaId}
+        produtos={p.produtos}
+        cfg={p.cfg}
+        funcPorProduto={p.funcConfig}
+        gvPorProduto={p.gvConfig}
+      />
       {p.produtos.map((produto) => {
         const aberto = p.detalhe?.produtoId === produto.id ? p.detalhe : null;
         return (
