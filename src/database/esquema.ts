@@ -233,6 +233,8 @@ export const MIGRACOES: readonly string[] = [
   // Personal money: a month of entries, one card's purchases by day.
   'CREATE INDEX IF NOT EXISTS idx_lancamentos_pessoais_data ON lancamentos_pessoais(data)',
   'CREATE INDEX IF NOT EXISTS idx_gastos_cartao_cartao_id_data ON gastos_cartao(cartao_id, data)',
+  // Alerts: lots about to expire, read as a range of expiry days instead of every lot ever received.
+  'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_data_validade ON estoque_movimentos(data_validade)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -38,10 +38,9 @@ function prazo(dias: number): string {
 // A lot counts when its expiry day lies from today to today plus the item's alert days, both
 // included. Days are counted by the database on real dates: `date(x) = x` refuses any text that
 // is not a real YYYY-MM-DD (SQLite would roll 31/02 into March), so such a lot is never reported.
-// No index orders lots by expiry, so every lot is read once, straight through the table (visiting
-// them item by item through the history index costs several times more); the two text bounds,
-// today and today plus the largest alert window, drop nearly all of them before any date is
-// parsed, and are exact for the real days that the date check lets through.
+// The two text bounds, today and today plus the largest alert window, are a range of the expiry
+// index, so only lots near their date are read, never the whole history; they are exact for the
+// real days that the date check lets through.
 export const SQL_VENCIMENTOS = `
 SELECT e.id, e.nome, CAST(MIN(julianday(m.data_validade)) - julianday(?1) AS INTEGER) AS dias
 FROM estoque_movimentos m

@@ -369,12 +369,15 @@ describe('the reads use the indexes', () => {
     expect(p).not.toMatch(/\bSCAN\b/);
   });
 
-  // No index orders lots by expiry: they are read in one pass, never item by item through the
-  // history index (four times slower over 200 000 lots), each with its item and company by key.
+  // Lots are read as a range of expiry days through their own index, never item by item through
+  // the history index (several times slower over 200 000 lots), each with its item and company by key.
   it('expiring lots', async () => {
     const db = await novoBancoDeTeste();
     const p = plano(db, SQL_VENCIMENTOS, '2025-06-10');
-    expect(p.match(/\bSCAN\b.*/g)).toEqual(['SCAN m']);
+    expect(p).toContain(
+      'SEARCH m USING INDEX idx_estoque_movimentos_data_validade (data_validade>? AND data_validade<?)',
+    );
+    expect(p).not.toMatch(/\bSCAN\b/);
     expect(p).toContain('SEARCH e USING INTEGER PRIMARY KEY (rowid=?)');
     expect(p).toContain('SEARCH emp USING INTEGER PRIMARY KEY (rowid=?)');
   });
