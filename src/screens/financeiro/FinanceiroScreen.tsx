@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando } from '@/ui/componentes';
@@ -12,6 +12,7 @@ import { AbaLancamentos } from './AbaLancamentos';
 import { AbaSocios } from './AbaSocios';
 import { BarraAbas } from './BarraAbas';
 import { BarraMeses } from './BarraMeses';
+import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
 import { useFinanceiro } from './useFinanceiro';
 
@@ -19,10 +20,19 @@ export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const f = useFinanceiro(Number(id));
 
-  const lancar = (
-    <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
-      <Text style={estilos.textoLancar}>+ Lançar</Text>
-    </Pressable>
+  const acoes = (
+    <View style={estilos.acoes}>
+      <BotaoExportarMes
+        empresaId={Number(id)}
+        mes={f.mes}
+        lancamentos={f.lancamentos}
+        dre={f.dre}
+        pronto={f.carregado && !f.ausente}
+      />
+      <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
+        <Text style={estilos.textoLancar}>+ Lançar</Text>
+      </Pressable>
+    </View>
   );
 
   let conteudo;
@@ -57,7 +67,7 @@ export default function FinanceiroScreen() {
 
   return (
     <Tela>
-      <Cabecalho titulo="💰 Financeiro" direita={lancar} />
+      <Cabecalho titulo="💰 Financeiro" direita={acoes} />
       <BarraAbas aba={f.aba} aoEscolher={f.setAba} />
       <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
       {conteudo}
@@ -67,6 +77,7 @@ export default function FinanceiroScreen() {
 }
 
 const estilos = StyleSheet.create({
+  acoes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lancar: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7 },
   textoLancar: { color: '#fff', fontSize: 14, fontWeight: '700' },
   conteudo: { padding: 16, paddingBottom: 40 },
