@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import type { ItemRepreco } from '@/rules/repreco';
 import { Botao } from '@/ui/componentes';
@@ -7,27 +7,52 @@ import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
-import type { Repreco } from './useRepreco';
+import type { ProdutoAfetado } from './dados';
+import { PAGINA_REPRECO, type Repreco } from './useRepreco';
 
-const LinhaRepreco = memo(function LinhaRepreco({ item }: { item: ItemRepreco }) {
+const LinhaRepreco = memo(function LinhaRepreco({
+  produto,
+  preco,
+}: {
+  produto: ProdutoAfetado;
+  preco: ItemRepreco | undefined;
+}) {
   return (
-    <Text style={estilos.linha} testID={`repreco-${item.produtoId}`}>
-      {`${item.nome}: ${fmt(item.precoAntes)} → ${fmt(item.precoDepois)}`}
+    <Text style={estilos.linha} testID={`repreco-${produto.id}`}>
+      {preco ? `${produto.nome}: ${fmt(preco.precoAntes)} → ${fmt(preco.precoDepois)}` : `${produto.nome}: …`}
     </Text>
   );
 });
 
-const chave = (i: ItemRepreco) => String(i.produtoId);
-const desenhar = ({ item }: { item: ItemRepreco }) => <LinhaRepreco item={item} />;
+const chave = (p: ProdutoAfetado) => String(p.id);
+const VISIBILIDADE = { itemVisiblePercentThreshold: 1 };
 
 /**
  * After a catalogue price changed: the saved products whose recipes use the ingredient at
  * another cost, with their base price now and with the new cost. Nothing is written unless
- * "Atualizar receitas" is pressed.
+ * "Atualizar receitas" is pressed. A list of thousands prices only the rows it is about to show.
  */
 export function SheetRepreco({ repreco }: { repreco: Repreco }) {
-  const p = repreco.proposta;
-  const n = p?.itens.length ?? 0;
+  const { proposta: p, precos, precificar } = repreco;
+  const n = p?.produtos.length ?? 0;
+
+  // FlatList wants one viewability callback for its whole life (precificar keeps its identity);
+  // it reads the list through a ref.
+  const produtos = useRef<readonly ProdutoAfetado[]>([]);
+  useEffect(() => {
+    produtos.current = p?.produtos ?? [];
+  }, [p]);
+  const aoVer = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ProdutoAfetado>[] }) => {
+      const indices = viewableItems.map((v) => v.index ?? 0);
+      if (indices.length === 0) return;
+      const de = Math.min(...indices);
+      const ate = Math.max(...indices) + PAGINA_REPRECO;
+      precificar(produtos.current.slice(de, ate).map((x) => x.id));
+    },
+    [precificar],
+  );
+
   return (
     <Sheet visivel={p !== null} aoFechar={repreco.fechar} titulo="🔄 Atualizar receitas?" rolagem={false}>
       {p ? (
@@ -40,11 +65,14 @@ export function SheetRepreco({ repreco }: { repreco: Repreco }) {
               ' Preço base agora → com o novo custo:'}
           </Text>
           <FlatList
-            data={p.itens}
+            data={p.produtos}
+            extraData={precos}
             keyExtractor={chave}
-            renderItem={desenhar}
-            style={estilos.lista}
+            renderItem={({ item }) => <LinhaRepreco produto={item} preco={precos.get(item.id)} />}
+            onViewableItemsChanged={aoVer}
+            viewabilityConfig={VISIBILIDADE}
             initialNumToRender={12}
+            style={estilos.lista}
             testID="lista-repreco"
           />
           <View style={estilos.acoes}>

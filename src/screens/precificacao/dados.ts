@@ -1,5 +1,4 @@
 import type { Db } from '@/database';
-import type { ProdutoComReceita } from '@/rules/repreco';
 
 import type {
   CargoFuncionario,
@@ -164,51 +163,69 @@ export function listarNomesDasReceitas(db: Db, empresaId: number): string[] {
     .map((l) => l.nome);
 }
 
-// A line named as one of the names, in one of the units, at a cost other than the new one.
-const LINHA_A_ATUALIZAR = `a.nome IN (SELECT value FROM json_each(?)) AND a.unidade IN (SELECT value FROM json_each(?))
-   AND a.custo_por_unidade <> ?`;
+// A line of the company named as one of `nomes` (stored names), in one of `unidades`, at a
+// cost other than the new one: the lines a catalogue price change would reprice.
+const LINHA_A_ATUALIZAR = `nome IN (SELECT value FROM json_each(?)) AND unidade IN (SELECT value FROM json_each(?))
+   AND custo_por_unidade <> ? AND produto_id IN (SELECT id FROM produtos WHERE empresa_id = ?)`;
 
-/**
- * The company's products with a line of one of `nomes` (stored names, as listed above) in one
- * of `unidades` at a cost other than `custo`, newest first like the saved tab, each with its
- * whole recipe in the order the saved tab reads it, so that it prices them alike.
- */
-export function lerReceitasComIngrediente(
+export interface ProdutoAfetado {
+  id: number;
+  nome: string;
+  margem: number | null;
+}
+
+/** The company's products with such a line, newest first like the saved tab. */
+export function listarProdutosComIngrediente(
   db: Db,
   empresaId: number,
   nomes: readonly string[],
   unidades: readonly string[],
   custo: number,
-): ProdutoComReceita[] {
+): ProdutoAfetado[] {
   if (nomes.length === 0) return [];
-  const produtos = db.getAllSync<{ id: number; nome: string; margem: number | null }>(
+  return db.getAllSync<ProdutoAfetado>(
     `SELECT p.id, p.nome, p.margem FROM produtos p
-      WHERE p.empresa_id = ?
-        AND p.id IN (SELECT a.produto_id FROM produto_ingredientes a WHERE ${LINHA_A_ATUALIZAR})
+      WHERE p.id IN (SELECT produto_id FROM produto_ingredientes WHERE ${LINHA_A_ATUALIZAR})
       ORDER BY p.criado_at DESC, p.id DESC`,
-    empresaId,
     JSON.stringify(nomes),
     JSON.stringify(unidades),
     custo,
+    empresaId,
   );
-  if (produtos.length === 0) return [];
+}
+
+/** The recipes of some products, each in the order the saved tab reads it, so both price alike. */
+export function lerReceitas(db: Db, produtoIds: readonly number[]): Map<number, LinhaProduto[]> {
+  const porProduto = new Map<number, LinhaProduto[]>(produtoIds.map((id) => [id, []]));
+  if (produtoIds.length === 0) return porProduto;
   const linhas = db.getAllSync<LinhaProduto>(
     `SELECT id, produto_id, nome, quantidade, unidade, custo_por_unidade FROM produto_ingredientes
       WHERE produto_id IN (SELECT value FROM json_each(?))
       ORDER BY id`,
-    JSON.stringify(produtos.map((p) => p.id)),
+    JSON.stringify(produtoIds),
   );
-  const porProduto = new Map<number, LinhaProduto[]>(produtos.map((p) => [p.id, []]));
   for (const l of linhas) porProduto.get(l.produto_id)?.push(l);
-  return produtos.map((p) => ({ ...p, linhas: porProduto.get(p.id) ?? [] }));
+  return porProduto;
 }
 
-/** The new cost into the given recipe lines: one statement, so all of them or none. */
-export function atualizarCustoDasLinhas(db: Db, linhaIds: readonly number[], custo: number): number {
-  if (linhaIds.length === 0) return 0;
+/**
+ * The new cost into every such line of the company: the lines the sheet priced, found by the
+ * same condition. One statement, so all of them or none.
+ */
+export function atualizarLinhasDoIngrediente(
+  db: Db,
+  empresaId: number,
+  nomes: readonly string[],
+  unidades: readonly string[],
+  custo: number,
+): number {
+  if (nomes.length === 0) return 0;
   return db.runSync(
-    'UPDATE produto_ingredientes SET custo_por_unidade = ? WHERE id IN (SELECT value FROM json_each(?))',
+    `UPDATE produto_ingredientes SET custo_por_unidade = ? WHERE ${LINHA_A_ATUALIZAR}`,
     custo,
-    JSON.stringify(linhaIds),
+    JSON.stringify(nomes),
+    JSON.stringify(unidades),
+    custo,
+    empresaId,
   ).changes;
 }

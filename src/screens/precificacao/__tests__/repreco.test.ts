@@ -1,8 +1,8 @@
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 
-import { atualizarCustoDasLinhas, lerLinhasProduto } from '../dados';
-import { buscarRepreco } from '../useRepreco';
+import { buscarRepreco, precificarProdutos } from '../buscarRepreco';
+import { atualizarLinhasDoIngrediente, lerLinhasProduto } from '../dados';
 
 type Linha = [nome: string, quantidade: number, unidade: string, custo: number];
 
@@ -50,13 +50,25 @@ async function padaria() {
 
 const FARINHA = { nome: 'Farinha de trigo ', unidade: 'kg', custo_por_unidade: 10 };
 
+/** Every product of the proposal, priced. */
+function itensDe(db: Db, empresa: number, entrada: typeof FARINHA) {
+  const p = buscarRepreco(db, empresa, entrada);
+  return p ? precificarProdutos(db, p, p.produtos) : [];
+}
+
 describe('buscarRepreco', () => {
   it('finds the products using the ingredient in g or kg at another cost, newest first, this company only', async () => {
     const { db, pao, pizza } = await padaria();
-    const { itens } = buscarRepreco(db, 1, FARINHA);
+    const proposta = buscarRepreco(db, 1, FARINHA);
+    expect(proposta).toMatchObject({
+      nomes: ['Farinha de trigo', '  farinha DE TRIGO'],
+      unidades: ['g', 'kg'],
+    });
+    // The bolo already has the new cost; the pizza's flour in un is another product.
+    expect(proposta?.produtos.map((p) => p.nome)).toEqual(['Pizza', 'Pão de queijo']);
+    const itens = itensDe(db, 1, FARINHA);
     const [linhaPao] = lerLinhasProduto(db, pao);
     const [linhaPizzaKg] = lerLinhasProduto(db, pizza);
-    // The bolo already has the new cost; the pizza's flour in un is another product.
     expect(itens.map((i) => [i.nome, i.linhaIds])).toEqual([
       ['Pizza', [linhaPizzaKg!.id]],
       ['Pão de queijo', [linhaPao!.id]],
@@ -69,10 +81,17 @@ describe('buscarRepreco', () => {
     ]);
   });
 
+  it('prices any part of the list alike', async () => {
+    const { db } = await padaria();
+    const p = buscarRepreco(db, 1, FARINHA)!;
+    const todos = precificarProdutos(db, p, p.produtos);
+    expect(precificarProdutos(db, p, p.produtos.slice(1))).toEqual(todos.slice(1));
+  });
+
   it('matches accented names in any case, which the database would not fold', async () => {
     const { db } = await padaria();
     produto(db, 1, 'Brigadeiro', 50, [['Açúcar', 100, 'g', 5]], '2024-02-01 10:00:00');
-    expect(buscarRepreco(db, 1, { nome: 'AÇÚCAR', unidade: 'kg', custo_por_unidade: 6 }).itens).toEqual([
+    expect(buscarRepreco(db, 1, { nome: 'AÇÚCAR', unidade: 'kg', custo_por_unidade: 6 })?.produtos).toEqual([
       expect.objectContaining({ nome: 'Brigadeiro' }),
     ]);
   });
@@ -83,25 +102,34 @@ describe('buscarRepreco', () => {
     ['the cost the lines already have', { nome: 'Queijo', unidade: 'g', custo_por_unidade: 40 }],
   ])('finds nothing for %s', async (_caso, entrada) => {
     const { db } = await padaria();
-    expect(buscarRepreco(db, 1, entrada).itens).toEqual([]);
+    expect(buscarRepreco(db, 1, entrada)).toBeNull();
   });
 
   it('prices without a settings row as the pricing screen does: defaults, no staff cost', async () => {
     const { db } = await padaria();
     db.runSync('DELETE FROM configuracoes_empresa');
-    const pao = buscarRepreco(db, 1, FARINHA).itens.find((i) => i.nome === 'Pão de queijo')!;
+    const pao = itensDe(db, 1, FARINHA).find((i) => i.nome === 'Pão de queijo')!;
     // (10 × 1.05 + 150 ÷ 100) ÷ 0.66 = 18.1818…
     expect(pao.precoAntes.toFixed(4)).toBe('18.1818');
   });
 });
 
-describe('atualizarCustoDasLinhas', () => {
-  it('writes the cost into the given lines only', async () => {
-    const { db, pao, pizza, alheio } = await padaria();
-    const ids = buscarRepreco(db, 1, FARINHA).itens.flatMap((i) => i.linhaIds);
-    expect(atualizarCustoDasLinhas(db, ids, 10)).toBe(2);
-    const custos = (id: number) => lerLinhasProduto(db, id).map((l) => l.custo_por_unidade);
-    expect([custos(pao), custos(pizza), custos(alheio)]).toEqual([[10, 40], [10, 1.5], [8]]);
-    expect(atualizarCustoDasLinhas(db, [], 10)).toBe(0);
+describe('atualizarLinhasDoIngrediente', () => {
+  it('writes the cost into the lines the proposal priced, and no other', async () => {
+    const { db, pao, pizza, bolo, alheio } = await padaria();
+    const p = buscarRepreco(db, 1, FARINHA)!;
+    const linhasPrecificadas = precificarProdutos(db, p, p.produtos).flatMap((i) => i.linhaIds);
+    const custos = (id: number) => lerLinhasProduto(db, id).map((l) => [l.id, l.custo_por_unidade]);
+    const antes = [pao, pizza, bolo, alheio].flatMap(custos);
+    expect(atualizarLinhasDoIngrediente(db, 1, p.nomes, p.unidades, 10)).toBe(2);
+    const depois = [pao, pizza, bolo, alheio].flatMap(custos);
+    const mudaram = depois.filter(([, c], i) => c !== antes[i]![1]).map(([id]) => id);
+    expect(mudaram.sort()).toEqual(linhasPrecificadas.sort());
+    expect([custos(pao), custos(pizza), custos(alheio)].map((ls) => ls.map(([, c]) => c))).toEqual([
+      [10, 40],
+      [10, 1.5],
+      [8],
+    ]);
+    expect(atualizarLinhasDoIngrediente(db, 1, [], p.unidades, 10)).toBe(0);
   });
 });
