@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { getDB } from '@/database';
 import type { FigurasDRE } from '@/rules/dre';
@@ -9,6 +9,10 @@ import { BRAND } from '@/ui/cores';
 
 import { exportarMes, lerNomeEmpresa } from './exportarMes';
 import type { Lancamento } from './tipos';
+
+// Below this width the header cannot hold the title, "+ Lançar" and the whole label: the button
+// keeps its icon and says the rest to screen readers.
+const LARGURA_DO_ROTULO = 400;
 
 /**
  * "📤 Exportar mês": the selected month as the screen last read it (so the file's statement is the
@@ -30,6 +34,7 @@ export function BotaoExportarMes({
   const [ocupado, setOcupado] = useState(false);
   const emAndamento = useRef(false);
   const desativado = !pronto || ocupado;
+  const estreita = useWindowDimensions().width < LARGURA_DO_ROTULO;
 
   const exportar = async () => {
     if (emAndamento.current) return;
@@ -50,11 +55,12 @@ export function BotaoExportarMes({
       onPress={exportar}
       disabled={desativado}
       accessibilityRole="button"
+      accessibilityLabel="📤 Exportar mês"
       accessibilityState={{ disabled: desativado }}
       style={[estilos.botao, desativado && estilos.desativado]}
       hitSlop={6}
     >
-      <Text style={estilos.texto}>📤 Exportar mês</Text>
+      <Text style={estilos.texto}>{estreita ? '📤' : '📤 Exportar mês'}</Text>
     </Pressable>
   );
 }

@@ -46,6 +46,8 @@ export function useTabelaPrecos({
   gvPorProduto,
 }: EntradaTabelaPrecos) {
   const [aberta, setAberta] = useState<Aberta | null>(null);
+  // What was read stays while the sheet slides away, so it does not empty itself on the way out.
+  const [visivel, setVisivel] = useState(false);
   // Products left out, so every product is in until the user takes it out.
   const [fora, setFora] = useState<ReadonlySet<number>>(new Set());
   const [enviando, setEnviando] = useState(false);
@@ -63,12 +65,13 @@ export function useTabelaPrecos({
       });
       setFora(new Set());
       setCopiado(null);
+      setVisivel(true);
     } catch (e) {
       dialogo('Não foi possível carregar', mensagemDeErro(e));
     }
   }, [empresaId]);
 
-  const fechar = useCallback(() => setAberta(null), []);
+  const fechar = useCallback(() => setVisivel(false), []);
 
   // The same call as the saved product's details, so the list quotes what the details show.
   const itens = useMemo<ItemTabela[]>(() => {
@@ -128,7 +131,7 @@ export function useTabelaPrecos({
   }, [texto, escolhidos.length]);
 
   return {
-    aberta: aberta !== null,
+    aberta: visivel,
     abrir,
     fechar,
     itens,
