@@ -28,7 +28,7 @@ export interface ItemTabela {
   linhasPreco: string[];
 }
 
-interface Aberta {
+interface Lido {
   empresa: string;
   /** The day the customer reads on the list: the device's calendar. */
   dia: string;
@@ -45,7 +45,7 @@ export function useTabelaPrecos({
   funcPorProduto,
   gvPorProduto,
 }: EntradaTabelaPrecos) {
-  const [aberta, setAberta] = useState<Aberta | null>(null);
+  const [lido, setLido] = useState<Lido | null>(null);
   // What was read stays while the sheet slides away, so it does not empty itself on the way out.
   const [visivel, setVisivel] = useState(false);
   // Products left out, so every product is in until the user takes it out.
@@ -58,7 +58,7 @@ export function useTabelaPrecos({
   const abrir = useCallback(() => {
     try {
       const db = getDB();
-      setAberta({
+      setLido({
         empresa: lerNomeEmpresa(db, empresaId),
         dia: fmtData(dataLocalISO()),
         linhas: lerLinhasDosProdutos(db, empresaId),
@@ -75,10 +75,10 @@ export function useTabelaPrecos({
 
   // The same call as the saved product's details, so the list quotes what the details show.
   const itens = useMemo<ItemTabela[]>(() => {
-    if (!aberta) return [];
+    if (!lido) return [];
     return produtos.map((produto) => {
       const r = calcular(
-        aberta.linhas.get(produto.id) ?? SEM_LINHAS,
+        lido.linhas.get(produto.id) ?? SEM_LINHAS,
         produto.margem ?? 0,
         cfg,
         funcPorProduto,
@@ -87,18 +87,18 @@ export function useTabelaPrecos({
       );
       return { produto, precos: r, linhasPreco: linhasDePreco(r) };
     });
-  }, [aberta, produtos, cfg, funcPorProduto, gvPorProduto]);
+  }, [lido, produtos, cfg, funcPorProduto, gvPorProduto]);
 
   const escolhidos = useMemo(() => itens.filter((i) => !fora.has(i.produto.id)), [itens, fora]);
 
   const texto = useMemo(() => {
-    if (!aberta) return '';
+    if (!lido) return '';
     return textoTabelaPrecos(
-      aberta.empresa,
-      aberta.dia,
+      lido.empresa,
+      lido.dia,
       escolhidos.map((i) => ({ nome: i.produto.nome, precos: i.precos })),
     );
-  }, [aberta, escolhidos]);
+  }, [lido, escolhidos]);
 
   const alternar = useCallback(
     (id: number) =>
