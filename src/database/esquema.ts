@@ -235,6 +235,8 @@ export const MIGRACOES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_gastos_cartao_cartao_id_data ON gastos_cartao(cartao_id, data)',
   // Alerts: lots about to expire, read as a range of expiry days instead of every lot ever received.
   'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_data_validade ON estoque_movimentos(data_validade)',
+  // Pricing: a product's recipe lines (details, edit, repricing) without reading every product's.
+  'CREATE INDEX IF NOT EXISTS idx_produto_ingredientes_produto_id ON produto_ingredientes(produto_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -47,7 +47,10 @@ export function listarProdutos(db: Db, empresaId: number): Produto[] {
 }
 
 export function lerLinhasProduto(db: Db, produtoId: number): LinhaProduto[] {
-  return db.getAllSync<LinhaProduto>('SELECT * FROM produto_ingredientes WHERE produto_id = ?', produtoId);
+  return db.getAllSync<LinhaProduto>(
+    'SELECT * FROM produto_ingredientes WHERE produto_id = ? ORDER BY id',
+    produtoId,
+  );
 }
 
 export interface LinhaParaGravar {
