@@ -1,34 +1,22 @@
-// Runs every bench/*.bench.ts with a small Babel hook (TypeScript, the @/ alias) and prints medians.
+// Runs bench/*.bench.ts through the TypeScript hook of scripts/registrarTs.js: `node bench/run.js estoque`
+// runs one, no name runs them all.
 const fs = require('node:fs');
 const path = require('node:path');
-const Module = require('node:module');
-const babel = require('@babel/core');
 
-const raiz = path.resolve(__dirname, '..');
-const resolverOriginal = Module._resolveFilename;
-Module._resolveFilename = function (pedido, ...resto) {
-  if (pedido.startsWith('@/')) pedido = path.join(raiz, 'src', pedido.slice(2));
-  return resolverOriginal.call(this, pedido, ...resto);
-};
-for (const ext of ['.ts', '.tsx']) {
-  require.extensions[ext] = (modulo, arquivo) => {
-    const { code } = babel.transformSync(fs.readFileSync(arquivo, 'utf8'), {
-      filename: arquivo,
-      babelrc: false,
-      configFile: false,
-      presets: [['@babel/preset-typescript', { allExtensions: true, isTSX: ext === '.tsx' }]],
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    });
-    modulo._compile(code, arquivo);
-  };
-}
-Module._extensions['.ts'] = require.extensions['.ts'];
+const { registrarTs } = require('../scripts/registrarTs');
+
+registrarTs();
 
 (async () => {
   const filtro = process.argv[2];
+  // A name that is a bench file's own runs that one alone; any other text runs every bench it is part of.
+  const exato = filtro && fs.existsSync(path.join(__dirname, `${filtro}.bench.ts`));
   const arquivos = fs
     .readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts') && (!filtro || f.includes(filtro)));
+    .filter(
+      (f) =>
+        f.endsWith('.bench.ts') && (!filtro || (exato ? f === `${filtro}.bench.ts` : f.includes(filtro))),
+    );
   for (const f of arquivos) {
     console.log(`\n# ${f}`);
     await require(path.join(__dirname, f)).default();
