@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
 
@@ -13,6 +13,10 @@ export const BarraAbas = memo(function BarraAbas({
   aba: Aba;
   aoEscolher: (a: Aba) => void;
 }) {
+  // The web ignores adjustsFontSizeToFit: there the labels shrink with the window instead, down to
+  // the same three quarters, so "📋 Lançamentos" fits a 360-wide phone browser.
+  const { width } = useWindowDimensions();
+  const escala = Platform.OS === 'web' ? Math.min(1, Math.max(0.75, width / 412)) : 1;
   return (
     <View style={estilos.abas} accessibilityRole="tablist">
       {ABAS.map((a) => {
@@ -28,7 +32,7 @@ export const BarraAbas = memo(function BarraAbas({
             style={[estilos.aba, ativa && estilos.abaAtiva]}
           >
             <Text
-              style={[estilos.rotulo, ativa && { color: BRAND }]}
+              style={[estilos.rotulo, escala < 1 && { fontSize: 12 * escala }, ativa && { color: BRAND }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.75}
