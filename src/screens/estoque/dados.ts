@@ -103,6 +103,10 @@ export interface NovoMovimento {
   data_validade: string | null;
 }
 
+// Quantities are decimals typed by hand (2,2 kg + 1,1 kg): sums are rounded to nine places so the
+// binary noise of a double (3.3000000000000003) is neither shown nor compared with a minimum.
+const CASAS_QUANTIDADE = 9;
+
 /**
  * A receipt or an adjustment: the movement and the stock change together. The sum is made in SQL
  * on the stored quantity, not on the copy the sheet read when it opened.
@@ -118,8 +122,9 @@ export function gravarMovimento(db: Db, m: NovoMovimento): void {
       m.data_validade,
     );
     db.runSync(
-      'UPDATE estoque SET quantidade_atual = quantidade_atual + ? WHERE id = ?',
+      'UPDATE estoque SET quantidade_atual = ROUND(quantidade_atual + ?, ?) WHERE id = ?',
       m.quantidade,
+      CASAS_QUANTIDADE,
       m.estoqueId,
     );
   });
@@ -143,8 +148,9 @@ export function gravarRetirada(
       observacao,
     );
     db.runSync(
-      'UPDATE estoque SET quantidade_atual = MIN(quantidade_atual, MAX(0, quantidade_atual - ?)) WHERE id = ?',
+      'UPDATE estoque SET quantidade_atual = MIN(quantidade_atual, MAX(0, ROUND(quantidade_atual - ?, ?))) WHERE id = ?',
       quantidade,
+      CASAS_QUANTIDADE,
       estoqueId,
     );
   });

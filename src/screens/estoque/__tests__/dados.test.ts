@@ -118,6 +118,18 @@ describe('writes', () => {
     expect(quantidade(db, id)).toBe(17);
   });
 
+  it.each([
+    ['a receipt of 1,1 on 2,2', 2.2, 'entrada', 1.1, 3.3],
+    ['an adjustment of -0,1 on 0,3', 0.3, 'ajuste', -0.1, 0.2],
+    ['a withdrawal of 9,9 from 10', 10, 'saida', 9.9, 0.1],
+  ] as const)('keeps %s free of float noise', async (_caso, inicio, tipo, n, fim) => {
+    const db = await banco();
+    const id = inserirItem(db, 1, valores('Farinha', inicio), null);
+    if (tipo === 'saida') gravarRetirada(db, id, n, null);
+    else gravarMovimento(db, { estoqueId: id, tipo, quantidade: n, observacao: null, data_validade: null });
+    expect(quantidade(db, id)).toBe(fim);
+  });
+
   it('leaves the stock as it was when the movement cannot be written', async () => {
     const db = await banco();
     const id = inserirItem(db, 1, valores('Farinha', 10), null);
