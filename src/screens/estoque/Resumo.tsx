@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 function Tile({
   rotulo,
@@ -20,9 +21,7 @@ function Tile({
   return (
     <View style={[estilos.tile, fundo ? { backgroundColor: fundo } : null]} testID={testID}>
       <Text style={estilos.rotulo}>{rotulo.toLocaleUpperCase('pt-BR')}</Text>
-      <Text style={[estilos.valor, { color: cor }]} numberOfLines={1} adjustsFontSizeToFit>
-        {valor}
-      </Text>
+      <TextoAjustado style={[estilos.valor, { color: cor }]}>{valor}</TextoAjustado>
     </View>
   );
 }
