@@ -1,5 +1,7 @@
 import type { Db, Preparada, ValorSql } from '@/database/tipos';
 
+import { temMetadeDePar } from './textoDeArquivo';
+
 /** The areas a user can put in a backup file; their order is the order of the file and its name. */
 export const AREAS = [
   {
@@ -88,8 +90,37 @@ function ehValorSimples(v: unknown): v is ValorSql {
   return v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 }
 
-function colunasDe(db: Db, tabela: string): Set<string> {
-  return new Set(db.getAllSync<{ name: string }>(`PRAGMA table_info(${aspas(tabela)})`).map((c) => c.name));
+/** How a column stores what it is given (SQLite's affinity, from the declared type). */
+type Afinidade = 'texto' | 'numero' | 'livre';
+
+function afinidade(tipo: string): Afinidade {
+  const t = tipo.toUpperCase();
+  if (t.includes('INT')) return 'numero';
+  if (t.includes('CHAR') || t.includes('CLOB') || t.includes('TEXT')) return 'texto';
+  if (t.includes('BLOB') || t === '') return 'livre';
+  return 'numero';
+}
+
+function colunasDe(db: Db, tabela: string): Map<string, Afinidade> {
+  return new Map(
+    db
+      .getAllSync<{ name: string; type: string }>(`PRAGMA table_info(${aspas(tabela)})`)
+      .map((c) => [c.name, afinidade(c.type)]),
+  );
+}
+
+// A text that a numeric column turns into a number (SQLite's well-formed literal, spaces around allowed).
+const PARECE_NUMERO = /^[ \t\n\v\f\r]*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?[ \t\n\v\f\r]*$/;
+
+/**
+ * Whether the column keeps the value as written, so the restored row reads back as the file has
+ * it: a number in a text column would come back as text, a numeric text in a number column as a
+ * number. A file the app wrote never holds either, since the column converted them when stored.
+ */
+function cabeNaColuna(v: ValorSql, coluna: Afinidade): boolean {
+  if (typeof v === 'number') return coluna !== 'texto';
+  if (typeof v === 'string') return !(coluna === 'numero' && PARECE_NUMERO.test(v)) && !temMetadeDePar(v);
+  return true;
 }
 
 /**
@@ -114,8 +145,12 @@ export function lerBackup(db: Db, texto: string): BackupLido | string {
     for (const linha of linhas) {
       if (!ehObjeto(linha)) return ARQUIVO_INVALIDO;
       for (const membro in linha) {
-        if (!colunas.has(membro)) return `${ARQUIVO_INVALIDO} A tabela ${nome} não tem a coluna "${membro}".`;
-        if (!ehValorSimples(linha[membro])) return ARQUIVO_INVALIDO;
+        const coluna = colunas.get(membro);
+        if (coluna === undefined) return `${ARQUIVO_INVALIDO} A tabela ${nome} não tem a coluna "${membro}".`;
+        const valor = linha[membro];
+        if (!ehValorSimples(valor)) return ARQUIVO_INVALIDO;
+        if (!cabeNaColuna(valor, coluna))
+          return `${ARQUIVO_INVALIDO} A tabela ${nome} tem um valor que não cabe na coluna "${membro}".`;
       }
     }
     tabelas.push({ nome, linhas: linhas as Linha[] });

@@ -6,6 +6,7 @@ import { hojeUTC } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import { trechoDeNomeDeArquivo } from './arquivosTipos';
+import { temMetadeDePar } from './textoDeArquivo';
 
 function mensagemDeErro(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -112,10 +113,15 @@ function lerEntradas(dados: unknown, existentes: ReadonlyMap<string, LinhaEstoqu
     const nome = e.nome;
     if (typeof nome !== 'string' || nome.trim() === '')
       throw new ArquivoRecusado(`o item ${posicao} não tem nome`);
+    // Stored as written or not at all: a broken character would come back as another name.
+    if (temMetadeDePar(nome))
+      throw new ArquivoRecusado(`o item ${posicao} tem um nome com caractere inválido`);
     const quem = `o item ${posicao} (${nome.trim()})`;
     const quantidade = lerQuantidade(e.quantidade_atual);
     if (quantidade === null) throw new ArquivoRecusado(`${quem} não tem uma quantidade válida`);
     const unidade = typeof e.unidade === 'string' ? e.unidade : null;
+    if (unidade !== null && temMetadeDePar(unidade))
+      throw new ArquivoRecusado(`${quem} tem uma unidade com caractere inválido`);
     if (unidade === null && !existentes.has(chaveDoNome(nome)))
       throw new ArquivoRecusado(`${quem} não tem unidade`);
     const opcionais = { quantidade_minima: 0, custo_unitario: 0, tem_validade: 0, dias_alerta: 7 };
