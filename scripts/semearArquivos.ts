@@ -17,11 +17,11 @@ export function motorNode(): Promise<SqlJsStatic> {
   return motor;
 }
 
-/** The pragmas the web build sets on its in-memory file, so timings match the app's. */
+/** The database as the web build opens it (its pragmas and journal), so timings match the app's. */
 export function abrirEmMemoria(SQL: SqlJsStatic, imagem?: Uint8Array): { banco: Database; db: Db } {
   const banco = new SQL.Database(imagem);
   banco.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY;');
-  const db = criarDbSqlJs(banco);
+  const db = criarDbSqlJs(banco, { diarioEmMemoria: true });
   aplicarEsquema(db);
   return { banco, db };
 }

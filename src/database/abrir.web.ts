@@ -1,13 +1,28 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
+import { ArquivoRastreado, TAMANHO_BLOCO, temBufferRedimensionavel } from './arquivoRastreado';
+import { criarGravador, FALHA_AO_SALVAR, type Loja } from './gravador';
 import { criarDbSqlJs } from './sqljs';
 import type { Db } from './tipos';
 
 export const NOME_ARQUIVO = 'precificacao.db';
 
 const NOME_IDB = 'kalvenor';
-const LOJA_IDB = 'arquivos';
+const VERSAO_IDB = 2;
+/** Version 1 kept the whole image under NOME_ARQUIVO; read once, then moved into blocks. */
+const LOJA_ANTIGA = 'arquivos';
+/** The image in blocks of TAMANHO_BLOCO bytes under keys 0, 1, 2…, and its size under CHAVE_META. */
+const LOJA_BLOCOS = 'blocos';
+const CHAVE_META = 'meta';
 const NOME_TRAVA = 'kalvenor-banco';
+/** Blocks read per request at start: 16 MB, so the image is never held twice. */
+const BLOCOS_POR_LEITURA = 256;
+
+interface Meta {
+  tamanho: number;
+  bloco: number;
+}
 
 export class BancoEmUsoError extends Error {
   constructor() {
@@ -44,9 +59,11 @@ function requisicao<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 function abrirIdb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(NOME_IDB, 1);
+  const req = indexedDB.open(NOME_IDB, VERSAO_IDB);
   req.onupgradeneeded = () => {
-    if (!req.result.objectStoreNames.contains(LOJA_IDB)) req.result.createObjectStore(LOJA_IDB);
+    const idb = req.result;
+    if (!idb.objectStoreNames.contains(LOJA_ANTIGA)) idb.createObjectStore(LOJA_ANTIGA);
+    if (!idb.objectStoreNames.contains(LOJA_BLOCOS)) idb.createObjectStore(LOJA_BLOCOS);
   };
   return requisicao(req);
 }
@@ -71,7 +88,104 @@ function tomarTrava(): Promise<boolean> {
   });
 }
 
+function marcar(nome: string, detalhe?: Record<string, number>) {
+  performance.mark?.(`kalvenor:${nome}`, detalhe ? { detail: detalhe } : undefined);
+}
+
+/** What was read at start: the image, and whether it still has to be written in blocks. */
+interface Lido {
+  imagem: ArquivoRastreado | Uint8Array | null;
+  /** The image came from the old single value (or blocks of another size): write it all anew. */
+  reescrever: boolean;
+}
+
+/** Reads the image: from its blocks, straight into the array the engine will work on. */
+async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Lido> {
+  const tx = idb.transaction([LOJA_ANTIGA, LOJA_BLOCOS], 'readonly');
+  const blocos = tx.objectStore(LOJA_BLOCOS);
+  // A value in the old place is only ever there before its first move into blocks (or put there
+  // by hand), so it wins.
+  const [antiga, meta] = await Promise.all([
+    requisicao<unknown>(tx.objectStore(LOJA_ANTIGA).get(NOME_ARQUIVO)),
+    requisicao<unknown>(blocos.get(CHAVE_META)),
+  ]);
+  if (antiga instanceof Uint8Array || antiga instanceof ArrayBuffer) {
+    const bytes = antiga instanceof Uint8Array ? antiga : new Uint8Array(antiga);
+    return { imagem: rastrear && bytes.length > 0 ? ArquivoRastreado.de(bytes) : bytes, reescrever: true };
+  }
+  const m = meta as Partial<Meta> | undefined;
+  if (!m || typeof m.tamanho !== 'number' || typeof m.bloco !== 'number' || m.tamanho <= 0) {
+    return { imagem: null, reescrever: false };
+  }
+  const { tamanho, bloco } = m as Meta;
+  const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
+  const n = Math.ceil(tamanho / bloco);
+  const pedidos: Promise<void>[] = [];
+  for (let k = 0; k < n; k += BLOCOS_POR_LEITURA) {
+    pedidos.push(
+      requisicao(blocos.getAll(IDBKeyRange.bound(k, Math.min(n, k + BLOCOS_POR_LEITURA) - 1))).then(
+        (lidos) => {
+          lidos.forEach((b, i) => {
+            const bytes = b instanceof Uint8Array ? b : new Uint8Array(b as ArrayBuffer);
+            const posicao = (k + i) * bloco;
+            if (destino instanceof ArquivoRastreado)
+              destino.preencher(bytes.subarray(0, tamanho - posicao), posicao);
+            else destino.set(bytes.subarray(0, tamanho - posicao), posicao);
+          });
+        },
+      ),
+    );
+  }
+  await Promise.all(pedidos);
+  return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO };
+}
+
+/** A database file with nothing in it yet, so there are bytes for the engine to adopt. */
+function imagemVazia(SQL: SqlJsStatic): Uint8Array {
+  const temporario = new SQL.Database();
+  try {
+    temporario.exec('CREATE TABLE vazio (x); DROP TABLE vazio;');
+    return temporario.export();
+  } finally {
+    temporario.close();
+  }
+}
+
+interface Preparo {
+  SQL: SqlJsStatic;
+  idb: IDBDatabase;
+  lido: Lido;
+}
+
+/**
+ * The lock, the engine and the image, each started as soon as this module loads: the image of a
+ * large database takes as long to read as the rest of the app takes to load, so both run together.
+ */
 let travaTomada = false;
+
+function preparar(): Promise<Preparo> {
+  marcar('inicio');
+  return (travaTomada ? Promise.resolve(true) : tomarTrava()).then(async (livre) => {
+    if (!livre) throw new BancoEmUsoError();
+    travaTomada = true;
+    const rastrear = temBufferRedimensionavel();
+    const motor = initSqlJs({ locateFile: () => urlDoWasm() }).then((SQL) => {
+      marcar('motor-pronto');
+      return SQL;
+    });
+    const idb = await abrirIdb();
+    const lido = await lerImagem(idb, rastrear);
+    marcar('imagem-lida', {
+      bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
+    });
+    return { SQL: await motor, idb, lido };
+  });
+}
+
+let preparo: Promise<Preparo> | null =
+  typeof indexedDB !== 'undefined' && typeof window !== 'undefined' ? preparar() : null;
+// A failure here is reported by abrirBanco, which tries again.
+preparo?.catch(() => undefined);
 
 let esperarGravacao: () => Promise<void> = () => Promise.resolve();
 
@@ -83,99 +197,97 @@ export function aguardarGravacao(): Promise<void> {
   return esperarGravacao();
 }
 
+/** Turns on the per-save timings (performance entries "kalvenor:gravacao"), for the measurements. */
+function medindo(): boolean {
+  return (globalThis as { __kalvenorMedir?: boolean }).__kalvenorMedir === true;
+}
+
+/** The store of the image: one IndexedDB transaction per save, so what it holds is always whole. */
+function lojaIdb(idb: IDBDatabase): Loja {
+  return {
+    gravar(g) {
+      const tx = idb.transaction(g.limpar ? [LOJA_BLOCOS, LOJA_ANTIGA] : LOJA_BLOCOS, 'readwrite');
+      const fim = new Promise<void>((ok, falhou) => {
+        tx.oncomplete = () => ok();
+        tx.onerror = () => falhou(tx.error ?? new Error(FALHA_AO_SALVAR));
+        tx.onabort = () => falhou(tx.error ?? new Error(FALHA_AO_SALVAR));
+      });
+      const loja = tx.objectStore(LOJA_BLOCOS);
+      if (g.limpar) {
+        loja.clear();
+        tx.objectStore(LOJA_ANTIGA).delete(NOME_ARQUIVO);
+      }
+      for (const [b, bytes] of g.blocos) loja.put(bytes, b);
+      if (g.apagarAte > g.apagarDe) loja.delete(IDBKeyRange.bound(g.apagarDe, g.apagarAte - 1));
+      loja.put({ tamanho: g.tamanho, bloco: TAMANHO_BLOCO } satisfies Meta, CHAVE_META);
+      // Sent now, not when this task ends: the page may be gone by then.
+      tx.commit?.();
+      return fim;
+    },
+  };
+}
+
 /**
- * Web: sql.js on the main thread. The image is read from IndexedDB here and written back
- * after each committed write (coalesced, at most one put in flight) and when the page is hidden.
+ * Web: sql.js on the main thread over an in-memory file. The file is read from IndexedDB before any
+ * screen shows; after each committed write the blocks it changed are put back within the same task
+ * (see gravador.ts), and whatever is still unsaved when the page is hidden.
  */
 export async function abrirBanco(): Promise<Db> {
-  if (!travaTomada) {
-    travaTomada = await tomarTrava();
-    if (!travaTomada) throw new BancoEmUsoError();
-  }
+  const pendente = preparo ?? preparar();
+  preparo = null;
+  const { SQL, idb, lido } = await pendente;
+  // Read before the engine adopts the array, whose length then tells the room it can grow into.
+  const tamanhoLido =
+    lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0);
 
-  const [SQL, idb] = await Promise.all([initSqlJs({ locateFile: () => urlDoWasm() }), abrirIdb()]);
-  const imagem = await requisicao<unknown>(idb.transaction(LOJA_IDB).objectStore(LOJA_IDB).get(NOME_ARQUIVO));
-  const banco = new SQL.Database(imagem instanceof Uint8Array ? imagem : undefined);
+  let arquivo: ArquivoRastreado | null = null;
+  let banco: Database;
+  if (lido.imagem instanceof ArquivoRastreado) {
+    arquivo = lido.imagem;
+    banco = new SQL.Database(arquivo);
+  } else if (lido.imagem) {
+    banco = new SQL.Database(lido.imagem);
+  } else if (temBufferRedimensionavel()) {
+    arquivo = ArquivoRastreado.de(imagemVazia(SQL));
+    banco = new SQL.Database(arquivo);
+  } else {
+    banco = new SQL.Database();
+  }
   // The file lives in memory; these make single reads and writes many times faster there.
   banco.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY;');
+  marcar('banco-aberto');
 
-  let sujo = false;
-  let gravando = false;
-  let agendado = false;
-  let emVoo = 0;
-  let esperas: { ok: () => void; falhou: (e: Error) => void }[] = [];
-
-  function avisarEsperas(erro?: Error) {
-    const lista = esperas;
-    esperas = [];
-    for (const e of lista) {
-      if (erro) e.falhou(erro);
-      else e.ok();
-    }
-  }
-
-  // `forcar` starts a put even while one is in flight: IndexedDB applies them in order, so the
-  // newest image wins. The page may be gone before the first one finishes.
-  function gravarAgora(forcar = false) {
-    agendado = false;
-    if (!sujo || (gravando && !forcar)) return;
-    let dados: Uint8Array;
-    try {
-      dados = banco.export();
-    } catch {
-      // Inside an open transaction; the commit will ask again.
-      return;
-    }
-    sujo = false;
-    gravando = true;
-    emVoo++;
-    const tx = idb.transaction(LOJA_IDB, 'readwrite');
-    tx.objectStore(LOJA_IDB).put(dados, NOME_ARQUIVO);
-    const fim = (falhou: boolean) => {
-      gravando = false;
-      emVoo--;
-      if (falhou) {
-        // Keep the image dirty and try again later rather than in a tight loop (a full disk, say).
-        sujo = true;
-        setTimeout(agendar, 2000);
-        avisarEsperas(new Error('O navegador não conseguiu salvar os dados neste aparelho.'));
-      } else if (sujo) {
-        agendar();
-      } else if (emVoo === 0) {
-        avisarEsperas();
-      }
-    };
-    tx.oncomplete = () => fim(false);
-    tx.onerror = () => fim(true);
-    tx.onabort = () => fim(true);
-  }
-
-  function agendar() {
-    if (agendado) return;
-    agendado = true;
-    setTimeout(() => gravarAgora(), 0);
-  }
-
-  const db = criarDbSqlJs(banco, {
-    aoGravar: () => {
-      sujo = true;
-      agendar();
+  const gravador = criarGravador({
+    banco,
+    // Not adopted (another sql.js): the gravador saves whole images.
+    arquivo,
+    loja: lojaIdb(idb),
+    tamanhoGuardado: lido.reescrever ? 0 : tamanhoLido,
+    reescrever: lido.reescrever || !lido.imagem,
+    aoMedir: (ms, g) => {
+      if (!medindo()) return;
+      performance.measure('kalvenor:gravacao', {
+        start: performance.now() - ms,
+        duration: ms,
+        detail: {
+          blocos: g.blocos.length,
+          bytes: g.blocos.reduce((s, [, x]) => s + x.length, 0),
+          tamanho: g.tamanho,
+        },
+      });
     },
   });
+  const db = criarDbSqlJs(banco, {
+    aoGravar: gravador.aoGravar,
+    aoDesfazer: gravador.aoDesfazer,
+    diarioEmMemoria: true,
+  });
+  esperarGravacao = gravador.aguardar;
 
-  esperarGravacao = () => {
-    if (!sujo && emVoo === 0) return Promise.resolve();
-    return new Promise<void>((ok, falhou) => {
-      esperas.push({ ok, falhou });
-      if (sujo) agendar();
-    });
-  };
-
-  const aoEsconder = () => {
-    if (document.visibilityState === 'hidden') gravarAgora(true);
-  };
-  document.addEventListener('visibilitychange', aoEsconder);
-  window.addEventListener('pagehide', () => gravarAgora(true));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') gravador.gravarAgora(true);
+  });
+  window.addEventListener('pagehide', () => gravador.gravarAgora(true));
 
   navigator.storage?.persist?.().catch(() => undefined);
   return db;

@@ -12,6 +12,15 @@ interface Preparada {
 export interface OpcoesSqlJs {
   /** Called after every statement that may have changed data, once it is committed. */
   aoGravar?: () => void;
+  /** Called after a rollback: a failed transaction, or a statement that failed on its own. */
+  aoDesfazer?: () => void;
+  /**
+   * Keeps the rollback journal in memory whatever a script asks. The schema asks for a write-ahead
+   * log, which is right for the phone's file; on this in-memory file, locked for one connection,
+   * SQLite honours it too, and then commits go to a log file beside the database instead of the
+   * file the web build saves (and single writes are slower).
+   */
+  diarioEmMemoria?: boolean;
 }
 
 function paraSql(v: ValorSql): SqlValue {
@@ -75,6 +84,11 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
     opcoes.aoGravar?.();
   }
 
+  function desfez() {
+    // Inside a transaction the rollback comes when it ends.
+    if (profundidade === 0) opcoes.aoDesfazer?.();
+  }
+
   function limparCache() {
     // DDL can change a cached statement's columns; start again after it.
     for (const { stmt } of cache.values()) stmt.free();
@@ -86,6 +100,10 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
     execSync(sql: string) {
       try {
         banco.exec(sql);
+        if (opcoes.diarioEmMemoria && /journal_mode/i.test(sql)) banco.exec('PRAGMA journal_mode = MEMORY');
+      } catch (e) {
+        desfez();
+        throw e;
       } finally {
         limparCache();
         gravou();
@@ -98,6 +116,9 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
         while (stmt.step()) {
           /* drain */
         }
+      } catch (e) {
+        desfez();
+        throw e;
       } finally {
         stmt.reset();
         gravou();
@@ -134,6 +155,9 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
               for (let i = 0; i < nomes.length; i++) linha[nomes[i] as string] = valores[i];
               saida.push(linha as T);
             }
+          } catch (e) {
+            if (!leitura) desfez();
+            throw e;
           } finally {
             stmt.reset();
             if (!leitura) gravou();
@@ -173,9 +197,15 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
       } finally {
         profundidade--;
         if (ok) {
-          banco.exec('COMMIT');
+          try {
+            banco.exec('COMMIT');
+          } catch (e) {
+            opcoes.aoDesfazer?.();
+            throw e;
+          }
         } else {
           banco.exec('ROLLBACK');
+          opcoes.aoDesfazer?.();
         }
         if (pendente) {
           pendente = false;
