@@ -2,27 +2,24 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, TAMANHO_BLOCO, temBufferRedimensionavel } from './arquivoRastreado';
+import {
+  CHAVE_META,
+  LOJA_ANTIGA,
+  LOJA_BLOCOS,
+  type MetaImagem,
+  NOME_ARQUIVO,
+  NOME_IDB,
+  VERSAO_IDB,
+} from './layoutWeb';
 import { criarGravador, FALHA_AO_SALVAR, type Loja } from './gravador';
 import { criarDbSqlJs } from './sqljs';
 import type { Db } from './tipos';
 
-export const NOME_ARQUIVO = 'precificacao.db';
+export { NOME_ARQUIVO };
 
-const NOME_IDB = 'kalvenor';
-const VERSAO_IDB = 2;
-/** Version 1 kept the whole image under NOME_ARQUIVO; read once, then moved into blocks. */
-const LOJA_ANTIGA = 'arquivos';
-/** The image in blocks of TAMANHO_BLOCO bytes under keys 0, 1, 2…, and its size under CHAVE_META. */
-const LOJA_BLOCOS = 'blocos';
-const CHAVE_META = 'meta';
 const NOME_TRAVA = 'kalvenor-banco';
 /** Blocks read per request at start: 16 MB, so the image is never held twice. */
 const BLOCOS_POR_LEITURA = 256;
-
-interface Meta {
-  tamanho: number;
-  bloco: number;
-}
 
 export class BancoEmUsoError extends Error {
   constructor() {
@@ -113,11 +110,11 @@ async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Lido> {
     const bytes = antiga instanceof Uint8Array ? antiga : new Uint8Array(antiga);
     return { imagem: rastrear && bytes.length > 0 ? ArquivoRastreado.de(bytes) : bytes, reescrever: true };
   }
-  const m = meta as Partial<Meta> | undefined;
+  const m = meta as Partial<MetaImagem> | undefined;
   if (!m || typeof m.tamanho !== 'number' || typeof m.bloco !== 'number' || m.tamanho <= 0) {
     return { imagem: null, reescrever: false };
   }
-  const { tamanho, bloco } = m as Meta;
+  const { tamanho, bloco } = m as MetaImagem;
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
   const n = Math.ceil(tamanho / bloco);
   const pedidos: Promise<void>[] = [];
@@ -219,7 +216,7 @@ function lojaIdb(idb: IDBDatabase): Loja {
       }
       for (const [b, bytes] of g.blocos) loja.put(bytes, b);
       if (g.apagarAte > g.apagarDe) loja.delete(IDBKeyRange.bound(g.apagarDe, g.apagarAte - 1));
-      loja.put({ tamanho: g.tamanho, bloco: TAMANHO_BLOCO } satisfies Meta, CHAVE_META);
+      loja.put({ tamanho: g.tamanho, bloco: TAMANHO_BLOCO } satisfies MetaImagem, CHAVE_META);
       // Sent now, not when this task ends: the page may be gone by then.
       tx.commit?.();
       return fim;
