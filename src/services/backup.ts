@@ -17,9 +17,11 @@ import {
   apagarCopia,
   confirmarCopia,
   descartarCopiaPendente,
+  esquecerCopiaAnterior,
   guardarCopiaPendente,
   lerCopia,
   lerMomentoDaCopia,
+  reverterCopia,
 } from './copiaImportacao';
 import { mensagemDeErro } from './falhas';
 
@@ -58,8 +60,9 @@ export async function importarBackup(): Promise<ResultadoComAviso> {
 
 /**
  * The restore with the copy of the data as it was kept first, so that it can be undone. The file
- * is checked in full before the copy is taken; the copy replaces an earlier one only once the
- * restore went through. Success is reported only once the data is safe on the device.
+ * is checked in full before the copy is taken, and the copy is the undo's before any table
+ * changes: a device that dies once the new data is on disk still has the way back. A restore that
+ * then fails puts the earlier copy back. Success is reported only once the data is safe on the device.
  */
 export async function restaurarComCopia(texto: string, agora: Date = new Date()): Promise<ResultadoComAviso> {
   const db = getDB();
@@ -68,6 +71,7 @@ export async function restaurarComCopia(texto: string, agora: Date = new Date())
 
   try {
     await guardarCopiaPendente(montarBackup(db, TODAS_AS_AREAS, agora, true).texto);
+    await confirmarCopia(agora.toISOString());
   } catch (e) {
     await descartarCopiaPendente().catch(() => undefined);
     return falha(
@@ -78,19 +82,15 @@ export async function restaurarComCopia(texto: string, agora: Date = new Date())
   try {
     gravarBackup(db, lido);
   } catch (e) {
-    await descartarCopiaPendente().catch(() => undefined);
+    await reverterCopia().catch(() => undefined);
     return falha(e instanceof Error && e.message ? e.message : 'Arquivo inválido ou corrompido.');
   }
 
-  let aviso: string | undefined;
-  try {
-    await confirmarCopia(agora.toISOString());
-  } catch (e) {
-    aviso = `Não foi possível guardar a cópia para desfazer esta importação. ${mensagemDeErro(e)}`;
-  }
   const salvo = await salvar();
   if (salvo) return salvo;
-  return aviso ? { ok: true, aviso } : { ok: true };
+  // Only room is lost when this fails: the next restore replaces it.
+  await esquecerCopiaAnterior().catch(() => undefined);
+  return { ok: true };
 }
 
 /** The moment (ISO, UTC) of the restore that can be undone, or null when none can. */
@@ -98,22 +98,28 @@ export function momentoDaUltimaImportacao(): Promise<string | null> {
   return lerMomentoDaCopia();
 }
 
-/** Puts back the data as it was before the last restore, through the same all-or-nothing path. */
+/**
+ * Puts back the data as it was before the last restore, through the same all-or-nothing path. The
+ * copy goes only once the data it brought back is safe on the device, so the undo can be tried
+ * again after a browser that closed before saving.
+ */
 export async function desfazerImportacao(): Promise<ResultadoComAviso> {
   const texto = await lerCopia();
   if (texto === null) return falha('Não há importação para desfazer.');
   await umQuadro();
   const r = restaurarTexto(getDB(), texto);
   if (!r.ok) return r;
-  let aviso: string | undefined;
+  const salvo = await salvar();
+  if (salvo) return salvo;
   try {
     await apagarCopia();
   } catch (e) {
-    aviso = `Não foi possível apagar a cópia de antes da importação. ${mensagemDeErro(e)}`;
+    return {
+      ok: true,
+      aviso: `Não foi possível apagar a cópia de antes da importação. ${mensagemDeErro(e)}`,
+    };
   }
-  const salvo = await salvar();
-  if (salvo) return salvo;
-  return aviso ? { ok: true, aviso } : { ok: true };
+  return { ok: true };
 }
 
 /** On web the restored data lives in memory until its image is in IndexedDB. */

@@ -6,6 +6,9 @@ const LOJA = 'copia';
 const NOVA = 'nova';
 const ATUAL = 'atual';
 const MOMENTO = 'momento';
+// The copy a confirmation replaced, kept until its restore is in, so a restore that then fails can put it back.
+const ANTERIOR = 'anterior';
+const MOMENTO_ANTERIOR = 'momento-anterior';
 
 function requisicao<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -59,25 +62,67 @@ async function transacao<T>(
   return valor;
 }
 
-/** Writes the copy taken before a restore; it counts only once the restore went through (confirmarCopia). */
+/** Writes the copy taken before a restore; it counts only once confirmed (confirmarCopia). */
 export async function guardarCopiaPendente(texto: string): Promise<void> {
   await transacao('readwrite', (loja) => {
     loja.put(texto, NOVA);
   });
 }
 
-/** The restore went through: its copy replaces the earlier one, stamped with the restore's moment, in one step. */
+/**
+ * Before the restore changes anything, in one step: its copy becomes the one the undo brings back,
+ * stamped with the restore's moment, and the earlier one is kept aside (reverterCopia,
+ * esquecerCopiaAnterior).
+ */
 export async function confirmarCopia(momento: string): Promise<void> {
   await transacao('readwrite', async (loja) => {
-    const texto = await requisicao<unknown>(loja.get(NOVA));
+    const [texto, atual, momentoAtual] = await Promise.all([
+      requisicao<unknown>(loja.get(NOVA)),
+      requisicao<unknown>(loja.get(ATUAL)),
+      requisicao<unknown>(loja.get(MOMENTO)),
+    ]);
     if (typeof texto !== 'string') throw new Error('A cópia dos dados de antes da importação sumiu.');
+    if (typeof atual === 'string' && typeof momentoAtual === 'string') {
+      loja.put(atual, ANTERIOR);
+      loja.put(momentoAtual, MOMENTO_ANTERIOR);
+    } else {
+      loja.delete(ANTERIOR);
+      loja.delete(MOMENTO_ANTERIOR);
+    }
     loja.put(texto, ATUAL);
     loja.put(momento, MOMENTO);
     loja.delete(NOVA);
   });
 }
 
-/** The restore failed: its copy goes, the earlier one stays. */
+/** The restore failed after its copy was confirmed: the earlier copy, if any, is the one again. */
+export async function reverterCopia(): Promise<void> {
+  await transacao('readwrite', async (loja) => {
+    const [anterior, momento] = await Promise.all([
+      requisicao<unknown>(loja.get(ANTERIOR)),
+      requisicao<unknown>(loja.get(MOMENTO_ANTERIOR)),
+    ]);
+    if (typeof anterior === 'string' && typeof momento === 'string') {
+      loja.put(anterior, ATUAL);
+      loja.put(momento, MOMENTO);
+    } else {
+      loja.delete(ATUAL);
+      loja.delete(MOMENTO);
+    }
+    loja.delete(ANTERIOR);
+    loja.delete(MOMENTO_ANTERIOR);
+  });
+}
+
+/** The restore is in: the copy it replaced is no longer needed. */
+export async function esquecerCopiaAnterior(): Promise<void> {
+  await transacao('readwrite', (loja) => {
+    loja.delete(ANTERIOR);
+    loja.delete(MOMENTO_ANTERIOR);
+  });
+}
+
+/** The copy could not be taken: what was written of it goes, the earlier one stays. */
 export async function descartarCopiaPendente(): Promise<void> {
   await transacao('readwrite', (loja) => {
     loja.delete(NOVA);
@@ -107,5 +152,7 @@ export async function apagarCopia(): Promise<void> {
   await transacao('readwrite', (loja) => {
     loja.delete(MOMENTO);
     loja.delete(ATUAL);
+    loja.delete(MOMENTO_ANTERIOR);
+    loja.delete(ANTERIOR);
   });
 }
