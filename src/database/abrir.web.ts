@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, TAMANHO_BLOCO, temBufferRedimensionavel } from './arquivoRastreado';
+import { avisandoFalhas } from './avisoDeGravacao';
 import {
   CHAVE_META,
   LOJA_ANTIGA,
@@ -258,7 +259,8 @@ export async function abrirBanco(): Promise<Db> {
     banco,
     // Not adopted (another sql.js): the gravador saves whole images.
     arquivo,
-    loja: lojaIdb(idb),
+    // A refused save keeps the data in memory and is tried again; the owner is told once.
+    loja: avisandoFalhas(lojaIdb(idb)),
     tamanhoGuardado: lido.reescrever ? 0 : tamanhoLido,
     reescrever: lido.reescrever || !lido.imagem,
     aoMedir: (ms, g) => {

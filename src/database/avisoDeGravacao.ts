@@ -1,0 +1,51 @@
+// Storage that refuses a save (a full disk, the browser's quota) must not go unnoticed: the data
+// stays in memory and the saver tries again, but the owner has to know not to close the tab.
+import { dialogo } from '@/services/dialogos';
+
+import type { Loja } from './gravador';
+
+export const AVISO_NAO_SALVO = {
+  titulo: '⚠️ Dados não salvos',
+  mensagem:
+    'O navegador recusou guardar os dados neste aparelho (o espaço pode ter acabado). O que você fez continua nesta aba e será salvo sozinho assim que o navegador deixar; não feche a aba até lá.',
+} as const;
+
+export const AVISO_SALVO_DE_NOVO = {
+  titulo: '✅ Dados salvos',
+  mensagem: 'O navegador voltou a guardar os dados neste aparelho.',
+} as const;
+
+/**
+ * The store, telling the owner once when saves start failing (the retries that follow say
+ * nothing) and once when one goes through again.
+ */
+export function avisandoFalhas(
+  loja: Loja,
+  avisar: (titulo: string, mensagem: string) => void = dialogo,
+): Loja {
+  let falhando = false;
+  return {
+    gravar(g) {
+      let pedido: Promise<void>;
+      try {
+        pedido = loja.gravar(g);
+      } catch (e) {
+        pedido = Promise.reject(e);
+      }
+      return pedido.then(
+        () => {
+          if (!falhando) return;
+          falhando = false;
+          avisar(AVISO_SALVO_DE_NOVO.titulo, AVISO_SALVO_DE_NOVO.mensagem);
+        },
+        (e: unknown) => {
+          if (!falhando) {
+            falhando = true;
+            avisar(AVISO_NAO_SALVO.titulo, AVISO_NAO_SALVO.mensagem);
+          }
+          throw e;
+        },
+      );
+    },
+  };
+}
