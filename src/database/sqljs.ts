@@ -28,6 +28,31 @@ function paraSql(v: ValorSql): SqlValue {
   return v;
 }
 
+function temBooleano(params: readonly ValorSql[]): boolean {
+  for (let i = 0; i < params.length; i++) if (typeof params[i] === 'boolean') return true;
+  return false;
+}
+
+/** One run of a prepared statement; the new row's id is read only when asked (a restore never does). */
+class Resultado<T> implements ResultadoPreparada<T> {
+  private id: number | undefined;
+  constructor(
+    readonly changes: number,
+    private readonly linhas: T[] | null,
+    private readonly lerId: () => number,
+  ) {}
+  get lastInsertRowId(): number {
+    this.id ??= this.lerId();
+    return this.id;
+  }
+  getFirstSync(): T | null {
+    return this.linhas?.[0] ?? null;
+  }
+  getAllSync(): T[] {
+    return this.linhas ?? [];
+  }
+}
+
 /**
  * The app's Db over a sql.js database. Statements are cached by SQL text and rows are
  * built from stmt.get() with the column names read once, which is several times faster
@@ -83,6 +108,8 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
     }
     opcoes.aoGravar?.();
   }
+
+  const lerUltimoId = () => linhas<{ id: number }>('SELECT last_insert_rowid() AS id', [], 1)[0]?.id ?? 0;
 
   function desfez() {
     // Inside a transaction the rollback comes when it ends.
@@ -143,17 +170,16 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
       return {
         executeSync<T>(...params: ValorSql[]): ResultadoPreparada<T> {
           if (finalizada) throw new Error('Comando já finalizado.');
-          const saida: T[] = [];
+          // A restore runs this once a row: nothing is allocated here that a write does not need.
+          let saida: T[] | null = null;
           try {
-            stmt.bind(
-              params.some((v) => typeof v === 'boolean') ? params.map(paraSql) : (params as SqlValue[]),
-            );
+            stmt.bind(temBooleano(params) ? params.map(paraSql) : (params as SqlValue[]));
             while (stmt.step()) {
               const nomes = (colunas ??= stmt.getColumnNames());
               const valores = stmt.get();
               const linha: Record<string, unknown> = {};
               for (let i = 0; i < nomes.length; i++) linha[nomes[i] as string] = valores[i];
-              saida.push(linha as T);
+              (saida ??= []).push(linha as T);
             }
           } catch (e) {
             if (!leitura) desfez();
@@ -162,18 +188,7 @@ export function criarDbSqlJs(banco: Database, opcoes: OpcoesSqlJs = {}): Db & { 
             stmt.reset();
             if (!leitura) gravou();
           }
-          const changes = banco.getRowsModified();
-          let id: number | undefined;
-          return {
-            changes,
-            // Read only when asked: a restore runs this for every row and never needs it.
-            get lastInsertRowId() {
-              id ??= linhas<{ id: number }>('SELECT last_insert_rowid() AS id', [], 1)[0]?.id ?? 0;
-              return id;
-            },
-            getFirstSync: () => saida[0] ?? null,
-            getAllSync: () => saida,
-          };
+          return new Resultado<T>(banco.getRowsModified(), saida, lerUltimoId);
         },
         finalizeSync() {
           if (finalizada) return;
