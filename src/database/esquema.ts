@@ -237,6 +237,10 @@ export const MIGRACOES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_data_validade ON estoque_movimentos(data_validade)',
   // Pricing: a product's recipe lines (details, edit, repricing) without reading every product's.
   'CREATE INDEX IF NOT EXISTS idx_produto_ingredientes_produto_id ON produto_ingredientes(produto_id)',
+  // Pricing and settings: one company's running expenses and staff roles, and the cascade of a
+  // company delete, without reading every company's.
+  'CREATE INDEX IF NOT EXISTS idx_gastos_variaveis_empresa_id ON gastos_variaveis(empresa_id)',
+  'CREATE INDEX IF NOT EXISTS idx_cargos_funcionarios_empresa_id ON cargos_funcionarios(empresa_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */
