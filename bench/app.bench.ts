@@ -1,0 +1,345 @@
+// The whole app over a seeded database of 10 k, 100 k and 1 M rows (scripts/semente.ts): each screen's
+// load as its hook runs it on focus, the backup export and restore, the alert run and the effective
+// rate, against raw sql.js doing the same work. The raw side replays the very statements the app ran
+// (recorded once), each prepared once, rows taken as arrays: sql.js at its leanest. One table at the
+// end, with the goals: every load within 2× of raw and within 2× of itself at 10 k when the database
+// is a hundred times larger; export and restore at no less than half the raw throughput.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Database, SqlValue, Statement } from 'sql.js';
+
+import type { Db, ValorSql } from '@/database/tipos';
+import { calcularDRE } from '@/rules/dre';
+import { custoRealCargo } from '@/rules/impostos';
+import { aliquotaEfetivaDasVendas, mesesDoRbt12 } from '@/rules/simplesEfetivo';
+import { lerCargos, lerConfig, lerGastos, lerVendasPorMes } from '@/screens/configuracoes/dados';
+import { listarEmpresas } from '@/screens/empresas/dados';
+import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
+import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
+import { lerSocios } from '@/screens/financeiro/socios';
+import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import {
+  empresaExiste,
+  listarCatalogo as catalogoDosFornecedores,
+  listarCotacoes,
+  listarFornecedores,
+} from '@/screens/fornecedores/dados';
+import {
+  lerConfiguracoes,
+  listarCargos,
+  listarCatalogo,
+  listarGastos,
+  listarProdutos,
+} from '@/screens/precificacao/dados';
+import {
+  alertasDeCartoes,
+  alertasDeEstoqueBaixo,
+  alertasDeMetas,
+  alertasDeVencimento,
+} from '@/services/alertasDados';
+import { montarBackup, restaurarTexto, TABELAS_CONHECIDAS, TODAS_AS_AREAS } from '@/services/arquivoBackup';
+
+import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
+import { HOJE_PADRAO } from '../scripts/semente';
+
+// BENCH_LINHAS=100000,1000000 measures other sizes (the growth column compares the first and the last).
+const TAMANHOS = (process.env.BENCH_LINHAS ?? '10000,100000,1000000').split(',').map(Number);
+const HOJE = HOJE_PADRAO;
+const AGORA = new Date(`${HOJE}T12:00:00`);
+const MES = HOJE.slice(0, 7);
+const EMPRESA = 1;
+
+interface Chamada {
+  sql: string;
+  params: ValorSql[];
+}
+
+/** The app's Db, noting every read it runs, for the raw side to replay. */
+function gravarLeituras(db: Db, chamadas: Chamada[]): Db {
+  const anotar = (sql: string, params: ValorSql[]) => chamadas.push({ sql, params });
+  return {
+    ...db,
+    getAllSync<T>(sql: string, ...params: ValorSql[]) {
+      anotar(sql, params);
+      return db.getAllSync<T>(sql, ...params);
+    },
+    getFirstSync<T>(sql: string, ...params: ValorSql[]) {
+      anotar(sql, params);
+      return db.getFirstSync<T>(sql, ...params);
+    },
+  };
+}
+
+/** Raw sql.js running the recorded reads: statements prepared once, bound, stepped, rows as arrays. */
+function replay(banco: Database, chamadas: Chamada[]): { rodar: () => void; liberar: () => void } {
+  const preparadas = new Map<string, Statement>();
+  const passos = chamadas.map(({ sql, params }) => {
+    let s = preparadas.get(sql);
+    if (!s) {
+      s = banco.prepare(sql);
+      preparadas.set(sql, s);
+    }
+    return { s, params: params.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) as SqlValue[] };
+  });
+  return {
+    rodar() {
+      for (const { s, params } of passos) {
+        s.bind(params);
+        const linhas = [];
+        while (s.step()) linhas.push(s.get());
+        s.reset();
+      }
+    },
+    liberar() {
+      for (const s of preparadas.values()) s.free();
+    },
+  };
+}
+
+/** Medians of two functions timed turn about, so a busy spell of the machine slows both alike. */
+function medianas(a: () => void, b: () => void, vezes: number): [number, number] {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  const tempo = (fn: () => void) => {
+    const t0 = process.hrtime.bigint();
+    fn();
+    return Number(process.hrtime.bigint() - t0) / 1e6;
+  };
+  for (let i = 0; i < vezes; i++) {
+    ta.push(tempo(a));
+    tb.push(tempo(b));
+  }
+  const meio = (t: number[]) => t.sort((x, y) => x - y)[Math.floor(t.length / 2)] ?? 0;
+  return [meio(ta), meio(tb)];
+}
+
+/** Each screen's load as its hook runs it when the screen gains focus (reads and the figures made from them). */
+const CARGAS: [string, (db: Db) => void][] = [
+  ['load: companies list', (db) => listarEmpresas(db)],
+  [
+    'load: pricing',
+    (db) => {
+      const cfg = lerConfiguracoes(db, EMPRESA);
+      listarGastos(db, EMPRESA);
+      const cargos = listarCargos(db, EMPRESA);
+      if (cfg) cargos.reduce((s, c) => s + custoRealCargo(c), 0);
+      listarCatalogo(db, EMPRESA);
+      listarProdutos(db, EMPRESA);
+    },
+  ],
+  [
+    'load: settings (with 12 months of sales)',
+    (db) => {
+      lerConfig(db, EMPRESA);
+      lerGastos(db, EMPRESA);
+      lerCargos(db, EMPRESA);
+      const [primeiro] = mesesDoRbt12(MES);
+      lerVendasPorMes(db, EMPRESA, `${primeiro}-01`, `${MES}-01`);
+    },
+  ],
+  [
+    'load: company finance month',
+    (db) => {
+      if (!existeEmpresa(db, EMPRESA)) throw new Error('sem empresa');
+      const lancamentos = listarLancamentosDoMes(db, EMPRESA, MES);
+      lerSocios(lerDadosSocios(db, EMPRESA));
+      calcularDRE(lancamentos, lerRegime(db, EMPRESA));
+    },
+  ],
+  [
+    'load: stock',
+    (db) => {
+      listarItens(db, EMPRESA);
+      lerNomeEmpresa(db, EMPRESA);
+    },
+  ],
+  [
+    'load: suppliers',
+    (db) => {
+      if (!empresaExiste(db, EMPRESA)) throw new Error('sem empresa');
+      listarFornecedores(db, EMPRESA);
+      listarCotacoes(db, EMPRESA);
+      catalogoDosFornecedores(db, EMPRESA);
+    },
+  ],
+  ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
+  [
+    'alert run (every check)',
+    (db) => {
+      alertasDeVencimento(db, HOJE);
+      alertasDeEstoqueBaixo(db);
+      alertasDeMetas(db);
+      alertasDeCartoes(db, AGORA);
+    },
+  ],
+  [
+    'effective-rate read (12 months)',
+    (db) => {
+      const [primeiro] = mesesDoRbt12(MES);
+      aliquotaEfetivaDasVendas('I', lerVendasPorMes(db, EMPRESA, `${primeiro}-01`, `${MES}-01`), MES);
+    },
+  ],
+];
+
+/** sql.js alone: every table into objects, the same two-space JSON. */
+function exportarBruto(banco: Database): string {
+  const conteudo: Record<string, unknown> = { versao: 1, exportado_em: momentoDoBackup().toISOString() };
+  for (const t of TABELAS_CONHECIDAS) {
+    const s = banco.prepare(`SELECT * FROM "${t}"`);
+    const linhas = [];
+    while (s.step()) linhas.push(s.getAsObject());
+    s.free();
+    conteudo[t] = linhas;
+  }
+  return JSON.stringify(conteudo, null, 2);
+}
+
+/** sql.js alone: parse, then delete and insert every table in one transaction, one statement per table. */
+function restaurarBruto(banco: Database, texto: string) {
+  const dados = JSON.parse(texto) as Record<string, Record<string, SqlValue>[]>;
+  banco.exec('PRAGMA foreign_keys = OFF; BEGIN');
+  for (const t of TABELAS_CONHECIDAS) {
+    const linhas = dados[t] ?? [];
+    banco.exec(`DELETE FROM "${t}"`);
+    const primeira = linhas[0];
+    if (!primeira) continue;
+    const colunas = Object.keys(primeira);
+    const s = banco.prepare(
+      `INSERT INTO "${t}" (${colunas.map((c) => `"${c}"`).join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
+    );
+    for (const l of linhas) s.run(Object.values(l));
+    s.free();
+  }
+  banco.exec('COMMIT; PRAGMA foreign_keys = ON');
+}
+
+/** Why a line may miss a goal by design, printed beside it when it does. */
+const NOTAS: Record<string, string> = {
+  'load: companies list':
+    'the list is every company (2 at 10 k rows, 45 at 1 M): it grows with the companies, not with the history',
+};
+
+interface Medida {
+  app: number;
+  bruto: number;
+}
+
+const fmt = (ms: number) => (ms >= 100 ? ms.toFixed(0) : ms >= 10 ? ms.toFixed(1) : ms.toFixed(2));
+
+export default async function bench() {
+  const tabela = new Map<string, Map<number, Medida>>();
+  const anotar = (nome: string, n: number, m: Medida) => {
+    if (!tabela.has(nome)) tabela.set(nome, new Map());
+    tabela.get(nome)?.set(n, m);
+  };
+  const pasta = mkdtempSync(join(tmpdir(), 'kalvenor-bench-'));
+  const descricoes: string[] = [];
+
+  try {
+    for (const n of TAMANHOS) {
+      const t0 = Date.now();
+      const { banco, db, resumo } = await bancoSemeado({ linhas: n, semente: 1 });
+      const mb = banco.export().length / 1e6;
+      descricoes.push(
+        `${n.toLocaleString('en')}: ${resumo.linhas.toLocaleString('en')} rows, ${resumo.empresas} companies, ` +
+          `${mb.toFixed(1)} MB, seeded in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+      );
+      console.log(`seeded ${descricoes.at(-1)}`);
+
+      for (const [nome, carga] of CARGAS) {
+        const chamadas: Chamada[] = [];
+        carga(gravarLeituras(db, chamadas));
+        const bruto = replay(banco, chamadas);
+        // Past the engine's warm-up, so the first size is not timed while code is still compiling.
+        for (let i = 0; i < 20; i++) {
+          carga(db);
+          bruto.rodar();
+        }
+        const [app, raw] = medianas(() => carga(db), bruto.rodar, 61);
+        bruto.liberar();
+        anotar(nome, n, { app, bruto: raw });
+      }
+
+      // Export and restore of everything: a few runs each, they take seconds at 1 M rows.
+      const vezes = n >= 1_000_000 ? 3 : 5;
+      const [exportar, exportarRaw] = medianas(
+        () => montarBackup(db, TODAS_AS_AREAS, momentoDoBackup()),
+        () => exportarBruto(banco),
+        vezes,
+      );
+      anotar('export, all areas', n, { app: exportar, bruto: exportarRaw });
+
+      const { texto } = montarBackup(db, TODAS_AS_AREAS, momentoDoBackup());
+      // The app's restore: the data as it was kept first (the compact copy, on disk), then the file.
+      const [restaurar, restaurarRaw] = medianas(
+        () => {
+          writeFileSync(join(pasta, 'copia.json'), montarBackup(db, TODAS_AS_AREAS, new Date(), true).texto);
+          const r = restaurarTexto(db, texto);
+          if (!r.ok) throw new Error(JSON.stringify(r));
+        },
+        () => restaurarBruto(banco, texto),
+        vezes,
+      );
+      anotar('restore, with its undo copy', n, { app: restaurar, bruto: restaurarRaw });
+      banco.close();
+    }
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+
+  // ---- the table ----
+  const pequeno = TAMANHOS[0] ?? 0;
+  const grande = TAMANHOS.at(-1) ?? 0;
+  const titulo = (n: number) => `${n >= 1e6 ? `${n / 1e6} M` : `${n / 1e3} k`} rows`;
+  const largura = 42;
+  const coluna = 26;
+  const linhaDe = (partes: string[]) => partes.join(' | ');
+  console.log('\n' + descricoes.map((d) => `  ${d}`).join('\n'));
+  console.log(
+    '\n' +
+      linhaDe([
+        'work'.padEnd(largura),
+        ...TAMANHOS.map((n) => `${titulo(n)}: app / raw ms (×)`.padEnd(coluna)),
+        'app last ÷ first',
+        'goals',
+      ]),
+  );
+  console.log('-'.repeat(largura + TAMANHOS.length * (coluna + 3) + 32));
+  const faltas: string[] = [];
+  for (const [nome, porTamanho] of tabela) {
+    const carga = nome.startsWith('load:');
+    const celulas = TAMANHOS.map((n) => {
+      const m = porTamanho.get(n);
+      return m
+        ? `${fmt(m.app)} / ${fmt(m.bruto)} (${(m.app / m.bruto).toFixed(2)}×)`.padEnd(coluna)
+        : ''.padEnd(coluna);
+    });
+    const a = porTamanho.get(pequeno);
+    const b = porTamanho.get(grande);
+    const crescimento = a && b ? b.app / a.app : NaN;
+    const piorRazao = Math.max(...[...porTamanho.values()].map((m) => m.app / m.bruto));
+    const metas: string[] = [];
+    if (carga || nome.startsWith('alert') || nome.startsWith('effective')) {
+      metas.push(piorRazao <= 2 ? '≤ 2× raw: met' : `≤ 2× raw: NOT met (${piorRazao.toFixed(2)}×)`);
+      if (carga)
+        metas.push(
+          crescimento <= 2 ? 'growth ≤ 2×: met' : `growth ≤ 2×: NOT met (${crescimento.toFixed(1)}×)`,
+        );
+    } else {
+      metas.push(
+        piorRazao <= 2
+          ? '≥ 0.5× raw throughput: met'
+          : `≥ 0.5× raw throughput: NOT met (${(1 / piorRazao).toFixed(2)}×)`,
+      );
+    }
+    if (metas.some((m) => m.includes('NOT'))) faltas.push(nome);
+    const nota = NOTAS[nome];
+    if (nota && metas.some((m) => m.includes('NOT'))) metas.push(nota);
+    console.log(
+      linhaDe([nome.padEnd(largura), ...celulas, `${crescimento.toFixed(2)}×`.padEnd(14), metas.join('; ')]),
+    );
+  }
+  console.log(faltas.length === 0 ? '\nEvery goal met.' : `\nGoals not met: ${faltas.join(', ')}.`);
+}
