@@ -45,7 +45,7 @@ import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
 
 // BENCH_LINHAS=100000,1000000 measures other sizes (the growth column compares the first and the last).
-const TAMANHOS = (process.env.BENCH_LINHAS ?? '10000,100000,1000000').split(',').map(Number);
+const TAMANHOS: number[] = (process.env.BENCH_LINHAS ?? '10000,100000,1000000').split(',').map(Number);
 const HOJE = HOJE_PADRAO;
 const AGORA = new Date(`${HOJE}T12:00:00`);
 const MES = HOJE.slice(0, 7);
@@ -301,7 +301,7 @@ export default async function bench() {
     '\n' +
       linhaDe([
         'work'.padEnd(largura),
-        ...TAMANHOS.map((n) => `${titulo(n)}: app / raw ms (×)`.padEnd(coluna)),
+        ...TAMANHOS.map((n: number) => `${titulo(n)}: app / raw ms (×)`.padEnd(coluna)),
         'app last ÷ first',
         'goals',
       ]),
@@ -310,7 +310,7 @@ export default async function bench() {
   const faltas: string[] = [];
   for (const [nome, porTamanho] of tabela) {
     const carga = nome.startsWith('load:');
-    const celulas = TAMANHOS.map((n) => {
+    const celulas = TAMANHOS.map((n: number) => {
       const m = porTamanho.get(n);
       return m
         ? `${fmt(m.app)} / ${fmt(m.bruto)} (${(m.app / m.bruto).toFixed(2)}×)`.padEnd(coluna)
