@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filtrarSugestoes, type Sugestao } from '@/rules/cotacoes';
+import { filtrarSugestoes, lerPrecoCotacao, type Sugestao } from '@/rules/cotacoes';
 import { UNIDADES } from '@/screens/precificacao/tipos';
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
-import { BORDER, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { Sheet } from '@/ui/Sheet';
 
 import type { Fornecedor } from './tipos';
 import { type AberturaCotacao, cotacaoCompleta, type TextosCotacao } from './useFornecedores';
+
+/** Under the price while it gives no price: the button is disabled, and this says why. */
+export const AVISO_PRECO = 'Informe um preço válido, como 12,50.';
 
 interface Props {
   abertura: AberturaCotacao;
@@ -40,6 +43,8 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
   };
 
   const completa = cotacaoCompleta({ item, fornecedorId, preco });
+  // The button stays disabled for a price that gives no number; the form says why.
+  const precoInvalido = preco.trim() !== '' && lerPrecoCotacao(preco) === null;
   const ids = fornecedores.map((f) => String(f.id));
   const nomePorId = new Map(fornecedores.map((f) => [String(f.id), f.nome]));
 
@@ -95,6 +100,7 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
           </View>
         </View>
       </View>
+      {precoInvalido ? <Text style={estilos.aviso}>{AVISO_PRECO}</Text> : null}
       {/* The price goes to the catalogue as it is, and the catalogue prices g and ml per kg and litre. */}
       <Text style={estilos.nota}>
         💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto
@@ -126,6 +132,7 @@ export function FormCotacao({ abertura, aoFechar, ...resto }: Props) {
 }
 
 const estilos = StyleSheet.create({
+  aviso: { fontSize: 12, color: DANGER, marginTop: -6, marginBottom: 8, fontWeight: '600' },
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
   sugestoes: {
     borderWidth: 1,

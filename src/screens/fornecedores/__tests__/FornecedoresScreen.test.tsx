@@ -8,6 +8,7 @@ import PrecificacaoScreen from '@/screens/precificacao/PrecificacaoScreen';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
 
 import FornecedoresScreen from '../FornecedoresScreen';
+import { AVISO_PRECO } from '../FormCotacao';
 
 /** Money as the user reads it; fmt puts a no-break space after the sign. */
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
@@ -551,17 +552,19 @@ describe('new quote form', () => {
   });
 
   it.each([
-    ['a price that gives no number', 'Queijo', ','],
-    ['a lone point', 'Queijo', '.'],
-    ['an empty price', 'Queijo', ''],
-    ['a negative price', 'Queijo', '-5'],
-    ['an item of spaces only', '   ', '10'],
-  ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco) => {
+    ['a price that gives no number', 'Queijo', ',', true],
+    ['a lone point', 'Queijo', '.', true],
+    ['an empty price', 'Queijo', '', false],
+    ['a negative price', 'Queijo', '-5', true],
+    ['an item of spaces only', '   ', '10', false],
+  ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco, dizPorQue) => {
     const db = await abrirTela();
     fireEvent.press(botao('+ Nova cotação'));
     digitarPh('Ex: Queijo mussarela', item);
     digitarPh('0,00', preco);
     expect(botao('Salvar cotação')).toBeDisabled();
+    // A price typed that gives none is told under the field, not left to a faded button.
+    expect(screen.queryByText(AVISO_PRECO) !== null).toBe(dizPorQue);
     fireEvent.press(botao('Salvar cotação'));
     expect(cotacoesDe(db)).toHaveLength(5);
   });
