@@ -68,8 +68,6 @@ interface Abertura<T> {
   chave: number;
 }
 
-export const AVISO_META_NEGATIVA = 'O valor alvo e o valor guardado não podem ser negativos.';
-
 export function useFinanceiroPessoal() {
   const [secao, setSecao] = useState<Secao>('resumo');
   const meses = useMemo(() => getMeses(), []);
@@ -254,13 +252,8 @@ export function useFinanceiroPessoal() {
     const nome = f.nome.trim();
     const alvo = lerNumero(f.alvo);
     const guardado = lerNumero(f.guardado) ?? 0;
-    if (!nome || !f.alvo || alvo === null) {
+    if (!nome || !f.alvo || alvo === null || alvo < 0 || guardado < 0) {
       dialogo('Preencha nome e valor alvo.');
-      return false;
-    }
-    // Refused with its own reason: the form message would send the user to fields already filled.
-    if (alvo < 0 || guardado < 0) {
-      dialogo('Atenção', AVISO_META_NEGATIVA);
       return false;
     }
     const valores = {

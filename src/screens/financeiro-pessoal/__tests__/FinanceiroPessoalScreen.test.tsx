@@ -8,7 +8,6 @@ import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
 import { BRAND, DANGER, SUCCESS, WARNING } from '@/ui/cores';
 
 import FinanceiroPessoalScreen from '../FinanceiroPessoalScreen';
-import { AVISO_META_NEGATIVA } from '../useFinanceiroPessoal';
 
 /** Money as the user reads it; fmt puts a no-break space after the sign. */
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
@@ -970,12 +969,12 @@ describe('goals', () => {
   });
 
   it.each([
-    ['', '3000', '', 'Preencha nome e valor alvo.'],
-    ['Casa', '', '', 'Preencha nome e valor alvo.'],
-    ['Casa', 'abc', '', 'Preencha nome e valor alvo.'],
-    ['Casa', '-3000', '', 'Atenção'],
-    ['Casa', '3000', '-10', 'Atenção'],
-  ])('refuses the goal %p / %p / %p with a message that says why', async (nome, alvo, guardado, titulo) => {
+    ['', '3000', ''],
+    ['Casa', '', ''],
+    ['Casa', 'abc', ''],
+    ['Casa', '-3000', ''],
+    ['Casa', '3000', '-10'],
+  ])('refuses the goal %p / %p / %p with the form message', async (nome, alvo, guardado) => {
     const db = await abrirTela();
     secao('Metas');
     tocar('+ Nova meta');
@@ -983,8 +982,7 @@ describe('goals', () => {
     digitar('Valor alvo (R$)', alvo);
     digitar('Já tenho guardado (R$)', guardado);
     tocar('🎯 Criar meta');
-    expect(dialogos.ultimo()?.titulo).toBe(titulo);
-    if (titulo === 'Atenção') expect(dialogos.ultimo()?.mensagem).toBe(AVISO_META_NEGATIVA);
+    expect(dialogos.ultimo()?.titulo).toBe('Preencha nome e valor alvo.');
     expect(db.getAllSync('SELECT * FROM metas_pessoais')).toEqual([]);
     expect(screen.getByText('Nova Meta')).toBeTruthy();
   });
