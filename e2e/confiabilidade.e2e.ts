@@ -420,3 +420,33 @@ test.describe('a browser killed in the middle of a restore', () => {
     expect(erros).toEqual([]);
   });
 });
+
+test('a restore that fails midway keeps the card of the one before, which still undoes it', async ({
+  page,
+}) => {
+  await abrir(page, '/');
+  await criarEmpresa(page, 'Padaria de Antes');
+  await irParaBackup(page);
+  await escolherBackup(page, arquivoDeBackup('Antiga', 10));
+  await expect(dialogo(page).getByText(PRONTO)).toBeVisible();
+  await dialogo(page).getByRole('button', { name: 'OK' }).click();
+  const cartao = page.getByTestId('cartao-desfazer');
+  const momento = await cartao.getByText(/^Importação de /).textContent();
+
+  // Checked whole and then refused by the database (a repeated id): nothing changes, the card stays.
+  const repetido = JSON.parse(arquivoDeBackup('Nova', 10)) as { lancamentos: { id: number }[] };
+  repetido.lancamentos.push({ ...repetido.lancamentos[0], id: 1 } as { id: number });
+  await escolherBackup(page, JSON.stringify(repetido));
+  await expect(dialogo(page).getByText('Erro', { exact: true })).toBeVisible();
+  await dialogo(page).getByRole('button', { name: 'OK' }).click();
+  await page.reload();
+  await expect(page.getByTestId('cartao-desfazer').getByText(/^Importação de /)).toHaveText(momento ?? '');
+  expect(await dadosNaTela(page)).toBe('Antiga');
+
+  await irParaBackup(page);
+  await page.getByTestId('cartao-desfazer').getByRole('button', { name: 'Desfazer importação' }).click();
+  await dialogo(page).getByRole('button', { name: 'Desfazer' }).click();
+  await expect(dialogo(page).getByText('Os dados de antes da importação voltaram.')).toBeVisible();
+  await dialogo(page).getByRole('button', { name: 'OK' }).click();
+  expect(await nomesDasEmpresas(page)).toEqual([expect.stringContaining('Padaria de Antes')]);
+});
