@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
@@ -7,8 +8,9 @@ import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
-import { UNIDADES } from './tipos';
-import { margemUmaCasa, type Precificacao } from './usePrecificacao';
+import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
+import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
+import type { CamposCustoProduto } from '@/rules/preco';
 
 const MAX_SUGESTOES = 5;
 
@@ -43,138 +45,247 @@ export function OpField({
   );
 }
 
-export function AbaNovo({ p }: { p: Precificacao }) {
-  const { form, ingrediente: ing, cfg } = p;
-  const r = form.resultado;
-  const margem = margemUmaCasa(form.margemEmUso);
-  const alvo = lerNumeroOu(form.alvoTexto, 0);
+/**
+ * A callback whose identity never changes and that always calls the latest `fn`: the hook makes its
+ * handlers anew at every render, and a card that receives them must not re-render for that.
+ */
+function useEstavel<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const atual = useRef(fn);
+  useLayoutEffect(() => {
+    atual.current = fn;
+  });
+  return useCallback((...args: A) => atual.current(...args), []);
+}
 
+// Each card is memoised and the pricing section keeps its own texts: a keystroke in the margin or the
+// target price re-renders that section only, not the screen, the name, the recipe lines and the cost
+// fields (with 20 lines each keystroke cost 100 ms at 4× CPU throttle).
+
+const CartaoNome = memo(function CartaoNome({
+  nome,
+  setNome,
+}: {
+  nome: string;
+  setNome: (t: string) => void;
+}) {
   return (
-    <View>
-      {form.editando ? (
-        <View style={estilos.banner} testID="editando">
-          <Text style={estilos.textoBanner} numberOfLines={1}>
-            ✏️ Editando: {form.editando.nome}
-          </Text>
-          <Pressable onPress={p.limparForm} accessibilityRole="button" hitSlop={8}>
-            <Text style={estilos.cancelarBanner}>Cancelar</Text>
-          </Pressable>
+    <Cartao titulo="📝 Nome do produto">
+      <Campo valor={nome} aoMudar={setNome} placeholder="Ex: X-Burguer Especial" />
+    </Cartao>
+  );
+});
+
+const LinhaReceita = memo(function LinhaReceita({
+  linha: l,
+  aoRemover,
+}: {
+  linha: LinhaForm;
+  aoRemover: (localId: number) => void;
+}) {
+  return (
+    <View style={estilos.linhaTabela} testID="linha-ingrediente">
+      <Text style={estilos.colNome} numberOfLines={1}>
+        {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
+      </Text>
+      <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
+      <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
+      <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
+      <Pressable
+        onPress={() => aoRemover(l.localId)}
+        accessibilityRole="button"
+        accessibilityLabel={`Remover ${l.nome}`}
+        hitSlop={8}
+        style={estilos.colX}
+      >
+        <Text style={estilos.remover}>✕</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const CartaoIngredientes = memo(function CartaoIngredientes({
+  nome,
+  mudarNome,
+  custo,
+  setCusto,
+  quantidade,
+  setQuantidade,
+  unidade,
+  setUnidade,
+  sugestoes,
+  selecionarSugestao,
+  addIng,
+  linhas,
+  removeIng,
+}: {
+  nome: string;
+  mudarNome: (t: string) => void;
+  custo: string;
+  setCusto: (t: string) => void;
+  quantidade: string;
+  setQuantidade: (t: string) => void;
+  unidade: string;
+  setUnidade: (u: string) => void;
+  sugestoes: EntradaCatalogo[];
+  selecionarSugestao: (e: EntradaCatalogo) => void;
+  addIng: () => void;
+  linhas: LinhaForm[];
+  removeIng: (localId: number) => void;
+}) {
+  return (
+    <Cartao titulo="🧂 Ingredientes">
+      <Text style={estilos.nota}>
+        💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto
+      </Text>
+      <Campo
+        valor={nome}
+        aoMudar={mudarNome}
+        placeholder="Nome do ingrediente"
+        style={sugestoes.length > 0 ? { marginBottom: 0 } : undefined}
+      />
+      {sugestoes.length > 0 ? (
+        <View style={estilos.sugestoes} testID="sugestoes">
+          {sugestoes.slice(0, MAX_SUGESTOES).map((s) => (
+            <Pressable
+              key={s.id}
+              onPress={() => selecionarSugestao(s)}
+              accessibilityRole="button"
+              style={estilos.sugestao}
+            >
+              <Text style={estilos.nomeSugestao} numberOfLines={1}>
+                {s.nome}
+              </Text>
+              <Text style={estilos.precoSugestao}>{`${fmt(s.custo_por_unidade)}/${s.unidade}`}</Text>
+            </Pressable>
+          ))}
         </View>
       ) : null}
-
-      <Cartao titulo="📝 Nome do produto">
-        <Campo valor={form.nome} aoMudar={form.setNome} placeholder="Ex: X-Burguer Especial" />
-      </Cartao>
-
-      <Cartao titulo="🧂 Ingredientes">
-        <Text style={estilos.nota}>
-          💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto
-        </Text>
+      <View style={estilos.par}>
         <Campo
-          valor={ing.nome}
-          aoMudar={ing.mudarNome}
-          placeholder="Nome do ingrediente"
-          style={ing.sugestoes.length > 0 ? { marginBottom: 0 } : undefined}
+          valor={custo}
+          aoMudar={setCusto}
+          placeholder="Custo R$"
+          teclado="decimal-pad"
+          style={estilos.metade}
         />
-        {ing.sugestoes.length > 0 ? (
-          <View style={estilos.sugestoes} testID="sugestoes">
-            {ing.sugestoes.slice(0, MAX_SUGESTOES).map((s) => (
-              <Pressable
-                key={s.id}
-                onPress={() => p.selecionarSugestao(s)}
-                accessibilityRole="button"
-                style={estilos.sugestao}
-              >
-                <Text style={estilos.nomeSugestao} numberOfLines={1}>
-                  {s.nome}
-                </Text>
-                <Text style={estilos.precoSugestao}>{`${fmt(s.custo_por_unidade)}/${s.unidade}`}</Text>
-              </Pressable>
-            ))}
+        <Campo
+          valor={quantidade}
+          aoMudar={setQuantidade}
+          placeholder="Quantidade"
+          teclado="decimal-pad"
+          style={estilos.metade}
+        />
+      </View>
+      <LinhaChips opcoes={UNIDADES} valor={unidade} aoEscolher={setUnidade} />
+      <Botao
+        texto="+ Adicionar ingrediente"
+        aoPressionar={addIng}
+        tipo="contorno"
+        style={{ marginTop: 10 }}
+      />
+      {linhas.length > 0 ? (
+        <View style={estilos.tabela} testID="linhas">
+          <View style={[estilos.linhaTabela, estilos.cabecalhoTabela]}>
+            <Text style={[estilos.colNome, estilos.titulo]}>Ingrediente</Text>
+            <Text style={[estilos.colNum, estilos.titulo]}>Custo</Text>
+            <Text style={[estilos.colQtd, estilos.titulo]}>Qtd</Text>
+            <Text style={[estilos.colNum, estilos.titulo]}>Subtotal</Text>
+            <View style={estilos.colX} />
           </View>
-        ) : null}
-        <View style={estilos.par}>
-          <Campo
-            valor={ing.custo}
-            aoMudar={ing.setCusto}
-            placeholder="Custo R$"
-            teclado="decimal-pad"
-            style={estilos.metade}
-          />
-          <Campo
-            valor={ing.quantidade}
-            aoMudar={ing.setQuantidade}
-            placeholder="Quantidade"
-            teclado="decimal-pad"
-            style={estilos.metade}
-          />
+          {linhas.map((l) => (
+            <LinhaReceita key={l.localId} linha={l} aoRemover={removeIng} />
+          ))}
         </View>
-        <LinhaChips opcoes={UNIDADES} valor={ing.unidade} aoEscolher={ing.setUnidade} />
-        <Botao
-          texto="+ Adicionar ingrediente"
-          aoPressionar={p.addIng}
-          tipo="contorno"
-          style={{ marginTop: 10 }}
-        />
-        {form.linhas.length > 0 ? (
-          <View style={estilos.tabela} testID="linhas">
-            <View style={[estilos.linhaTabela, estilos.cabecalhoTabela]}>
-              <Text style={[estilos.colNome, estilos.titulo]}>Ingrediente</Text>
-              <Text style={[estilos.colNum, estilos.titulo]}>Custo</Text>
-              <Text style={[estilos.colQtd, estilos.titulo]}>Qtd</Text>
-              <Text style={[estilos.colNum, estilos.titulo]}>Subtotal</Text>
-              <View style={estilos.colX} />
-            </View>
-            {form.linhas.map((l) => (
-              <View key={l.localId} style={estilos.linhaTabela} testID="linha-ingrediente">
-                <Text style={estilos.colNome} numberOfLines={1}>
-                  {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
-                </Text>
-                <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
-                <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
-                <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
-                <Pressable
-                  onPress={() => p.removeIng(l.localId)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remover ${l.nome}`}
-                  hitSlop={8}
-                  style={estilos.colX}
-                >
-                  <Text style={estilos.remover}>✕</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
-        ) : null}
-      </Cartao>
+      ) : null}
+    </Cartao>
+  );
+});
 
-      <Cartao titulo="🏭 Custos Operacionais">
-        <Text style={estilos.nota}>
-          Sincronizados das configurações. Edite aqui para ajustar só neste produto.
-        </Text>
-        <OpField
-          rotulo="👥 Funcionários por produto (R$)"
-          valor={form.custos.funcionarios}
-          aoMudar={(t) => form.setCustos((c) => ({ ...c, funcionarios: t }))}
-          dica={`Config: ${fmt(p.funcConfig)}`}
-          cor={SUCCESS}
-        />
-        <OpField
-          rotulo="⚡ Gastos variáveis (R$/produto)"
-          valor={form.custos.gastos}
-          aoMudar={(t) => form.setCustos((c) => ({ ...c, gastos: t }))}
-          dica={`Config: ${fmt(p.gvConfig)}/prod · total ${fmt(p.gastosMes)}/mês`}
-          cor={WARNING}
-        />
-        <OpField
-          rotulo="🗑️ Perdas (%)"
-          valor={form.custos.perdas}
-          aoMudar={(t) => form.setCustos((c) => ({ ...c, perdas: t }))}
-          dica={`Config: ${numeroSimples(cfg.perdas_pct)}%`}
-          cor={DANGER}
-        />
-      </Cartao>
+const CartaoCustos = memo(function CartaoCustos({
+  custos,
+  setCustos,
+  funcConfig,
+  gvConfig,
+  gastosMes,
+  perdasConfig,
+}: {
+  custos: CamposCustoProduto;
+  setCustos: (f: (c: CamposCustoProduto) => CamposCustoProduto) => void;
+  funcConfig: number;
+  gvConfig: number;
+  gastosMes: number;
+  perdasConfig: number;
+}) {
+  return (
+    <Cartao titulo="🏭 Custos Operacionais">
+      <Text style={estilos.nota}>
+        Sincronizados das configurações. Edite aqui para ajustar só neste produto.
+      </Text>
+      <OpField
+        rotulo="👥 Funcionários por produto (R$)"
+        valor={custos.funcionarios}
+        aoMudar={(t) => setCustos((c) => ({ ...c, funcionarios: t }))}
+        dica={`Config: ${fmt(funcConfig)}`}
+        cor={SUCCESS}
+      />
+      <OpField
+        rotulo="⚡ Gastos variáveis (R$/produto)"
+        valor={custos.gastos}
+        aoMudar={(t) => setCustos((c) => ({ ...c, gastos: t }))}
+        dica={`Config: ${fmt(gvConfig)}/prod · total ${fmt(gastosMes)}/mês`}
+        cor={WARNING}
+      />
+      <OpField
+        rotulo="🗑️ Perdas (%)"
+        valor={custos.perdas}
+        aoMudar={(t) => setCustos((c) => ({ ...c, perdas: t }))}
+        dica={`Config: ${numeroSimples(perdasConfig)}%`}
+        cor={DANGER}
+      />
+    </Cartao>
+  );
+});
 
+/**
+ * The margin (or the target price) and the result it gives. The typed texts live here, so a
+ * keystroke re-renders this section alone; the hook learns the margin in use for the save.
+ */
+const SecaoPreco = memo(function SecaoPreco({
+  margemInicial,
+  linhas,
+  custos,
+  cfg,
+  aliquota,
+  rotuloRegime,
+  editando,
+  aoMudarMargem,
+  salvarProduto,
+  limparForm,
+}: {
+  margemInicial: string;
+  linhas: LinhaForm[];
+  custos: CamposCustoProduto;
+  cfg: Precificacao['cfg'];
+  aliquota: number;
+  rotuloRegime: string;
+  editando: boolean;
+  aoMudarMargem: (m: number) => void;
+  salvarProduto: () => void;
+  limparForm: () => void;
+}) {
+  const [modo, setModo] = useState<ModoPreco>('margem');
+  const [margemTexto, setMargemTexto] = useState(margemInicial);
+  const [alvoTexto, setAlvoTexto] = useState('');
+  const { margemEmUso, resultado: r } = useMemo(
+    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto),
+    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto],
+  );
+  useLayoutEffect(() => aoMudarMargem(margemEmUso), [aoMudarMargem, margemEmUso]);
+  const margem = margemUmaCasa(margemEmUso);
+  const alvo = lerNumeroOu(alvoTexto, 0);
+
+  return (
+    <>
       <Cartao titulo="⚙️ Precificação">
         <View style={estilos.switch}>
           {(
@@ -183,11 +294,11 @@ export function AbaNovo({ p }: { p: Precificacao }) {
               ['preco', 'Preço de venda'],
             ] as const
           ).map(([m, texto]) => {
-            const ativo = form.modo === m;
+            const ativo = modo === m;
             return (
               <Pressable
                 key={m}
-                onPress={() => form.setModo(m)}
+                onPress={() => setModo(m)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: ativo }}
                 aria-selected={ativo}
@@ -198,28 +309,23 @@ export function AbaNovo({ p }: { p: Precificacao }) {
             );
           })}
         </View>
-        {form.modo === 'margem' ? (
+        {modo === 'margem' ? (
           <View>
-            <Text style={estilos.pergunta}>{`Margem: ${form.margemTexto}%`}</Text>
-            <Campo
-              valor={form.margemTexto}
-              aoMudar={form.setMargemTexto}
-              placeholder="Ex: 30"
-              teclado="decimal-pad"
-            />
+            <Text style={estilos.pergunta}>{`Margem: ${margemTexto}%`}</Text>
+            <Campo valor={margemTexto} aoMudar={setMargemTexto} placeholder="Ex: 30" teclado="decimal-pad" />
           </View>
         ) : (
           <View>
             <Text style={estilos.pergunta}>Quanto você quer vender? (R$)</Text>
             <Campo
-              valor={form.alvoTexto}
-              aoMudar={form.setAlvoTexto}
+              valor={alvoTexto}
+              aoMudar={setAlvoTexto}
               placeholder="Ex: 25,00"
               teclado="decimal-pad"
               estiloEntrada={estilos.alvo}
             />
             {alvo > 0 ? (
-              form.margemEmUso >= 0 ? (
+              margemEmUso >= 0 ? (
                 <Text style={[estilos.badge, { color: SUCCESS, backgroundColor: '#dcfce7' }]}>
                   {`✅ Margem implícita: ${margem}%`}
                 </Text>
@@ -239,7 +345,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         <Linha rotulo="👥 Funcionários" valor={`+${fmt(r.func)}`} cor={DANGER} />
         <Linha rotulo="⚡ Gastos Variáveis" valor={`+${fmt(r.gv)}`} cor={DANGER} />
         <Linha
-          rotulo={`🏛️ Imposto (${p.rotuloRegime} ${p.aliquota.toFixed(1)}%)`}
+          rotulo={`🏛️ Imposto (${rotuloRegime} ${aliquota.toFixed(1)}%)`}
           valor={`+${fmt(r.imposto)}`}
           cor={DANGER}
         />
@@ -261,19 +367,81 @@ export function AbaNovo({ p }: { p: Precificacao }) {
           ]}
         />
         <Botao
-          texto={form.editando ? '💾 Salvar alterações' : '💾 Salvar produto'}
-          aoPressionar={p.salvarProduto}
+          texto={editando ? '💾 Salvar alterações' : '💾 Salvar produto'}
+          aoPressionar={salvarProduto}
           style={{ marginTop: 16 }}
         />
-        {form.editando ? (
-          <Botao
-            texto="Cancelar edição"
-            aoPressionar={p.limparForm}
-            tipo="contorno"
-            style={{ marginTop: 8 }}
-          />
+        {editando ? (
+          <Botao texto="Cancelar edição" aoPressionar={limparForm} tipo="contorno" style={{ marginTop: 8 }} />
         ) : null}
       </Cartao>
+    </>
+  );
+});
+
+export function AbaNovo({ p }: { p: Precificacao }) {
+  const { form, ingrediente: ing, cfg } = p;
+  const mudarNome = useEstavel(ing.mudarNome);
+  const selecionarSugestao = useEstavel(p.selecionarSugestao);
+  const addIng = useEstavel(p.addIng);
+  const removeIng = useEstavel(p.removeIng);
+  const salvarProduto = useEstavel(p.salvarProduto);
+  const limparForm = useEstavel(p.limparForm);
+
+  return (
+    <View>
+      {form.editando ? (
+        <View style={estilos.banner} testID="editando">
+          <Text style={estilos.textoBanner} numberOfLines={1}>
+            ✏️ Editando: {form.editando.nome}
+          </Text>
+          <Pressable onPress={p.limparForm} accessibilityRole="button" hitSlop={8}>
+            <Text style={estilos.cancelarBanner}>Cancelar</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <CartaoNome nome={form.nome} setNome={form.setNome} />
+
+      <CartaoIngredientes
+        nome={ing.nome}
+        mudarNome={mudarNome}
+        custo={ing.custo}
+        setCusto={ing.setCusto}
+        quantidade={ing.quantidade}
+        setQuantidade={ing.setQuantidade}
+        unidade={ing.unidade}
+        setUnidade={ing.setUnidade}
+        sugestoes={ing.sugestoes}
+        selecionarSugestao={selecionarSugestao}
+        addIng={addIng}
+        linhas={form.linhas}
+        removeIng={removeIng}
+      />
+
+      <CartaoCustos
+        custos={form.custos}
+        setCustos={form.setCustos}
+        funcConfig={p.funcConfig}
+        gvConfig={p.gvConfig}
+        gastosMes={p.gastosMes}
+        perdasConfig={cfg.perdas_pct}
+      />
+
+      {/* A product opened for editing or a cleared form starts the section anew. */}
+      <SecaoPreco
+        key={form.inicioPreco.versao}
+        margemInicial={form.inicioPreco.margemTexto}
+        linhas={form.linhas}
+        custos={form.custos}
+        cfg={cfg}
+        aliquota={p.aliquota}
+        rotuloRegime={p.rotuloRegime}
+        editando={form.editando !== null}
+        aoMudarMargem={form.aoMudarMargem}
+        salvarProduto={salvarProduto}
+        limparForm={limparForm}
+      />
     </View>
   );
 }

@@ -68,6 +68,35 @@ export interface EdicaoCatalogo extends EntradaCatalogo {
   textoCusto: string | null;
 }
 
+/** Where the pricing section starts: a new `versao` makes it start again from `margemTexto`. */
+export interface InicioPreco {
+  versao: number;
+  margemTexto: string;
+}
+
+/**
+ * The price a recipe gives with the costs and settings of the form, at the margin typed or the
+ * margin a target price implies.
+ */
+export function calcularPreco(
+  linhas: LinhaForm[],
+  custos: CamposCustoProduto,
+  cfg: ConfigEmpresa,
+  aliquota: number,
+  modo: ModoPreco,
+  margemTexto: string,
+  alvoTexto: string,
+) {
+  const s = lerNumeroOu(custos.funcionarios, 0);
+  const v = lerNumeroOu(custos.gastos, 0);
+  const l = lerNumeroOu(custos.perdas, 0);
+  const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
+  const custoAntesImposto = ins + (ins * l) / 100 + s + v;
+  const margemEmUso =
+    modo === 'margem' ? lerNumeroOu(margemTexto, 0) : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
+  return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
+}
+
 export interface Detalhe {
   produtoId: number;
   linhas: LinhaProduto[];
@@ -81,9 +110,13 @@ export function usePrecificacao(empresaId: number) {
   const [produtos, setProdutos] = useState<Produto[]>([]);
 
   const [nome, setNome] = useState('');
-  const [margemTexto, setMargemTexto] = useState('30');
-  const [modo, setModo] = useState<ModoPreco>('margem');
-  const [alvoTexto, setAlvoTexto] = useState('');
+  // The margin and target price are typed in the pricing section, which keeps them (see AbaNovo):
+  // here only what it starts from, renewed at each edit or clear, and the margin it last worked out.
+  const [inicioPreco, setInicioPreco] = useState<InicioPreco>({ versao: 0, margemTexto: '30' });
+  const margemEmUso = useRef(30);
+  const aoMudarMargem = useCallback((m: number) => {
+    margemEmUso.current = m;
+  }, []);
   const [linhas, setLinhas] = useState<LinhaForm[]>([]);
   const [editando, setEditando] = useState<Produto | null>(null);
   const [custos, setCustos] = useState<CamposCustoProduto>({ funcionarios: '', gastos: '', perdas: '5' });
@@ -133,17 +166,6 @@ export function usePrecificacao(empresaId: number) {
   const gastosMes = useMemo(() => gastos.reduce((s, g) => s + g.valor, 0), [gastos]);
   const funcConfig = useMemo(() => funcPorProduto(cfg), [cfg]);
   const gvConfig = useMemo(() => gvPorProduto(cfg, gastos), [cfg, gastos]);
-
-  const calculo = useMemo(() => {
-    const s = lerNumeroOu(custos.funcionarios, 0);
-    const v = lerNumeroOu(custos.gastos, 0);
-    const l = lerNumeroOu(custos.perdas, 0);
-    const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
-    const custoAntesImposto = ins + (ins * l) / 100 + s + v;
-    const margemEmUso =
-      modo === 'margem' ? lerNumeroOu(margemTexto, 0) : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
-    return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
-  }, [custos, linhas, modo, margemTexto, alvoTexto, aliquota, cfg]);
 
   const sugestoes = useMemo(() => {
     if (!mostrarSugestoes) return [];
@@ -198,9 +220,7 @@ export function usePrecificacao(empresaId: number) {
   const limparForm = () => {
     setNome('');
     setLinhas([]);
-    setMargemTexto('30');
-    setAlvoTexto('');
-    setModo('margem');
+    setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: '30' }));
     setEditando(null);
   };
 
@@ -208,9 +228,7 @@ export function usePrecificacao(empresaId: number) {
     const lidas = lerLinhasProduto(getDB(), p.id);
     setEditando(p);
     setNome(p.nome);
-    setMargemTexto(numeroSimples(p.margem));
-    setModo('margem');
-    setAlvoTexto('');
+    setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: numeroSimples(p.margem) }));
     setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
     setAba('form');
   };
@@ -247,7 +265,7 @@ export function usePrecificacao(empresaId: number) {
       empresaId,
       produtoId: editando?.id ?? null,
       nome: nome.trim(),
-      margem: arredondarMargem(calculo.margemEmUso),
+      margem: arredondarMargem(margemEmUso.current),
       linhas: linhas.map((l) => ({
         nome: l.nome,
         quantidade: l.quantidade,
@@ -343,18 +361,12 @@ export function usePrecificacao(empresaId: number) {
     form: {
       nome,
       setNome,
-      margemTexto,
-      setMargemTexto,
-      modo,
-      setModo,
-      alvoTexto,
-      setAlvoTexto,
+      inicioPreco,
+      aoMudarMargem,
       linhas,
       editando,
       custos,
       setCustos,
-      margemEmUso: calculo.margemEmUso,
-      resultado: calculo.resultado,
     },
     ingrediente: {
       nome: ingNome,
