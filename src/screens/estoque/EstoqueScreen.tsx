@@ -103,7 +103,10 @@ export default function EstoqueScreen() {
         contentContainerStyle={estilos.conteudo}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
-        windowSize={7}
+        // Cells drawn ahead, and per batch: with 5 000 items a search that changes the list drew
+        // 7 screens of cards in one go, and a keystroke after it waited 130-250 ms at 4× CPU throttle.
+        windowSize={5}
+        maxToRenderPerBatch={4}
         testID="lista-estoque"
       />
       <FormItemSheet estado={e.form} aoFechar={e.fecharForm} aoSalvar={e.salvarItem} />
