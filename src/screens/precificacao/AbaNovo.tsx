@@ -14,6 +14,10 @@ import type { CamposCustoProduto } from '@/rules/preco';
 
 const MAX_SUGESTOES = 5;
 
+// Lines of the result whose figures a new margin leaves as they were (ingredients, losses, staff,
+// expenses) skip the render.
+const LinhaFixa = memo(Linha);
+
 /** A per-product cost field: the text stays exactly as typed; the hint shows the configured value. */
 export function OpField({
   rotulo,
@@ -340,10 +344,10 @@ const SecaoPreco = memo(function SecaoPreco({
       </Cartao>
 
       <Cartao titulo="📊 Resultado" testID="resultado">
-        <Linha rotulo="🧂 Insumos" valor={fmt(r.ins)} />
-        <Linha rotulo="🗑️ Perdas" valor={`+${fmt(r.perdas)}`} cor={DANGER} />
-        <Linha rotulo="👥 Funcionários" valor={`+${fmt(r.func)}`} cor={DANGER} />
-        <Linha rotulo="⚡ Gastos Variáveis" valor={`+${fmt(r.gv)}`} cor={DANGER} />
+        <LinhaFixa rotulo="🧂 Insumos" valor={fmt(r.ins)} />
+        <LinhaFixa rotulo="🗑️ Perdas" valor={`+${fmt(r.perdas)}`} cor={DANGER} />
+        <LinhaFixa rotulo="👥 Funcionários" valor={`+${fmt(r.func)}`} cor={DANGER} />
+        <LinhaFixa rotulo="⚡ Gastos Variáveis" valor={`+${fmt(r.gv)}`} cor={DANGER} />
         <Linha
           rotulo={`🏛️ Imposto (${rotuloRegime} ${aliquota.toFixed(1)}%)`}
           valor={`+${fmt(r.imposto)}`}
