@@ -22,42 +22,63 @@ export async function instalarImagem(
   const vazia = `${origem}/__kalvenor-instalar`;
   const dados = `${origem}/__kalvenor-imagem`;
   await page.route(vazia, (r) => r.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await page.route(dados, (r) =>
-    r.fulfill({ contentType: 'application/octet-stream', body: Buffer.from(imagem) }),
-  );
+  // Handed over in parts: a page asked to hold 100 MB twice over runs out of memory.
+  await page.route(`${dados}?**`, (r) => {
+    const u = new URL(r.request().url());
+    const de = Number(u.searchParams.get('de'));
+    const ate = Number(u.searchParams.get('ate'));
+    return r.fulfill({
+      contentType: 'application/octet-stream',
+      body: Buffer.from(imagem.subarray(de, ate)),
+    });
+  });
   try {
     await page.goto(vazia);
     await page.evaluate(
-      async ({ dados, nome, versao, antiga, blocos, meta, bloco, arquivo, antigo }) => {
-        const bytes = new Uint8Array(await (await fetch(dados)).arrayBuffer());
+      async ({ dados, tamanho, nome, versao, antiga, blocos, meta, bloco, arquivo, antigo }) => {
+        const parte = 128 * bloco;
+        const ler = async (de: number) => {
+          const ate = Math.min(tamanho, de + parte);
+          return new Uint8Array(await (await fetch(`${dados}?de=${de}&ate=${ate}`)).arrayBuffer());
+        };
         const idb = await new Promise<IDBDatabase>((ok, falhou) => {
           const req = indexedDB.open(nome, antigo ? 1 : versao);
           req.onupgradeneeded = () => {
-            if (!req.result.objectStoreNames.contains(antiga)) req.result.createObjectStore(antiga);
-            if (!antigo && !req.result.objectStoreNames.contains(blocos))
-              req.result.createObjectStore(blocos);
+            const novo = req.result;
+            if (!novo.objectStoreNames.contains(antiga)) novo.createObjectStore(antiga);
+            if (!antigo && !novo.objectStoreNames.contains(blocos)) novo.createObjectStore(blocos);
           };
           req.onsuccess = () => ok(req.result);
           req.onerror = () => falhou(req.error);
         });
-        await new Promise<void>((ok, falhou) => {
-          const tx = idb.transaction(antigo ? antiga : blocos, 'readwrite');
-          if (antigo) {
-            tx.objectStore(antiga).put(bytes, arquivo);
-          } else {
-            const loja = tx.objectStore(blocos);
-            loja.clear();
-            for (let b = 0; b * bloco < bytes.length; b++)
-              loja.put(bytes.slice(b * bloco, (b + 1) * bloco), b);
-            loja.put({ tamanho: bytes.length, bloco }, meta);
+        const gravar = (fazer: (loja: IDBObjectStore) => void) =>
+          new Promise<void>((ok, falhou) => {
+            const tx = idb.transaction(antigo ? antiga : blocos, 'readwrite');
+            fazer(tx.objectStore(antigo ? antiga : blocos));
+            tx.oncomplete = () => ok();
+            tx.onerror = () => falhou(tx.error);
+          });
+        if (antigo) {
+          const tudo = new Uint8Array(tamanho);
+          for (let de = 0; de < tamanho; de += parte) tudo.set(await ler(de), de);
+          await gravar((loja) => loja.put(tudo, arquivo));
+        } else {
+          await gravar((loja) => loja.clear());
+          for (let de = 0; de < tamanho; de += parte) {
+            const bytes = await ler(de);
+            await gravar((loja) => {
+              for (let i = 0; i * bloco < bytes.length; i++) {
+                loja.put(bytes.slice(i * bloco, (i + 1) * bloco), de / bloco + i);
+              }
+            });
           }
-          tx.oncomplete = () => ok();
-          tx.onerror = () => falhou(tx.error);
-        });
+          await gravar((loja) => loja.put({ tamanho, bloco }, meta));
+        }
         idb.close();
       },
       {
         dados,
+        tamanho: imagem.length,
         nome: NOME_IDB,
         versao: VERSAO_IDB,
         antiga: LOJA_ANTIGA,
@@ -70,6 +91,6 @@ export async function instalarImagem(
     );
   } finally {
     await page.unroute(vazia);
-    await page.unroute(dados);
+    await page.unroute(`${dados}?**`);
   }
 }
