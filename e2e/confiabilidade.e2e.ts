@@ -4,12 +4,22 @@
 // restore leaves the old data or the new, and the undo card brings back the old.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type BrowserContext, chromium, type LaunchOptions, type Page } from '@playwright/test';
 
 import { abrir, expect, test } from './fixtures';
+
+/** A killed browser's helpers may still write into its profile: a folder left behind is no failure. */
+function apagarPerfil(p: string) {
+  try {
+    rmSync(p, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch {
+    // left for the system's temporary-file cleanup
+  }
+}
 
 const cartoes = (page: Page) => page.getByTestId(/^abrir-empresa-/);
 const dialogo = (page: Page) => page.getByTestId('dialogo');
@@ -147,7 +157,7 @@ test.describe('a browser killed and started again on the same profile', () => {
   test.beforeEach(() => {
     perfil = mkdtempSync(path.join(tmpdir(), 'kalvenor-perfil-'));
   });
-  test.afterEach(() => rmSync(perfil, { recursive: true, force: true }));
+  test.afterEach(() => apagarPerfil(perfil));
 
   test('keeps a write confirmed one second before the kill', async ({ launchOptions, baseURL }) => {
     const erros: string[] = [];
@@ -347,7 +357,7 @@ test.describe('a browser killed in the middle of a restore', () => {
     base = mkdtempSync(path.join(tmpdir(), 'kalvenor-restauracao-'));
   });
   test.afterEach(() => {
-    for (const p of [base, ...perfis.splice(0)]) rmSync(p, { recursive: true, force: true });
+    for (const p of [base, ...perfis.splice(0)]) apagarPerfil(p);
   });
 
   test('leaves the old data or the new, and with the new the undo card brings back the old', async ({

@@ -122,7 +122,12 @@ test('a write shown on screen survives a reload and a browser killed right after
       atual.kill('SIGKILL');
       await saiu;
     }
-    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    try {
+      rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A killed browser's helpers can still be writing into the profile: a temporary folder left
+      // behind is no failure of the app.
+    }
   }
   expect(erros).toEqual([]);
 });

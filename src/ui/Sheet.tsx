@@ -29,7 +29,15 @@ interface Props {
 /** A panel that slides up over the dimmed screen; the system back closes it. */
 export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, children }: Props) {
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
+    // On web a modal keeps its focus trap until its slide-out animation ends, and a slow or busy
+    // page can take long to end it: keys typed into the screen below meanwhile are pulled back
+    // into the closing sheet and lost. There the sheet slides in and closes at once.
+    <Modal
+      visible={visivel}
+      transparent
+      animationType={Platform.OS === 'web' && !visivel ? 'none' : 'slide'}
+      onRequestClose={aoFechar}
+    >
       <KeyboardAvoidingView style={estilos.fundo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={estilos.fora} onPress={aoFechar} accessibilityLabel="Fechar" />
         <View style={[estilos.painel, cheia && estilos.cheia]}>
