@@ -60,6 +60,8 @@ export function Campo({
   multilinha,
   aoFocar,
   aoSair,
+  focar,
+  maximo,
 }: {
   rotulo?: string;
   valor: string;
@@ -72,6 +74,9 @@ export function Campo({
   estiloEntrada?: StyleProp<TextStyle>;
   testID?: string;
   multilinha?: boolean;
+  /** Takes the keyboard when it appears. */
+  focar?: boolean;
+  maximo?: number;
 }) {
   return (
     <View style={[estilos.campo, style]}>
@@ -88,6 +93,8 @@ export function Campo({
         accessibilityLabel={rotulo ?? placeholder}
         testID={testID}
         multiline={multilinha}
+        autoFocus={focar}
+        maxLength={maximo}
       />
     </View>
   );

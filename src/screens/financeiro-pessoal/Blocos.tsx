@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Campo } from '@/ui/componentes';
 
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
@@ -76,21 +78,18 @@ export function CampoForm({
   testID?: string;
 }) {
   return (
-    <View style={estilos.campo}>
-      <FLabel>{rotulo}</FLabel>
-      <TextInput
-        value={valor}
-        onChangeText={aoMudar}
-        placeholder={placeholder}
-        placeholderTextColor={TEXT_MUTED}
-        keyboardType={teclado}
-        autoFocus={focar}
-        maxLength={maximo}
-        accessibilityLabel={rotulo}
-        testID={testID}
-        style={[estilos.entrada, grande && estilos.entradaGrande]}
-      />
-    </View>
+    <Campo
+      rotulo={rotulo}
+      valor={valor}
+      aoMudar={aoMudar}
+      placeholder={placeholder}
+      teclado={teclado}
+      focar={focar}
+      maximo={maximo}
+      testID={testID}
+      style={estilos.campo}
+      estiloEntrada={[estilos.entrada, grande && estilos.entradaGrande]}
+    />
   );
 }
 
