@@ -2,6 +2,17 @@
 // floating point carry noise (0.1 + 0.2 - 0.3 is 5.55e-17), which must not turn a zero profit
 // into "-R$ 0,00" nor miss a threshold by 1e-14.
 
+/**
+ * The largest amount a money field takes, R$ 999.999.999.999,99: its cents stay well inside the
+ * integers a double holds exactly, so no sum of a few million of them overflows or loses a cent.
+ */
+export const TETO_DINHEIRO = 999_999_999_999.99;
+
+/** Whether an amount is a finite number no larger than the ceiling in either direction. */
+export function dentroDoTeto(valor: number): boolean {
+  return Number.isFinite(valor) && Math.abs(valor) <= TETO_DINHEIRO;
+}
+
 /** An amount in reais as whole cents, halves away from zero (1.005 is 101 cents, as typed). */
 export function emCentavos(valor: number): number {
   if (!Number.isFinite(valor)) return 0;
