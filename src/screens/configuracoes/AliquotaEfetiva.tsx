@@ -6,6 +6,17 @@ import { fmt } from '@/ui/formatos';
 
 import type { LinhaEfetiva } from './useConfiguracoes';
 
+const MESES = [
+  'janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho',
+  'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro',
+]; // prettier-ignore
+
+/** "2025-03" as "março de 2025". */
+export function mesPorExtenso(mes: string): string {
+  const [ano, m] = mes.split('-');
+  return `${MESES[Number(m) - 1] ?? m} de ${ano}`;
+}
+
 /**
  * The rate the company really pays under its annex, from the revenue of the last 12 months,
  * and the button that takes it as the company's own rate.
@@ -14,7 +25,7 @@ export function AliquotaEfetiva({ efetiva, aoUsar }: { efetiva: LinhaEfetiva; ao
   if (efetiva.tipo === 'sem_vendas') {
     return (
       <Text style={estilos.nota} testID="aliquota-efetiva">
-        Sem vendas no Financeiro nos últimos 12 meses para calcular a alíquota efetiva.
+        {`Sem vendas no Financeiro nos 12 meses antes de ${mesPorExtenso(efetiva.mes)}.`}
       </Text>
     );
   }

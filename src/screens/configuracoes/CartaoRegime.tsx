@@ -7,7 +7,7 @@ import { BG, BORDER, BRAND, TEXT } from '@/ui/cores';
 import { AliquotaEfetiva } from './AliquotaEfetiva';
 import { CartaoEscolha, CfgField } from './Blocos';
 import type { ConfigEmpresa } from './dados';
-import { ANEXOS, REGIMES, taxaDoAnexo } from './tabelas';
+import { ANEXOS, REGIMES, taxaDoAnexo, taxaDoRegime } from './tabelas';
 import type { Definir, LinhaEfetiva } from './useConfiguracoes';
 
 type Props = Pick<ConfigEmpresa, 'regime' | 'anexo' | 'aliquota_custom'> & {
@@ -64,7 +64,15 @@ export const CartaoRegime = memo(function CartaoRegime({
         </View>
       ) : null}
 
-      {regime === 'lucro_presumido' || regime === 'lucro_real' || regime === 'custom' ? (
+      {/* These two regimes pay their fixed rate whatever the company's own rate holds: a field here
+          would be saved and then ignored. The own rate stays stored for a later switch to custom. */}
+      {regime === 'lucro_presumido' || regime === 'lucro_real' ? (
+        <View style={[estilos.anexos, estilos.caixaTaxa]} testID="caixa-aliquota-regime">
+          <Text style={estilos.textoTaxa}>{`Alíquota do regime: ${taxaDoRegime(regime)}%`}</Text>
+        </View>
+      ) : null}
+
+      {regime === 'custom' ? (
         <View style={estilos.anexos}>
           <CfgField rotulo="Alíquota total (%)" valor={aliquota_custom} aoMudar={aoMudarAliquota} />
         </View>

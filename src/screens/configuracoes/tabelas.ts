@@ -1,4 +1,4 @@
-import { ALIQUOTAS } from '@/rules/impostos';
+import { ALIQUOTAS, getAliquota } from '@/rules/impostos';
 import { TEXT_MUTED, WARNING } from '@/ui/cores';
 
 import type { ConfigEmpresa } from './dados';
@@ -39,4 +39,11 @@ export function taxaDoAnexo(cfg: Pick<ConfigEmpresa, 'anexo' | 'aliquota_custom'
   const chave = `simples_nacional-${cfg.anexo}`;
   if (Object.prototype.hasOwnProperty.call(ALIQUOTAS, chave)) return ALIQUOTAS[chave] ?? 0;
   return cfg.aliquota_custom ?? 0;
+}
+
+const PERCENTUAL = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2, useGrouping: false });
+
+/** The fixed rate of a regime that has one in the rate table, as it reads: "13,33", "34". */
+export function taxaDoRegime(regime: string): string {
+  return PERCENTUAL.format(getAliquota({ regime, anexo: null, aliquota_custom: null }));
 }

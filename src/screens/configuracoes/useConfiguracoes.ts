@@ -1,4 +1,5 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
@@ -50,7 +51,27 @@ export interface NovoGasto {
  * The effective-rate line under Simples Nacional: the rate (or "above the limit") with the months
  * it came from, or `sem_vendas` when the ledger has no sale in the 12 months before this one.
  */
-export type LinhaEfetiva = (AliquotaEfetiva & { mesesComVendas: number }) | { tipo: 'sem_vendas' };
+export type LinhaEfetiva =
+  | (AliquotaEfetiva & { mesesComVendas: number })
+  | { tipo: 'sem_vendas'; /** The current month, YYYY-MM. */ mes: string };
+
+/** The settings the save button writes; the form differs from the stored row only in these. */
+const CAMPOS_SALVOS = [
+  'regime',
+  'anexo',
+  'aliquota_custom',
+  'taxa_debito',
+  'taxa_credito',
+  'taxa_pix',
+  'taxa_dinheiro',
+  'funcionarios_qtd',
+  'perdas_pct',
+] as const satisfies readonly (keyof ConfigEmpresa)[];
+
+/** Whether the form holds something the stored settings do not. */
+export function temAlteracoes(form: ConfigEmpresa, salvo: ConfigEmpresa): boolean {
+  return CAMPOS_SALVOS.some((k) => !Object.is(form[k] ?? null, salvo[k] ?? null));
+}
 
 /** Sets one setting of the form; the same function for the life of the screen. */
 export type Definir = <K extends keyof ConfigEmpresa>(chave: K, valor: ConfigEmpresa[K]) => void;
@@ -58,6 +79,9 @@ export type Definir = <K extends keyof ConfigEmpresa>(chave: K, valor: ConfigEmp
 export function useConfiguracoes(empresaId: number) {
   const [carregado, setCarregado] = useState(false);
   const [form, setForm] = useState<ConfigEmpresa>(() => ({ ...CONFIG_PADRAO }));
+  // What the database holds (the defaults while the company has no row): the form is compared
+  // with it to know whether leaving would lose anything.
+  const [salvo, setSalvo] = useState<ConfigEmpresa>(() => ({ ...CONFIG_PADRAO }));
   const [cargos, setCargos] = useState<Cargo[]>([]);
   const [gastos, setGastos] = useState<Gasto[]>([]);
 
@@ -76,12 +100,25 @@ export function useConfiguracoes(empresaId: number) {
     formAtual.current = form;
   }, [form]);
 
-  // Every load puts the stored row back in the form: settings not yet saved do not survive it.
+  // Roles and expenses are written at once by their own controls; after such a write only their
+  // lists are read again, so settings typed and not yet saved stay in the form.
+  const carregarListas = useCallback(() => {
+    executar(() => {
+      const db = getDB();
+      setGastos(lerGastos(db, empresaId));
+      setCargos(lerCargos(db, empresaId));
+    }, 'Não foi possível carregar');
+  }, [empresaId]);
+
+  // Opening the screen puts the stored row in the form.
   const carregar = useCallback(() => {
     executar(() => {
       const db = getDB();
       const cfg = lerConfig(db, empresaId);
-      if (cfg) setForm(cfg);
+      if (cfg) {
+        setForm(cfg);
+        setSalvo(cfg);
+      }
       setGastos(lerGastos(db, empresaId));
       setCargos(lerCargos(db, empresaId));
       const mesAtual = dataLocalISO().slice(0, 7);
@@ -97,18 +134,42 @@ export function useConfiguracoes(empresaId: number) {
     }, [carregar]),
   );
 
+  const alterado = carregado && temAlteracoes(form, salvo);
+
+  // Leaving with unsaved settings ("‹", the system back action, a link elsewhere) asks first.
+  const navigation = useNavigation();
+  usePreventRemove(alterado, ({ data }) => {
+    const sair = () => navigation.dispatch(data.action);
+    dialogo('Descartar alterações?', 'As configurações alteradas ainda não foram salvas.', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Salvar',
+        onPress: () => {
+          if (executar(() => salvarConfigEmpresa(getDB(), empresaId, formAtual.current))) sair();
+        },
+      },
+      { text: 'Descartar', style: 'destructive', onPress: sair },
+    ]);
+  });
+
   // Stable, so that a card whose settings did not change skips the render of a key typed elsewhere.
   const definir = useCallback<Definir>((chave, valor) => setForm((f) => ({ ...f, [chave]: valor })), []);
 
   const salvarConfig = useCallback(() => {
     if (executar(() => salvarConfigEmpresa(getDB(), empresaId, form))) {
+      setSalvo(form);
       dialogo('✅ Configurações salvas!');
     }
   }, [empresaId, form]);
 
   const efetiva = useMemo<LinhaEfetiva | null>(() => {
     if (form.regime !== 'simples_nacional' || !ehAnexoComFaixas(form.anexo) || !vendas) return null;
-    return aliquotaEfetivaDasVendas(form.anexo, vendas.porMes, vendas.mesAtual) ?? { tipo: 'sem_vendas' };
+    return (
+      aliquotaEfetivaDasVendas(form.anexo, vendas.porMes, vendas.mesAtual) ?? {
+        tipo: 'sem_vendas',
+        mes: vendas.mesAtual,
+      }
+    );
   }, [form.regime, form.anexo, vendas]);
 
   // Nothing changes until the user confirms: then the form takes the custom annex with the
@@ -128,6 +189,7 @@ export function useConfiguracoes(empresaId: number) {
             const novo = { ...formAtual.current, anexo: 'custom', aliquota_custom: taxa };
             if (!executar(() => salvarConfigEmpresa(getDB(), empresaId, novo))) return;
             setForm(novo);
+            setSalvo(novo);
             dialogo('✅ Configurações salvas!');
           },
         },
@@ -170,8 +232,8 @@ export function useConfiguracoes(empresaId: number) {
     // On a failure the sheet stays open with what was typed, so nothing is lost.
     if (!ok) return;
     setSheetCargo(false);
-    carregar();
-  }, [formCargo, cargoEditado, empresaId, carregar]);
+    carregarListas();
+  }, [formCargo, cargoEditado, empresaId, carregarListas]);
 
   const deletarCargo = useCallback(
     (cargo: Cargo) => {
@@ -182,12 +244,12 @@ export function useConfiguracoes(empresaId: number) {
           style: 'destructive',
           onPress: () => {
             executar(() => removerCargo(getDB(), cargo.id), 'Não foi possível remover');
-            carregar();
+            carregarListas();
           },
         },
       ]);
     },
-    [carregar],
+    [carregarListas],
   );
 
   const addGasto = useCallback(() => {
@@ -197,20 +259,21 @@ export function useConfiguracoes(empresaId: number) {
     if (valor === null) return;
     if (!executar(() => inserirGasto(getDB(), empresaId, nome, valor))) return;
     setNovoGasto({ nome: '', valor: '' });
-    carregar();
-  }, [novoGasto, empresaId, carregar]);
+    carregarListas();
+  }, [novoGasto, empresaId, carregarListas]);
 
   const deletarGasto = useCallback(
     (gasto: Gasto) => {
       executar(() => removerGasto(getDB(), gasto.id), 'Não foi possível remover');
-      carregar();
+      carregarListas();
     },
-    [carregar],
+    [carregarListas],
   );
 
   return {
     carregado,
     form,
+    alterado,
     definir,
     cargos,
     gastos,

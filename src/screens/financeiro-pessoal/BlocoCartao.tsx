@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getProxVencimento } from '@/rules/cartoes';
 import { BRAND, DANGER, WARNING } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 import { Barra, BotaoPequeno } from './Blocos';
 import { type FigurasCartao, pct } from './figuras';
@@ -55,7 +56,9 @@ export const BlocoCartao = memo(function BlocoCartao({
         </View>
 
         <Text style={estilos.rotulo}>{`Fatura atual · ciclo desde ${fmtData(inicio)}`}</Text>
-        <Text style={estilos.fatura}>{fmt(f.fatura)}</Text>
+        <TextoAjustado style={estilos.fatura} testID={`fatura-${c.id}`}>
+          {fmt(f.fatura)}
+        </TextoAjustado>
         <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} />
         <View style={estilos.linha}>
           <Text style={estilos.texto}>{`Disponível: ${fmt(f.disponivel)}`}</Text>

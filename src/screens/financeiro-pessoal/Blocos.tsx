@@ -5,6 +5,7 @@ import { Campo } from '@/ui/componentes';
 
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 import type { Categoria } from './tipos';
 
@@ -213,7 +214,7 @@ export function Caixa({
   return (
     <View style={[estilos.caixa, { borderColor: `${cor}55`, backgroundColor: `${cor}12` }]} testID={testID}>
       <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
-      <Text style={[estilos.valorCaixa, { color: cor }]}>{valor}</Text>
+      <TextoAjustado style={[estilos.valorCaixa, { color: cor }]}>{valor}</TextoAjustado>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { emCentavos } from '@/rules/dinheiro';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 import { Barra, Caixa, Vazio } from './Blocos';
 import { type AlertaCartao, pct, type ResumoMes } from './figuras';
@@ -36,7 +37,9 @@ export const SecaoResumo = memo(function SecaoResumo({
         testID="saldo"
       >
         <Text style={estilos.rotuloSaldo}>💰 Saldo disponível</Text>
-        <Text style={[estilos.valorSaldo, { color: corSaldo }]}>{fmt(resumo.saldo)}</Text>
+        <TextoAjustado style={[estilos.valorSaldo, { color: corSaldo }]} testID="valor-saldo">
+          {fmt(resumo.saldo)}
+        </TextoAjustado>
         <Text style={estilos.notaSaldo}>Receitas − despesas pagas (dinheiro/pix)</Text>
         {resumo.temReceita ? (
           <View style={[estilos.par, { marginTop: 12, marginBottom: 0 }]}>
@@ -58,7 +61,7 @@ export const SecaoResumo = memo(function SecaoResumo({
             <Text style={estilos.tituloFaixa}>A pagar no cartão</Text>
             <Text style={estilos.notaFaixa}>Lançamentos deste mês no cartão</Text>
           </View>
-          <Text style={estilos.valorFaixa}>{fmt(resumo.cartao)}</Text>
+          <TextoAjustado style={estilos.valorFaixa}>{fmt(resumo.cartao)}</TextoAjustado>
         </View>
       ) : null}
 
@@ -119,7 +122,7 @@ const estilos = StyleSheet.create({
   emojiFaixa: { fontSize: 24 },
   tituloFaixa: { fontSize: 14, fontWeight: '800', color: VIOLETA },
   notaFaixa: { fontSize: 12, color: TEXT_MUTED },
-  valorFaixa: { fontSize: 17, fontWeight: '800', color: VIOLETA },
+  valorFaixa: { fontSize: 17, fontWeight: '800', color: VIOLETA, flexShrink: 1 },
   mensagem: { fontSize: 13, fontWeight: '700' },
   categoria: { marginBottom: 10 },
   linha: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },

@@ -25,7 +25,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
       {dre.temConfig ? null : (
         <View style={estilos.aviso} testID="aviso-regime">
           <Text style={estilos.textoAviso}>
-            ⚠️ Configure o regime tributário na tela de Precificação para os impostos entrarem no cálculo.
+            ⚠️ Configure o regime tributário em Configurações da empresa para os impostos entrarem no cálculo.
           </Text>
         </View>
       )}
@@ -106,7 +106,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
 
       <Text style={estilos.nota}>
         CMV e custos fixos vêm das categorias marcadas em cada gasto lançado. Impostos são calculados sobre a
-        venda total usando o regime tributário configurado em Precificação → Configurações.
+        venda total usando o regime tributário configurado em Configurações da empresa.
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, TEXT_MUTED } from '@/ui/cores';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 /** A figure under its label; labels are drawn in capitals, the text itself stays as written. */
 export const Tile = memo(function Tile({
@@ -22,9 +23,10 @@ export const Tile = memo(function Tile({
   return (
     <View style={[estilos.tile, { backgroundColor: fundo }, grande && estilos.grande]} testID={testID}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <Text style={[estilos.valor, { color: cor }, grande && estilos.valorGrande]} numberOfLines={1}>
+      {/* Millions of reais in a half-width tile on a 320 px phone: the figure shrinks, never cut. */}
+      <TextoAjustado style={[estilos.valor, { color: cor }, grande && estilos.valorGrande]}>
         {valor}
-      </Text>
+      </TextoAjustado>
     </View>
   );
 });

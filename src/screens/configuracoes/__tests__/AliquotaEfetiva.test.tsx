@@ -156,8 +156,11 @@ describe('effective rate line under Simples Nacional', () => {
   });
 
   it('says why there is no rate without sales, with no button', async () => {
-    await abrirTela();
-    expect(within(linhaEfetiva()!).getByText(/^Sem vendas no Financeiro nos últimos 12 meses/)).toBeTruthy();
+    await abrirTela({}, (db) => venda(db, 500, '2025-03-02'));
+    // The 12 months are those before the current one: a sale made this month does not count yet.
+    expect(
+      within(linhaEfetiva()!).getByText('Sem vendas no Financeiro nos 12 meses antes de março de 2025.'),
+    ).toBeTruthy();
     expect(screen.queryByText(USAR)).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Db } from '@/database/tipos';
@@ -108,7 +108,9 @@ describe('settings record', () => {
         ),
     });
     expect(screen.getByTestId('regime-lucro_presumido')).toBeSelected();
-    expect(valorDe('Alíquota total (%)')).toBe('11.5');
+    // The regime's fixed rate is what counts; the company's own 11.5 is kept but not offered.
+    expect(screen.getByText('Alíquota do regime: 13,33%')).toBeTruthy();
+    expect(screen.queryByLabelText('Alíquota total (%)')).toBeNull();
     expect(valorDe('💳 Débito (%)')).toBe('1.25');
     expect(valorDe('Quantidade de produtos produzidos por mês')).toBe('40');
 
@@ -118,6 +120,7 @@ describe('settings record', () => {
       expect.objectContaining({
         regime: 'lucro_presumido',
         anexo: 'II',
+        aliquota_custom: 11.5,
         taxa_dinheiro: 2,
         funcionarios_custo: 999,
       }),
@@ -202,16 +205,18 @@ describe('settings record', () => {
 
 describe('tax regime', () => {
   it.each([
-    ['simples_nacional', false, true],
-    ['lucro_presumido', true, false],
-    ['lucro_real', true, false],
-    ['mei', false, false],
-    ['custom', true, false],
-  ])('%s: total-rate field %s, annex list %s', async (regime, total, anexos) => {
+    ['simples_nacional', false, true, null],
+    ['lucro_presumido', false, false, 'Alíquota do regime: 13,33%'],
+    ['lucro_real', false, false, 'Alíquota do regime: 34%'],
+    ['mei', false, false, null],
+    ['custom', true, false, null],
+  ])('%s: total-rate field %s, annex list %s, fixed rate %p', async (regime, total, anexos, fixa) => {
     await abrirTela({ semear: (d) => d.runSync("UPDATE configuracoes_empresa SET regime = 'mei'") });
     fireEvent.press(screen.getByTestId(`regime-${regime}`));
     expect(screen.getByTestId(`regime-${regime}`)).toBeSelected();
     expect(screen.queryByLabelText('Alíquota total (%)') !== null).toBe(total);
+    expect(screen.queryByTestId('caixa-aliquota-regime') !== null).toBe(fixa !== null);
+    if (fixa) expect(screen.getByText(fixa)).toBeTruthy();
     expect(screen.queryByText('SELECIONE O ANEXO:') !== null).toBe(anexos);
     expect(screen.queryByTestId('caixa-aliquota') !== null).toBe(anexos);
     expect(screen.queryByLabelText('Alíquota personalizada (%)')).toBeNull();
@@ -245,11 +250,13 @@ describe('tax regime', () => {
     expect(screen.getByText('Alíquota: 12.0%')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('regime-lucro_real'));
-    expect(valorDe('Alíquota total (%)')).toBe('12');
+    expect(screen.getByText('Alíquota do regime: 34%')).toBeTruthy();
     fireEvent.press(screen.getByTestId('regime-simples_nacional'));
     expect(screen.getByTestId('anexo-custom')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('regime-custom'));
+    // The own rate went through Lucro Real untouched.
+    expect(valorDe('Alíquota total (%)')).toBe('12');
     digitar('Alíquota total (%)', '15');
     salvar();
     expect(configDe(db)).toMatchObject({ regime: 'custom', anexo: 'custom', aliquota_custom: 15 });
@@ -270,19 +277,35 @@ describe('tax regime', () => {
   });
 });
 
-describe('reload after a role or expense change', () => {
+describe('unsaved settings', () => {
   const comCargoEGasto = (d: Db) => {
     d.runSync(
       "INSERT INTO cargos_funcionarios (empresa_id, nome, tipo, salario, quantidade) VALUES (1, 'Caixa', 'pj', 1000, 1)",
     );
     d.runSync("INSERT INTO gastos_variaveis (empresa_id, nome, valor) VALUES (1, 'Aluguel', 800)");
   };
+  /** A field's number, whichever decimal mark it is shown with. */
+  const numeroDe = (rotulo: string) => Number(valorDe(rotulo).replace(',', '.'));
+  const TAXAS = ['💳 Débito (%)', '💳 Crédito à vista (%)', '💰 PIX (%)'];
+  const QTD = 'Quantidade de produtos produzidos por mês';
+  const PERDAS = 'Taxa sobre insumos (%)';
+  const digitarTudo = () => {
+    digitar('💳 Débito (%)', '1,99');
+    digitar('💳 Crédito à vista (%)', '3,5');
+    digitar('💰 PIX (%)', '0,99');
+    digitar(QTD, '1500');
+    digitar(PERDAS, '3');
+    fireEvent.press(screen.getByTestId('regime-mei'));
+  };
+  const confereDigitado = () => {
+    expect([...TAXAS, QTD, PERDAS].map(numeroDe)).toEqual([1.99, 3.5, 0.99, 1500, 3]);
+    expect(screen.getByTestId('regime-mei')).toBeSelected();
+  };
+  const voltar = () => fireEvent.press(screen.getByTestId('voltar'));
 
   it.each([
-    ['adding an expense', () => adicionarGasto('Energia', '300')],
-    ['removing an expense', () => fireEvent.press(screen.getByText('✕'))],
     [
-      'adding a role',
+      'adding a role ("+ Cargo" → "Salvar Cargo")',
       () => {
         fireEvent.press(screen.getByText('+ Cargo'));
         preencherCargo('Cozinheira', '2000');
@@ -304,21 +327,97 @@ describe('reload after a role or expense change', () => {
         dialogos.pressionar('Remover');
       },
     ],
-  ])('%s puts the stored settings back over unsaved edits', async (_, mudar) => {
+    ['adding an expense', () => adicionarGasto('Energia', '300')],
+    ['removing an expense', () => fireEvent.press(screen.getByText('✕'))],
+  ])('%s keeps every typed setting, unsaved, and refreshes its list', async (_, mudar) => {
     const db = await abrirTela({ semear: comCargoEGasto });
-    digitar('💳 Débito (%)', '9');
-    fireEvent.press(screen.getByTestId('regime-mei'));
+    digitarTudo();
+    const antes = configDe(db);
     mudar();
-    expect(valorDe('💳 Débito (%)')).toBe('2');
-    expect(screen.getByTestId('regime-simples_nacional')).toBeSelected();
-    expect(configDe(db)?.taxa_debito).toBe(2);
+    confereDigitado();
+    expect(configDe(db)).toEqual(antes);
+    const cargos = db.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM cargos_funcionarios')!.n;
+    const gastos = db.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM gastos_variaveis')!.n;
+    expect(screen.queryAllByText('✕ remover')).toHaveLength(cargos);
+    expect(screen.queryAllByText('✕')).toHaveLength(gastos);
   });
 
-  it('without a stored row there is nothing to put back: the edits stay', async () => {
-    await abrirTela({ semConfig: true });
+  it('leaves at once when nothing was changed', async () => {
+    await abrirTela();
+    voltar();
+    expect(dialogos.vistos()).toEqual([]);
+    expect(screen.queryByText(SALVAR)).toBeNull();
+  });
+
+  it('leaves at once once the changes were saved', async () => {
+    await abrirTela();
+    digitarTudo();
+    salvar();
+    voltar();
+    expect(dialogos.vistos().map((d) => d.titulo)).toEqual(['✅ Configurações salvas!']);
+    expect(screen.queryByText(SALVAR)).toBeNull();
+  });
+
+  it('typing a value back to the stored one is no change', async () => {
+    await abrirTela();
+    digitar('💳 Débito (%)', '2,49');
+    digitar('💳 Débito (%)', '2');
+    voltar();
+    expect(dialogos.vistos()).toEqual([]);
+  });
+
+  it('leaving with changes asks; "Cancelar" stays with them', async () => {
+    await abrirTela();
+    digitar('💳 Débito (%)', '2,49');
+    voltar();
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Descartar alterações?',
+      botoes: [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Salvar' },
+        { text: 'Descartar', style: 'destructive' },
+      ],
+    });
+    dialogos.pressionar('Cancelar');
+    expect(screen.getByText(SALVAR)).toBeTruthy();
+    expect(numeroDe('💳 Débito (%)')).toBe(2.49);
+  });
+
+  it('"Salvar" saves what was typed and leaves', async () => {
+    const db = await abrirTela();
+    digitarTudo();
+    voltar();
+    dialogos.pressionar('Salvar');
+    await waitFor(() => expect(screen.queryByText(SALVAR)).toBeNull());
+    expect(configDe(db)).toMatchObject({
+      regime: 'mei',
+      taxa_debito: 1.99,
+      taxa_credito: 3.5,
+      taxa_pix: 0.99,
+      funcionarios_qtd: 1500,
+      perdas_pct: 3,
+    });
+  });
+
+  it('"Descartar" leaves the stored settings as they were', async () => {
+    const db = await abrirTela();
+    const antes = configDe(db);
+    digitarTudo();
+    voltar();
+    dialogos.pressionar('Descartar');
+    await waitFor(() => expect(screen.queryByText(SALVAR)).toBeNull());
+    expect(configDe(db)).toEqual(antes);
+  });
+
+  it('a company without a stored row asks too once a default is changed', async () => {
+    const db = await abrirTela({ semConfig: true });
     digitar('💳 Débito (%)', '9');
     adicionarGasto('Energia', '300');
-    expect(valorDe('💳 Débito (%)')).toBe('9');
+    expect(numeroDe('💳 Débito (%)')).toBe(9);
+    voltar();
+    dialogos.pressionar('Salvar');
+    await waitFor(() => expect(screen.queryByText(SALVAR)).toBeNull());
+    expect(configDe(db)?.taxa_debito).toBe(9);
   });
 });
 

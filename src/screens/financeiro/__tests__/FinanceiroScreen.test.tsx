@@ -544,7 +544,7 @@ describe('income statement tab', () => {
     expect(noDre('tile-ponto-equilibrio').getByText(R('R$ 131,58'))).toBeTruthy();
     expect(
       screen.getByText(
-        'CMV e custos fixos vêm das categorias marcadas em cada gasto lançado. Impostos são calculados sobre a venda total usando o regime tributário configurado em Precificação → Configurações.',
+        'CMV e custos fixos vêm das categorias marcadas em cada gasto lançado. Impostos são calculados sobre a venda total usando o regime tributário configurado em Configurações da empresa.',
       ),
     ).toBeTruthy();
   });
@@ -554,7 +554,7 @@ describe('income statement tab', () => {
     aba('🧾 DRE');
     expect(
       screen.getByText(
-        '⚠️ Configure o regime tributário na tela de Precificação para os impostos entrarem no cálculo.',
+        '⚠️ Configure o regime tributário em Configurações da empresa para os impostos entrarem no cálculo.',
       ),
     ).toBeTruthy();
     expect(
