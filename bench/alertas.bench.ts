@@ -3,7 +3,7 @@ import initSqlJs, { type Database } from 'sql.js';
 
 import { aplicarEsquema } from '@/database/aplicarEsquema';
 import { criarDbSqlJs } from '@/database/sqljs';
-import { getCicloInicio } from '@/rules/cartoes';
+import { getCicloAtual } from '@/rules/cartoes';
 import {
   alertasDeCartoes,
   alertasDeEstoqueBaixo,
@@ -103,13 +103,13 @@ export default async function bench() {
     mediana(() => alertasDeEstoqueBaixo(db)),
     mediana(() => todas(banco, SQL_ESTOQUE_BAIXO, [])),
   );
-  const inicios = Array.from({ length: CARTOES }, (_, c) => getCicloInicio(((c + 1) * 3) % 31, agora));
+  const ciclos = Array.from({ length: CARTOES }, (_, c) => getCicloAtual(((c + 1) * 3) % 31, agora));
   relatar(
     `card cycles (${CARTOES} cards, ${COMPRAS / 1000} k purchases)`,
     mediana(() => alertasDeCartoes(db, agora)),
     mediana(() => {
       todas(banco, 'SELECT id FROM cartoes_pessoais WHERE limite > 0 ORDER BY id', []);
-      inicios.forEach((inicio, c) => todas(banco, SQL_TOTAL_CICLO, [c + 1, inicio]));
+      ciclos.forEach((ciclo, c) => todas(banco, SQL_TOTAL_CICLO, [c + 1, ciclo.inicio, ciclo.fechamento]));
     }),
   );
   relatar(
@@ -125,7 +125,7 @@ export default async function bench() {
       todas(banco, SQL_ESTOQUE_BAIXO, []);
       todas(banco, 'SELECT * FROM metas_pessoais WHERE concluida = 0 AND valor_alvo > 0 ORDER BY id', []);
       todas(banco, 'SELECT id FROM cartoes_pessoais WHERE limite > 0 ORDER BY id', []);
-      inicios.forEach((inicio, c) => todas(banco, SQL_TOTAL_CICLO, [c + 1, inicio]));
+      ciclos.forEach((ciclo, c) => todas(banco, SQL_TOTAL_CICLO, [c + 1, ciclo.inicio, ciclo.fechamento]));
     }),
   );
 }

@@ -3,6 +3,10 @@
 // every day belongs to exactly one billing cycle and every month has exactly one due date and one
 // instalment. Everything here works on calendar dates only (no time of day, no time zone).
 
+import { emCentavos } from './dinheiro';
+
+const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 function doisDigitos(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -58,6 +62,115 @@ export function getCicloInicio(diaFechamento: number, hoje: Date = new Date()): 
 }
 
 /**
+ * The day a card closes in a month. A closing day below 1 is read as "before the 1st": the card
+ * then closes at the end of each month (the cycle is the calendar month, as `getCicloInicio` says).
+ */
+function fechamentoNoMes(diaFechamento: number, ano: number, mes: number): number {
+  const d = diaNoMes(diaFechamento, ano, mes);
+  return d < 1 ? ultimoDiaDoMes(ano, mes) : d;
+}
+
+/**
+ * The closing day (YYYY-MM-DD) of the cycle that holds the day `dataISO`: that month's closing
+ * day when the date is on or before it, else the next month's. Null for a text that is not a
+ * real day (a date stored as typed): such a purchase belongs to no invoice.
+ */
+export function fechamentoDaData(diaFechamento: number, dataISO: string): string | null {
+  const m = DIA_ISO.exec(dataISO);
+  if (!m) return null;
+  const ano = Number(m[1]);
+  const mes = Number(m[2]);
+  const dia = Number(m[3]);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > ultimoDiaDoMes(ano, mes)) return null;
+  const aqui = fechamentoNoMes(diaFechamento, ano, mes);
+  if (dia <= aqui) return iso(ano, mes, aqui);
+  const seguinte = somarMeses(ano, mes, 1);
+  return iso(seguinte.ano, seguinte.mes, fechamentoNoMes(diaFechamento, seguinte.ano, seguinte.mes));
+}
+
+function hojeISO(hoje: Date): string {
+  return iso(hoje.getFullYear(), hoje.getMonth() + 1, hoje.getDate());
+}
+
+/** The current billing cycle, both ends included: from `getCicloInicio` to its closing day. */
+export function getCicloAtual(
+  diaFechamento: number,
+  hoje: Date = new Date(),
+): { inicio: string; fechamento: string } {
+  return {
+    inicio: getCicloInicio(diaFechamento, hoje),
+    fechamento: fechamentoDaData(diaFechamento, hojeISO(hoje)) ?? hojeISO(hoje),
+  };
+}
+
+/** A purchase as the invoice rule sees it. */
+export interface CompraNoCartao {
+  valor: number;
+  /** YYYY-MM-DD, or a date text stored as typed. */
+  data: string | null;
+}
+
+export interface FaturaFutura {
+  /** Closing day of that invoice, YYYY-MM-DD. */
+  fechamento: string;
+  total: number;
+  quantidade: number;
+}
+
+export interface FaturaDoCartao<C extends CompraNoCartao> {
+  inicio: string;
+  fechamento: string;
+  /** The purchases the bank bills this cycle: dated from the cycle start to its closing day. */
+  atuais: C[];
+  /** Their sum, rounded to cents. */
+  fatura: number;
+  /**
+   * Everything dated from the cycle start on, later instalments included: what holds the limit
+   * (a purchase in ten instalments takes its whole amount off the limit on the day it is made).
+   */
+  usoDoLimite: number;
+  /** The later invoices that hold instalments, in closing order. */
+  proximas: FaturaFutura[];
+}
+
+/**
+ * Splits a card's purchases dated from its cycle start on into this cycle's invoice and the later
+ * ones. The purchases may come in any order; `atuais` keeps the order they came in.
+ */
+export function dividirFatura<C extends CompraNoCartao>(
+  diaFechamento: number,
+  compras: readonly C[],
+  hoje: Date = new Date(),
+): FaturaDoCartao<C> {
+  const { inicio, fechamento } = getCicloAtual(diaFechamento, hoje);
+  const atuais: C[] = [];
+  let faturaC = 0;
+  let usoC = 0;
+  const porFechamento = new Map<string, { totalC: number; quantidade: number }>();
+  for (const c of compras) {
+    const data = c.data ?? '';
+    if (data < inicio) continue;
+    const centavos = emCentavos(c.valor);
+    usoC += centavos;
+    if (data <= fechamento) {
+      atuais.push(c);
+      faturaC += centavos;
+      continue;
+    }
+    const fecha = fechamentoDaData(diaFechamento, data);
+    if (!fecha) continue;
+    const grupo = porFechamento.get(fecha) ?? { totalC: 0, quantidade: 0 };
+    grupo.totalC += centavos;
+    grupo.quantidade += 1;
+    porFechamento.set(fecha, grupo);
+  }
+  const proximas = [...porFechamento]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([f, g]) => ({ fechamento: f, total: g.totalC / 100, quantidade: g.quantidade }));
+  return { inicio, fechamento, atuais, fatura: faturaC / 100, usoDoLimite: usoC / 100, proximas };
+}
+
+/**
  * Next due date (DD/MM/YYYY) of a card due on day `diaVencimento`, from `hoje` in the local
  * calendar: this month's due day while it has not passed (today included), else next month's.
  */
@@ -71,8 +184,6 @@ export function getProxVencimento(diaVencimento: number, hoje: Date = new Date()
   }
   return `${doisDigitos(vence)}/${doisDigitos(mes)}/${String(ano).padStart(4, '0')}`;
 }
-
-const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
  * The dates (YYYY-MM-DD) of `n` monthly instalments of a purchase made on `dataISO`: the purchase

@@ -1,5 +1,6 @@
 // The alert checks: one pass over the whole database that posts a local notification for each
-// condition found. Nothing remembers what was sent, so each run repeats whatever still holds.
+// condition found. Nothing remembers what was sent: each run posts whatever still holds again, and
+// each notification carries its subject's identifier for the day, so it replaces the earlier one.
 import { getDB } from '@/database';
 import { dataLocalISO } from '@/ui/formatos';
 
@@ -12,10 +13,10 @@ import {
 } from './alertasDados';
 import { enviarNotificacao, requestNotificationPermission } from './notificacoes';
 
-export type { Alerta, TipoAlerta } from './alertasDados';
+export { type Alerta, idDoAlerta, type TipoAlerta } from './alertasDados';
 
 async function postar(alertas: Alerta[]): Promise<void> {
-  for (const a of alertas) await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo });
+  for (const a of alertas) await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo }, a.id);
 }
 
 async function executarUmaVez(): Promise<void> {
@@ -25,8 +26,8 @@ async function executarUmaVez(): Promise<void> {
   const agora = new Date();
   const hoje = dataLocalISO(agora);
   await postar(alertasDeVencimento(db, hoje));
-  await postar(alertasDeEstoqueBaixo(db));
-  await postar(alertasDeMetas(db));
+  await postar(alertasDeEstoqueBaixo(db, hoje));
+  await postar(alertasDeMetas(db, hoje));
   await postar(alertasDeCartoes(db, agora));
 }
 

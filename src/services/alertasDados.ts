@@ -1,9 +1,9 @@
 // What the alert checks read and the notifications they give, free of platform code: plain
 // functions over the database handle.
 import type { Db } from '@/database';
-import { getCicloInicio } from '@/rules/cartoes';
+import { getCicloAtual } from '@/rules/cartoes';
 import { arredondarCentavos, atingiuFracao, emCentavos } from '@/rules/dinheiro';
-import { fmt } from '@/ui/formatos';
+import { dataLocalISO, fmt } from '@/ui/formatos';
 
 export type TipoAlerta =
   | 'estoque_vencimento'
@@ -17,6 +17,16 @@ export interface Alerta {
   titulo: string;
   corpo: string;
   tipo: TipoAlerta;
+  /**
+   * One per subject (the item, the goal, the card; the low-stock list as a whole) and day: posted
+   * again with the same identifier, a notification replaces the earlier one instead of piling up.
+   */
+  id: string;
+}
+
+/** The stable identifier of an alert: its subject and the local day it is about. */
+export function idDoAlerta(assunto: string, hoje: string): string {
+  return `kalvenor:${assunto}:${hoje}`;
 }
 
 /**
@@ -73,6 +83,7 @@ export function lerEstoqueBaixo(db: Db): { id: number; nome: string }[] {
 }
 
 export interface MetaLida {
+  id: number;
   nome: string;
   emoji: string | null;
   valor_alvo: number;
@@ -82,7 +93,7 @@ export interface MetaLida {
 /** Open goals with a target, in id order. */
 export function lerMetasAbertas(db: Db): MetaLida[] {
   return db.getAllSync(
-    'SELECT nome, emoji, valor_alvo, valor_atual FROM metas_pessoais WHERE concluida = 0 AND valor_alvo > 0 ORDER BY id',
+    'SELECT id, nome, emoji, valor_alvo, valor_atual FROM metas_pessoais WHERE concluida = 0 AND valor_alvo > 0 ORDER BY id',
   );
 }
 
@@ -102,14 +113,31 @@ export function lerCartoesComLimite(db: Db): CartaoLido[] {
   );
 }
 
-export const SQL_TOTAL_CICLO =
-  'SELECT COALESCE(SUM(valor), 0) AS total FROM gastos_cartao WHERE cartao_id = ? AND data >= ?';
+// One pass over the card's purchases from its cycle start on: all of them hold the limit, those up
+// to the closing day are the invoice.
+export const SQL_TOTAL_CICLO = `SELECT COALESCE(SUM(valor), 0) AS total,
+       COALESCE(SUM(CASE WHEN data <= ?3 THEN valor END), 0) AS fatura
+  FROM gastos_cartao WHERE cartao_id = ?1 AND data >= ?2`;
 
-/** A card's purchases from the first day of its current cycle on, rounded to cents. */
-export function lerTotalDoCiclo(db: Db, cartaoId: number, inicio: string): number {
-  return arredondarCentavos(
-    db.getFirstSync<{ total: number }>(SQL_TOTAL_CICLO, cartaoId, inicio)?.total ?? 0,
+/**
+ * A card's purchases from the first day of its current cycle on (what holds the limit) and those
+ * up to its closing day (the invoice), both rounded to cents.
+ */
+export function lerTotaisDoCiclo(
+  db: Db,
+  cartaoId: number,
+  ciclo: { inicio: string; fechamento: string },
+): { fatura: number; usoDoLimite: number } {
+  const linha = db.getFirstSync<{ total: number; fatura: number }>(
+    SQL_TOTAL_CICLO,
+    cartaoId,
+    ciclo.inicio,
+    ciclo.fechamento,
   );
+  return {
+    fatura: arredondarCentavos(linha?.fatura ?? 0),
+    usoDoLimite: arredondarCentavos(linha?.total ?? 0),
+  };
 }
 
 export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
@@ -117,67 +145,87 @@ export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
     titulo: '⏰ Produto vencendo em breve',
     corpo: `${i.nome} vence em ${prazo(i.dias)}`,
     tipo: 'estoque_vencimento',
+    id: idDoAlerta(`estoque_vencimento:${i.id}`, hoje),
   }));
 }
 
-export function alertasDeEstoqueBaixo(db: Db): Alerta[] {
+export function alertasDeEstoqueBaixo(db: Db, hoje: string = dataLocalISO()): Alerta[] {
   const itens = lerEstoqueBaixo(db);
   if (itens.length === 0) return [];
   const corpo =
     itens.length === 1
       ? `${itens[0]!.nome} está abaixo do estoque mínimo`
       : `${itens.length} itens abaixo do mínimo: ${itens.map((i) => i.nome).join(', ')}`;
-  return [{ titulo: '📦 Estoque baixo', corpo, tipo: 'estoque_minimo' }];
+  return [
+    { titulo: '📦 Estoque baixo', corpo, tipo: 'estoque_minimo', id: idDoAlerta('estoque_minimo', hoje) },
+  ];
 }
 
-export function alertasDeMetas(db: Db): Alerta[] {
+export function alertasDeMetas(db: Db, hoje: string = dataLocalISO()): Alerta[] {
   return lerMetasAbertas(db)
     .filter((m) => atingiuFracao(m.valor_atual, m.valor_alvo, 0.8))
     .map((m) => ({
       titulo: `${m.emoji || '🎯'} Meta quase atingida!`,
       corpo: `"${m.nome}" está em ${percentualInteiro(m.valor_atual, m.valor_alvo)}% — quase lá!`,
       tipo: 'meta',
+      id: idDoAlerta(`meta:${m.id}`, hoje),
     }));
 }
 
-/** The one alert of a card, or none: the invoice target first, then its 80 %, then the limit. */
-export function alertaDoCartao(c: CartaoLido, total: number): Alerta | null {
+/**
+ * The one alert of a card, or none: the invoice target first, then its 80 %, then the limit. The
+ * target is weighed against the invoice (what the bank bills this cycle) and the limit against
+ * everything from the cycle start on, later instalments included; `usoDoLimite` is the invoice
+ * itself when not given. Its identifier is the card's, whichever of the three it is, so a warning
+ * that becomes "reached" during the day replaces the warning.
+ */
+export function alertaDoCartao(
+  c: CartaoLido,
+  fatura: number,
+  usoDoLimite: number = fatura,
+  hoje: string = dataLocalISO(),
+): Alerta | null {
   const meta = c.meta_fatura ?? 0;
+  const id = idDoAlerta(`cartao:${c.id}`, hoje);
   if (emCentavos(meta) > 0) {
-    if (emCentavos(total) >= emCentavos(meta)) {
+    if (emCentavos(fatura) >= emCentavos(meta)) {
       return {
         titulo: '🚫 Meta de fatura atingida!',
-        corpo: `${c.nome}: fatura em ${fmt(total)} — meta era ${fmt(meta)}. Evite novos gastos neste cartão.`,
+        corpo: `${c.nome}: fatura em ${fmt(fatura)} — meta era ${fmt(meta)}. Evite novos gastos neste cartão.`,
         tipo: 'cartao_meta_fatura',
+        id,
       };
     }
-    if (atingiuFracao(total, meta, 0.8)) {
+    if (atingiuFracao(fatura, meta, 0.8)) {
       return {
         titulo: '⚠️ Fatura quase no limite!',
-        corpo: `${c.nome}: ${fmt(total)} de ${fmt(meta)} (${percentualInteiro(total, meta)}% da meta)`,
+        corpo: `${c.nome}: ${fmt(fatura)} de ${fmt(meta)} (${percentualInteiro(fatura, meta)}% da meta)`,
         tipo: 'cartao_meta_fatura_aviso',
+        id,
       };
     }
   }
-  if (atingiuFracao(total, c.limite, c.limite_alerta_pct / 100)) {
+  if (atingiuFracao(usoDoLimite, c.limite, c.limite_alerta_pct / 100)) {
     return {
       titulo: '💳 Limite do cartão',
-      corpo: `${c.nome} está ${percentualInteiro(total, c.limite)}% utilizado do limite de crédito`,
+      corpo: `${c.nome} está ${percentualInteiro(usoDoLimite, c.limite)}% utilizado do limite de crédito`,
       tipo: 'cartao_limite',
+      id,
     };
   }
   return null;
 }
 
 /**
- * The cards' alerts. The cycle is the one the card's invoice shows (the clamped billing-cycle rule),
+ * The cards' alerts. The cycle is the one the card's invoice shows (the shared billing-cycle rule),
  * so an alert never counts a purchase that the card's own screen leaves out.
  */
 export function alertasDeCartoes(db: Db, agora: Date): Alerta[] {
+  const hoje = dataLocalISO(agora);
   const alertas: Alerta[] = [];
   for (const c of lerCartoesComLimite(db)) {
-    const total = lerTotalDoCiclo(db, c.id, getCicloInicio(c.dia_fechamento, agora));
-    const alerta = alertaDoCartao(c, total);
+    const { fatura, usoDoLimite } = lerTotaisDoCiclo(db, c.id, getCicloAtual(c.dia_fechamento, agora));
+    const alerta = alertaDoCartao(c, fatura, usoDoLimite, hoje);
     if (alerta) alertas.push(alerta);
   }
   return alertas;

@@ -51,14 +51,20 @@ export function requestNotificationPermission(): Promise<boolean> {
   return pedirPermissao();
 }
 
-/** Posts one notification for immediate display, with sound; resolves once the system has it. */
+/**
+ * Posts one notification for immediate display, with sound; resolves once the system has it. A
+ * notification posted with the identifier of one still shown replaces it (Android posts it under
+ * that tag).
+ */
 export async function enviarNotificacao(
   titulo: string,
   corpo: string,
   dados: DadosNotificacao = {},
+  identificador?: string,
 ): Promise<void> {
   await garantirCanal();
   await Notifications.scheduleNotificationAsync({
+    ...(identificador ? { identifier: identificador } : {}),
     content: { title: titulo, body: corpo, data: dados, sound: true },
     trigger: Platform.OS === 'android' ? { channelId: CANAL } : null,
   });

@@ -31,15 +31,24 @@ export function requestNotificationPermission(): Promise<boolean> {
   return pedirPermissao();
 }
 
-/** Shows one notification now; the browser plays its own sound unless told to be silent. */
+/**
+ * Shows one notification now; the browser plays its own sound unless told to be silent. One posted
+ * with the identifier (the tag) of one still shown replaces it.
+ */
 export async function enviarNotificacao(
   titulo: string,
   corpo: string,
   dados: DadosNotificacao = {},
+  identificador?: string,
 ): Promise<void> {
   const N = api();
   if (!N) throw new Error('Notificações não disponíveis neste navegador.');
-  new N(titulo, { body: corpo, data: dados, silent: false });
+  new N(titulo, {
+    body: corpo,
+    data: dados,
+    silent: false,
+    ...(identificador ? { tag: identificador } : {}),
+  });
 }
 
 /** Nothing is ever scheduled in a page. */

@@ -1,4 +1,12 @@
-import { datasParcelas, getCicloInicio, getProxVencimento, ultimoDiaDoMes } from '../cartoes';
+import {
+  datasParcelas,
+  dividirFatura,
+  fechamentoDaData,
+  getCicloAtual,
+  getCicloInicio,
+  getProxVencimento,
+  ultimoDiaDoMes,
+} from '../cartoes';
 
 /** A local calendar day (month 1–12), at noon unless an hour is given. */
 const dia = (ano: number, mes: number, d: number, hora = 12) => new Date(ano, mes - 1, d, hora);
@@ -179,5 +187,100 @@ describe('getProxVencimento', () => {
   it('reads today in the local calendar, not UTC', () => {
     // 22:00 on 10 March in São Paulo is 11 March in UTC: the due day is still today.
     expect(getProxVencimento(10, dia(2025, 3, 10, 22))).toBe('10/03/2025');
+  });
+});
+
+describe('the invoice: the current cycle, from its start to its closing day', () => {
+  it.each([
+    // closing day 1
+    [1, '2025-03-01', '2025-02-02', '2025-03-01'],
+    [1, '2025-03-02', '2025-03-02', '2025-04-01'],
+    [1, '2025-12-31', '2025-12-02', '2026-01-01'],
+    // closing day 15
+    [15, '2025-03-15', '2025-02-16', '2025-03-15'],
+    [15, '2025-03-16', '2025-03-16', '2025-04-15'],
+    [15, '2025-01-10', '2024-12-16', '2025-01-15'],
+    // closing day 28: February closes on its last day in a common year
+    [28, '2025-02-28', '2025-01-29', '2025-02-28'],
+    [28, '2025-03-01', '2025-03-01', '2025-03-28'],
+    [28, '2024-02-29', '2024-02-29', '2024-03-28'],
+    [28, '2025-12-29', '2025-12-29', '2026-01-28'],
+    // closing day 30: February closes on the 28th or 29th
+    [30, '2025-02-10', '2025-01-31', '2025-02-28'],
+    [30, '2024-02-29', '2024-01-31', '2024-02-29'],
+    [30, '2025-03-01', '2025-03-01', '2025-03-30'],
+    [30, '2025-03-31', '2025-03-31', '2025-04-30'],
+    // closing day 31: every month closes on its last day
+    [31, '2025-04-30', '2025-04-01', '2025-04-30'],
+    [31, '2025-05-01', '2025-05-01', '2025-05-31'],
+    [31, '2025-02-28', '2025-02-01', '2025-02-28'],
+    [31, '2025-12-31', '2025-12-01', '2025-12-31'],
+  ])('closing day %p on %p: from %p to %p', (dia, hoje, inicio, fechamento) => {
+    expect(getCicloAtual(dia, local(hoje))).toEqual({ inicio, fechamento });
+  });
+
+  it('cycles meet end to end: the day after a closing day starts the next cycle', () => {
+    for (const fecha of [1, 15, 28, 30, 31]) {
+      let d = local('2024-01-01');
+      for (let i = 0; i < 800; i++, d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)) {
+        const { inicio, fechamento } = getCicloAtual(fecha, d);
+        const hoje = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        expect(inicio <= hoje && hoje <= fechamento).toBe(true);
+        const depois = local(fechamento);
+        depois.setDate(depois.getDate() + 1);
+        expect(getCicloInicio(fecha, depois) > fechamento).toBe(true);
+        expect(fechamentoDaData(fecha, hoje)).toBe(fechamento);
+      }
+    }
+  });
+
+  it.each([['31/12'], ['2025-02-30'], ['']])(
+    'a date text that is no real day (%p) closes no invoice',
+    (t) => {
+      expect(fechamentoDaData(10, t)).toBeNull();
+    },
+  );
+
+  // R$ 1 200 in 12x on 10/03/2025: the current invoice bills 100, the other eleven
+  // instalments fall in the next eleven invoices, and the limit holds the whole 1 200.
+  const doze = datasParcelas('2025-03-10', 12).map((data, i) => ({ id: i + 1, valor: 100, data }));
+
+  it.each([
+    [1, '2025-05-01', '2026-03-01'],
+    [15, '2025-04-15', '2026-02-15'],
+    [28, '2025-04-28', '2026-02-28'],
+    [30, '2025-04-30', '2026-02-28'],
+    [31, '2025-04-30', '2026-02-28'],
+  ])('a 12x purchase on a card closing on day %p bills one instalment now', (fecha, primeira, ultima) => {
+    const f = dividirFatura(fecha, doze, local('2025-03-10'));
+    expect(f.atuais.map((c) => c.id)).toEqual([1]);
+    expect(f.fatura).toBe(100);
+    expect(f.usoDoLimite).toBe(1200);
+    expect(f.proximas).toHaveLength(11);
+    expect(f.proximas.every((p) => p.total === 100 && p.quantidade === 1)).toBe(true);
+    expect(f.proximas[0]!.fechamento).toBe(primeira);
+    expect(f.proximas.at(-1)!.fechamento).toBe(ultima);
+  });
+
+  it('a purchase on the closing day is billed in that cycle; the day after goes to the next', () => {
+    const compras = [
+      { valor: 50, data: '2025-03-28' },
+      { valor: 70, data: '2025-03-29' },
+      { valor: 10, data: '2025-02-28' },
+    ];
+    const f = dividirFatura(28, compras, local('2025-03-20'));
+    expect(f).toMatchObject({ inicio: '2025-03-01', fechamento: '2025-03-28', fatura: 50, usoDoLimite: 120 });
+    expect(f.proximas).toEqual([{ fechamento: '2025-04-28', total: 70, quantidade: 1 }]);
+  });
+
+  it('ten instalments of 399,99 add up in cents, and a date stored as typed holds the limit only', () => {
+    const dez = datasParcelas('2025-03-10', 10).map((data) => ({ valor: 399.99, data }));
+    const f = dividirFatura(28, [...dez, { valor: 5, data: '31/12' }], local('2025-03-10'));
+    expect(f.fatura).toBe(399.99);
+    expect(f.usoDoLimite).toBe(4004.9);
+    expect(f.proximas.map((p) => p.fechamento)).toEqual([
+      '2025-04-28', '2025-05-28', '2025-06-28', '2025-07-28', '2025-08-28',
+      '2025-09-28', '2025-10-28', '2025-11-28', '2025-12-28',
+    ]); // prettier-ignore
   });
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getProxVencimento } from '@/rules/cartoes';
+import { type FaturaFutura, getProxVencimento } from '@/rules/cartoes';
 import { BRAND, DANGER, WARNING } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
@@ -20,6 +20,7 @@ export const BlocoCartao = memo(function BlocoCartao({
   figuras: f,
   inicio,
   gastos,
+  proximas,
   faturaAberta,
   aoLancarGasto,
   aoFatura,
@@ -31,7 +32,10 @@ export const BlocoCartao = memo(function BlocoCartao({
   figuras: FigurasCartao;
   /** Cycle start, YYYY-MM-DD. */
   inicio: string;
+  /** This cycle's purchases, the ones the invoice bills. */
   gastos: readonly GastoCartao[];
+  /** Later invoices holding instalments. */
+  proximas: readonly FaturaFutura[];
   faturaAberta: boolean;
   aoLancarGasto: (c: Cartao) => void;
   aoFatura: (id: number) => void;
@@ -102,7 +106,9 @@ export const BlocoCartao = memo(function BlocoCartao({
         />
       </View>
 
-      {faturaAberta ? <PainelFatura gastos={gastos} fatura={f.fatura} aoExcluir={aoExcluirGasto} /> : null}
+      {faturaAberta ? (
+        <PainelFatura gastos={gastos} fatura={f.fatura} proximas={proximas} aoExcluir={aoExcluirGasto} />
+      ) : null}
 
       {f.alerta ? (
         <View style={estilos.aviso} testID={`aviso-${c.id}`}>

@@ -114,7 +114,7 @@ export default function FinanceiroPessoalScreen() {
               cartoes={p.cartoes}
               figurasPorCartao={p.figurasPorCartao}
               inicioPorCartao={p.inicioPorCartao}
-              gastosPorCartao={p.gastosPorCartao}
+              faturaPorCartao={p.faturaPorCartao}
               faturaAberta={p.faturaAberta}
               aoNovo={p.novoCartao}
               aoLancarGasto={p.abrirGasto}

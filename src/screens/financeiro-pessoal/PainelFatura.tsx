@@ -1,19 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import type { FaturaFutura } from '@/rules/cartoes';
+import { fmt, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { type GastoCartao, getCatInfo } from './tipos';
 
-/** The purchases of a card's current cycle; "✕" deletes one at once. */
+/**
+ * The purchases of a card's current invoice ("✕" deletes one at once), then the later invoices
+ * that hold instalments, each with its closing day and total.
+ */
 export function PainelFatura({
   gastos,
   fatura,
+  proximas,
   aoExcluir,
 }: {
   gastos: readonly GastoCartao[];
   fatura: number;
+  proximas: readonly FaturaFutura[];
   aoExcluir: (g: GastoCartao) => void;
 }) {
   return (
@@ -52,6 +58,17 @@ export function PainelFatura({
           <Text style={estilos.valorTotal}>{fmt(fatura)}</Text>
         </View>
       ) : null}
+      {proximas.length > 0 ? (
+        <View style={estilos.proximas} testID="proximas-faturas">
+          <Text style={estilos.tituloProximas}>Próximas faturas</Text>
+          {proximas.map((p) => (
+            <View key={p.fechamento} style={estilos.linhaProxima} testID={`proxima-${p.fechamento}`}>
+              <Text style={estilos.fechamento}>{`Fecha em ${fmtData(p.fechamento)}`}</Text>
+              <Text style={estilos.valorProxima}>{fmt(p.total)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -82,4 +99,9 @@ const estilos = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   rotuloTotal: { fontSize: 14, fontWeight: '700', color: TEXT },
   valorTotal: { fontSize: 14, fontWeight: '800', color: DANGER },
+  proximas: { marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: BORDER },
+  tituloProximas: { fontSize: 13, fontWeight: '800', color: TEXT, marginBottom: 4 },
+  linhaProxima: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
+  fechamento: { fontSize: 13, color: TEXT_MUTED },
+  valorProxima: { fontSize: 13, fontWeight: '700', color: TEXT },
 });

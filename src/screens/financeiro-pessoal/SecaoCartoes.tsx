@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import type { FaturaDoCartao } from '@/rules/cartoes';
+
 import { Botao } from '@/ui/componentes';
 
 import { BlocoCartao } from './BlocoCartao';
@@ -11,7 +13,7 @@ export function SecaoCartoes({
   cartoes,
   figurasPorCartao,
   inicioPorCartao,
-  gastosPorCartao,
+  faturaPorCartao,
   faturaAberta,
   aoNovo,
   aoLancarGasto,
@@ -23,7 +25,7 @@ export function SecaoCartoes({
   cartoes: readonly Cartao[];
   figurasPorCartao: Readonly<Record<number, FigurasCartao>>;
   inicioPorCartao: Readonly<Record<number, string>>;
-  gastosPorCartao: Readonly<Record<number, readonly GastoCartao[]>>;
+  faturaPorCartao: Readonly<Record<number, FaturaDoCartao<GastoCartao>>>;
   faturaAberta: number | null;
   aoNovo: () => void;
   aoLancarGasto: (c: Cartao) => void;
@@ -50,7 +52,8 @@ export function SecaoCartoes({
             cartao={c}
             figuras={figuras}
             inicio={inicioPorCartao[c.id] ?? ''}
-            gastos={gastosPorCartao[c.id] ?? []}
+            gastos={faturaPorCartao[c.id]?.atuais ?? []}
+            proximas={faturaPorCartao[c.id]?.proximas ?? []}
             faturaAberta={faturaAberta === c.id}
             aoLancarGasto={aoLancarGasto}
             aoFatura={aoFatura}

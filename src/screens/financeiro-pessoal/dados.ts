@@ -1,5 +1,5 @@
 import type { Db } from '@/database';
-import { datasParcelas, getCicloInicio } from '@/rules/cartoes';
+import { datasParcelas, dividirFatura, type FaturaDoCartao } from '@/rules/cartoes';
 
 import type { Cartao, GastoCartao, Lancamento, Meta, TipoLancamento } from './tipos';
 
@@ -61,8 +61,10 @@ export interface DadosPessoais {
   cartoes: Cartao[];
   /** Cycle start (YYYY-MM-DD) of each card, by card id. */
   inicioPorCartao: Record<number, string>;
-  /** The purchases of each card's current cycle, by card id. */
+  /** The purchases of each card dated from its cycle start on (later instalments included), by card id. */
   gastosPorCartao: Record<number, GastoCartao[]>;
+  /** Each card's invoice: this cycle's purchases, the limit they and later instalments hold, the next invoices. */
+  faturaPorCartao: Record<number, FaturaDoCartao<GastoCartao>>;
 }
 
 export const DADOS_VAZIOS: DadosPessoais = {
@@ -71,6 +73,7 @@ export const DADOS_VAZIOS: DadosPessoais = {
   cartoes: [],
   inicioPorCartao: {},
   gastosPorCartao: {},
+  faturaPorCartao: {},
 };
 
 /** Everything the screen shows for a month: entries, goals, cards, each card's cycle purchases. */
@@ -80,12 +83,15 @@ export function lerDadosPessoais(db: Db, mes: string, hoje: Date = new Date()): 
   const cartoes = listarCartoes(db);
   const inicioPorCartao: Record<number, string> = {};
   const gastosPorCartao: Record<number, GastoCartao[]> = {};
+  const faturaPorCartao: Record<number, FaturaDoCartao<GastoCartao>> = {};
   for (const c of cartoes) {
-    const inicio = getCicloInicio(c.dia_fechamento, hoje);
-    inicioPorCartao[c.id] = inicio;
-    gastosPorCartao[c.id] = listarGastosDoCiclo(db, c.id, inicio);
+    const vazia = dividirFatura(c.dia_fechamento, [], hoje);
+    inicioPorCartao[c.id] = vazia.inicio;
+    const gastos = listarGastosDoCiclo(db, c.id, vazia.inicio);
+    gastosPorCartao[c.id] = gastos;
+    faturaPorCartao[c.id] = dividirFatura(c.dia_fechamento, gastos, hoje);
   }
-  return { lancamentos, metas, cartoes, inicioPorCartao, gastosPorCartao };
+  return { lancamentos, metas, cartoes, inicioPorCartao, gastosPorCartao, faturaPorCartao };
 }
 
 export interface LancamentoParaGravar {

@@ -55,20 +55,26 @@ export interface FigurasCartao {
   corMeta: string;
 }
 
-export function figurasDoCartao(c: Cartao, gastos: readonly GastoCartao[]): FigurasCartao {
-  const faturaC = somaCentavos(gastos.map((g) => g.valor));
+/**
+ * A card's figures. The invoice and its target count what the bank bills this cycle; the limit
+ * (available, usage, the alert) counts every purchase from the cycle start on, later instalments
+ * included, since the whole of an instalment purchase holds the limit from the day it is made.
+ */
+export function figurasDoCartao(c: Cartao, conta: { fatura: number; usoDoLimite: number }): FigurasCartao {
+  const faturaC = emCentavos(conta.fatura);
+  const usoC = emCentavos(conta.usoDoLimite);
   const limiteC = emCentavos(c.limite);
   const metaC = emCentavos(c.meta_fatura ?? 0);
   const alertaPct = c.limite_alerta_pct;
   // The usage stops at 100 %: a threshold above 100 is never met here.
-  const usoAtinge = (p: number) => (limiteC > 0 ? p <= 100 && atinge(faturaC, limiteC, p) : p <= 0);
+  const usoAtinge = (p: number) => (limiteC > 0 ? p <= 100 && atinge(usoC, limiteC, p) : p <= 0);
   const alerta = limiteC > 0 && usoAtinge(alertaPct);
   const temMeta = metaC > 0;
   const metaAtingida = temMeta && faturaC >= metaC;
   return {
     fatura: faturaC / 100,
-    disponivel: Math.max(0, limiteC - faturaC) / 100,
-    uso: limiteC > 0 ? Math.min(100, (faturaC / limiteC) * 100) : 0,
+    disponivel: Math.max(0, limiteC - usoC) / 100,
+    uso: limiteC > 0 ? Math.min(100, (usoC / limiteC) * 100) : 0,
     alerta,
     corUso: usoAtinge(90) ? COR_USO.vermelho : usoAtinge(alertaPct) ? COR_USO.ambar : COR_USO.verde,
     temMeta,
@@ -84,6 +90,7 @@ export function figurasDoCartao(c: Cartao, gastos: readonly GastoCartao[]): Figu
 
 export interface AlertaCartao {
   cartao: Cartao;
+  /** What holds the limit: every purchase from the cycle start on. */
   fatura: number;
   /** Invoice over limit, uncapped. */
   pct: number;

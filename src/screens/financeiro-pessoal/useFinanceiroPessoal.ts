@@ -96,7 +96,9 @@ export function useFinanceiroPessoal() {
 
   const figurasPorCartao = useMemo(() => {
     const f: Record<number, ReturnType<typeof figurasDoCartao>> = {};
-    for (const c of dados.cartoes) f[c.id] = figurasDoCartao(c, dados.gastosPorCartao[c.id] ?? []);
+    for (const c of dados.cartoes) {
+      f[c.id] = figurasDoCartao(c, dados.faturaPorCartao[c.id] ?? { fatura: 0, usoDoLimite: 0 });
+    }
     return f;
   }, [dados]);
   const resumo = useMemo(() => resumoDoMes(dados.lancamentos), [dados.lancamentos]);

@@ -243,6 +243,38 @@ describe('checarAlertas', () => {
       },
       esperado: [['💳 Limite do cartão', 'Visa está 60% utilizado do limite de crédito', 'cartao_limite']],
     },
+    'a 10x purchase: the target weighs this invoice only, the limit the whole purchase': {
+      preparar(db) {
+        // R$ 3.999,90 in 10x from 10/06, closing on the 28th: the bank bills R$ 399,99 this cycle.
+        const parcelas = ['06', '07', '08', '09', '10', '11', '12'].map((m) => `2025-${m}-10`);
+        const dez = [...parcelas, '2026-01-10', '2026-02-10', '2026-03-10'].map(
+          (d) => [d, 399.99] as [string, number],
+        );
+        cartao(db, 'Nubank', { limite: 10000, fechamento: 28, alertaPct: 90, metaFatura: 3000 }, ...dez);
+        cartao(db, 'Inter', { limite: 5000, fechamento: 28, alertaPct: 50, metaFatura: 3000 }, ...dez);
+        cartao(db, 'Itaú', { limite: 5000, fechamento: 28, metaFatura: 450 }, ...dez);
+      },
+      esperado: [
+        ['💳 Limite do cartão', 'Inter está 80% utilizado do limite de crédito', 'cartao_limite'],
+        [
+          '⚠️ Fatura quase no limite!',
+          `Itaú: ${R$('399,99')} de ${R$('450,00')} (89% da meta)`,
+          'cartao_meta_fatura_aviso',
+        ],
+      ],
+    },
+    'a purchase the day after the closing day is out of the invoice but holds the limit': {
+      preparar(db) {
+        cartao(
+          db,
+          'Visa',
+          { limite: 1000, fechamento: 10, alertaPct: 50, metaFatura: 500 },
+          ['2025-06-10', 300],
+          ['2025-06-11', 300],
+        );
+      },
+      esperado: [['💳 Limite do cartão', 'Visa está 60% utilizado do limite de crédito', 'cartao_limite']],
+    },
     'the checks post in their order: expiry, low stock, goals, cards': {
       preparar(db) {
         cartao(db, 'Visa', { limite: 100, alertaPct: 10 }, ['2025-06-05', 50]);
@@ -331,6 +363,52 @@ describe('a run', () => {
   });
 });
 
+describe('notification identifiers', () => {
+  const identificadores = () => N.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier);
+
+  async function semear() {
+    const db = await novoBancoDeTeste();
+    empresa(db);
+    const farinha = item(db, 'Farinha', { atual: 0, minimo: 1 }, '2025-06-12');
+    const leite = item(db, 'Leite', { atual: 0, minimo: 1 }, '2025-06-11');
+    meta(db, 'Viagem', 100, 90);
+    meta(db, 'Carro', 100, 95);
+    cartao(db, 'Visa', { limite: 100, alertaPct: 10 }, ['2025-06-05', 50]);
+    return { db, farinha, leite };
+  }
+
+  it('name the subject and the day, and come back the same on the next run of that day', async () => {
+    jest.useFakeTimers().setSystemTime(new Date(MEIO_DIA));
+    const { farinha, leite } = await semear();
+    await checarAlertas();
+    const primeira = identificadores();
+    expect(primeira).toEqual([
+      `kalvenor:estoque_vencimento:${farinha}:2025-06-10`,
+      `kalvenor:estoque_vencimento:${leite}:2025-06-10`,
+      'kalvenor:estoque_minimo:2025-06-10',
+      'kalvenor:meta:1:2025-06-10',
+      'kalvenor:meta:2:2025-06-10',
+      'kalvenor:cartao:1:2025-06-10',
+    ]);
+    expect(new Set(primeira).size).toBe(primeira.length);
+    N.scheduleNotificationAsync.mockClear();
+    jest.setSystemTime(new Date('2025-06-10T20:30:00-03:00'));
+    await checarAlertas();
+    expect(identificadores()).toEqual(primeira);
+  });
+
+  it('change with the local day, which turns at midnight in Brazil and not at 21:00', async () => {
+    jest.useFakeTimers().setSystemTime(new Date('2025-06-10T22:00:00-03:00'));
+    await semear();
+    await checarAlertas();
+    expect(identificadores().at(-1)).toBe('kalvenor:cartao:1:2025-06-10');
+    N.scheduleNotificationAsync.mockClear();
+    jest.setSystemTime(new Date('2025-06-11T00:30:00-03:00'));
+    await checarAlertas();
+    expect(identificadores().at(-1)).toBe('kalvenor:cartao:1:2025-06-11');
+  });
+});
+
 describe('percentualInteiro', () => {
   it.each([
     [1005, 1000, 101],
@@ -359,7 +437,7 @@ describe('the reads use the indexes', () => {
     [
       'a card cycle total',
       SQL_TOTAL_CICLO,
-      [1, '2025-06-04'],
+      [1, '2025-06-04', '2025-07-03'],
       'SEARCH gastos_cartao USING INDEX idx_gastos_cartao_cartao_id_data (cartao_id=? AND data>?)',
     ],
   ] as const)('%s', async (_nome, sql, params, passo) => {

@@ -91,6 +91,19 @@ describe('phone notification service', () => {
     ]);
   });
 
+  it('posts under the given identifier, so the same subject replaces its earlier notification', async () => {
+    await enviarNotificacao(
+      '💳 Limite do cartão',
+      'Visa está 60% utilizado',
+      { tipo: 'cartao_limite' },
+      'k:1',
+    );
+    expect(N.scheduleNotificationAsync.mock.calls[0]?.[0]).toMatchObject({
+      identifier: 'k:1',
+      content: { title: '💳 Limite do cartão' },
+    });
+  });
+
   it('cancels every scheduled notification', async () => {
     await cancelarTodasNotificacoes();
     expect(N.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
@@ -180,6 +193,17 @@ describe('browser notification service', () => {
       },
       { titulo: 't', opcoes: { body: 'c', data: {}, silent: false } },
     ]);
+  });
+
+  it('gives the identifier as the tag, which makes the browser replace the earlier one', async () => {
+    const { criadas } = instalar('granted');
+    await web.enviarNotificacao('📦 Estoque baixo', 'Farinha', { tipo: 'estoque_minimo' }, 'k:2');
+    expect(criadas[0]?.opcoes).toEqual({
+      body: 'Farinha',
+      data: { tipo: 'estoque_minimo' },
+      silent: false,
+      tag: 'k:2',
+    });
   });
 
   it('fails the post where the browser has no notifications', async () => {

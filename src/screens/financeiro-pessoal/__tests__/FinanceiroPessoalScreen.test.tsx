@@ -663,22 +663,54 @@ describe('cards', () => {
     expect(screen.queryByTestId('painel-fatura')).toBeNull();
   });
 
-  it('weighs a ledger purchase of 1 200 in 12 instalments whole on the current invoice', async () => {
-    await abrirTela((db) => cadastrarCartao(db, { limite: 2000, limite_alerta_pct: 50 }));
-    novoLancamento('1200', { descricao: 'Geladeira' });
+  it('bills one instalment of a 10x purchase this cycle; the limit holds the whole purchase', async () => {
+    await abrirTela((db) =>
+      cadastrarCartao(db, { limite: 5000, limite_alerta_pct: 50, dia_fechamento: 28, meta_fatura: 2000 }),
+    );
+    novoLancamento('3999,90', { descricao: 'Geladeira' });
     tocar('💳 Cartão');
     fireEvent.press(screen.getByTestId('escolher-cartao-1'));
-    tocar('12x');
+    tocar('10x');
     tocar('💾 Salvar');
     secao('Cartões');
+    // 10/03/2025 on a card closing on the 28th: the bank bills R$ 399,99 on 28/03.
+    expect(screen.getByText('Fatura atual · ciclo desde 01/03/2025')).toBeTruthy();
+    expect(screen.getByTestId('fatura-1')).toHaveTextContent(R('R$ 399,99'));
+    const meta = noBloco('meta-fatura-1');
+    expect(meta.getByText(R('R$ 399,99 / R$ 2.000,00 · 20%'))).toBeTruthy();
+    expect(screen.queryByText(/Meta de fatura atingida/)).toBeNull();
+    // The limit is held by the whole R$ 3.999,90: 80 % used, flagged at 50 %.
+    expect(screen.getByText(R('Disponível: R$ 1.000,10'))).toBeTruthy();
+    expect(screen.getByText(R('Limite: R$ 5.000,00 · 80%'))).toBeTruthy();
+    expect(screen.getByText('⚠️ ALERTA')).toBeTruthy();
+
     tocar('📋 Fatura');
     const painel = noBloco('painel-fatura');
-    expect(painel.getByText('📋 Fatura atual (12 lançamentos)')).toBeTruthy();
-    expect(painel.getAllByText(R('R$ 100,00'))).toHaveLength(12);
-    expect(painel.getByText('Geladeira (12/12)')).toBeTruthy();
-    expect(painel.getByText('2026-02-10')).toBeTruthy();
-    expect(painel.getByText(R('R$ 1.200,00'))).toBeTruthy();
-    expect(screen.getByText('⚠️ ALERTA')).toBeTruthy();
+    expect(painel.getByText('📋 Fatura atual (1 lançamentos)')).toBeTruthy();
+    expect(painel.getByText('Geladeira (1/10)')).toBeTruthy();
+    expect(painel.queryByText('Geladeira (2/10)')).toBeNull();
+    expect(within(screen.getByTestId('painel-fatura')).getAllByText(R('R$ 399,99'))).toHaveLength(2 + 9);
+    const proximas = noBloco('proximas-faturas');
+    expect(proximas.getByText('Próximas faturas')).toBeTruthy();
+    const linhas = within(screen.getByTestId('proximas-faturas')).getAllByText(/^Fecha em /);
+    expect(linhas.map((l) => l.props.children)).toEqual(
+      ['04', '05', '06', '07', '08', '09', '10', '11', '12'].map((m) => `Fecha em 28/${m}/2025`),
+    );
+    expect(noBloco('proxima-2025-12-28').getByText(R('R$ 399,99'))).toBeTruthy();
+  });
+
+  it('a purchase past the closing day goes to the next invoice and is still off the limit', async () => {
+    await abrirTela((db) => {
+      cadastrarCartao(db, { limite: 1000, dia_fechamento: 28 });
+      gastar(db, 1, 100, '2025-03-05', 'Mercado');
+      gastar(db, 1, 250, '2025-03-29', 'Passagem');
+    });
+    secao('Cartões');
+    expect(screen.getByTestId('fatura-1')).toHaveTextContent(R('R$ 100,00'));
+    expect(screen.getByText(R('Disponível: R$ 650,00'))).toBeTruthy();
+    tocar('📋 Fatura');
+    expect(noBloco('painel-fatura').queryByText('Passagem')).toBeNull();
+    expect(noBloco('proxima-2025-04-28').getByText(R('R$ 250,00'))).toBeTruthy();
   });
 });
 
