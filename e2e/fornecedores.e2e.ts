@@ -170,18 +170,18 @@ test('"Usar" on a price in g gives the catalogue a price per kilogram that price
   await preencherCotacao(page, 'Queijaria Minas', '45,50', 'g');
   const queijo = grupo(page, 'Queijo minas');
   await expect(linhas(queijo).nth(0)).toContainText('Queijaria Minas');
-  await expect(linhas(queijo).nth(0)).toContainText(R('R$ 45,50/g'));
+  await expect(linhas(queijo).nth(0)).toContainText(R('R$ 45,50/kg'));
   await expect(linhas(queijo).nth(0)).toContainText('✅ Mais barato');
 
   await linhas(queijo).nth(0).getByRole('button', { name: 'Usar' }).click();
   await ok(page, 'Preço de Queijo minas atualizado no catálogo.');
-  await expect(queijo).toContainText(R('Catálogo: R$ 45,50/g'));
+  await expect(queijo).toContainText(R('Catálogo: R$ 45,50/kg'));
 
   await page.getByTestId('voltar').last().click();
   await page.getByTestId('modulo-precificacao').click();
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pão de queijo');
   await page.getByPlaceholder('Nome do ingrediente').pressSequentially('queijo');
-  await expect(page.getByTestId('sugestoes')).toContainText(R('R$ 45,50/g'));
+  await expect(page.getByTestId('sugestoes')).toContainText(R('R$ 45,50/kg'));
   await page.getByTestId('sugestoes').getByText('Queijo minas', { exact: true }).click();
   await page.getByPlaceholder('Quantidade').fill('200');
   await page.getByRole('button', { name: '+ Adicionar ingrediente' }).click();

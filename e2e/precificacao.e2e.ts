@@ -83,7 +83,7 @@ test('pricing a product from a new company to its deletion', async ({ page }) =>
   await expect(page.getByText('Nenhum ingrediente cadastrado')).toBeVisible();
   await adicionarAoCatalogo(page, 'Farinha de trigo', '8', 'g');
   await adicionarAoCatalogo(page, 'Queijo', '40', 'kg');
-  await expect(page.getByText(R('R$ 8,00/g'))).toBeVisible();
+  await expect(page.getByText(R('R$ 8,00/kg'))).toBeVisible();
   await expect(page.getByText(R('R$ 40,00/kg'))).toBeVisible();
 
   await aba(page, 'Novo').click();

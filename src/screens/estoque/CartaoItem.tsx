@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { corDoNivel, estaBaixo } from '@/rules/estoque';
 import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
+import { custoDoEstoque } from '@/rules/unidades';
 
 import type { ItemEstoque } from './tipos';
 
@@ -53,7 +53,7 @@ export const CartaoItem = memo(function CartaoItem({
         <View style={{ flex: 1 }}>
           <Text style={estilos.nome}>{item.tem_validade === 1 ? `${item.nome} ⏰` : item.nome}</Text>
           <Text style={estilos.detalhe}>
-            {`Mín: ${numeroSimples(item.quantidade_minima)} ${item.unidade} · ${fmt(item.custo_unitario)}/${item.unidade}`}
+            {`Mín: ${numeroSimples(item.quantidade_minima)} ${item.unidade} · ${custoDoEstoque(item.custo_unitario, item.unidade)}`}
           </Text>
         </View>
         <View style={estilos.quantidade}>

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Cotacao, GrupoCotacoes } from '@/rules/cotacoes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt, fmtData } from '@/ui/formatos';
+import { fmtData } from '@/ui/formatos';
+import { precoPorUnidade } from '@/rules/unidades';
 
 import { LinhaCotacao } from './LinhaCotacao';
 import type { EntradaCatalogo } from './tipos';
@@ -44,7 +45,7 @@ export const CartaoGrupo = memo(function CartaoGrupo({
       </View>
       {entrada ? (
         <Text style={estilos.catalogo}>
-          {`Catálogo: ${fmt(entrada.custo_por_unidade)}/${entrada.unidade}`}
+          {`Catálogo: ${precoPorUnidade(entrada.custo_por_unidade, entrada.unidade)}`}
           {entrada.atualizado_em ? ` · atualizado em ${fmtData(entrada.atualizado_em)}` : ''}
         </Text>
       ) : null}

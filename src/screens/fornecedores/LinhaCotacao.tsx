@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Cotacao } from '@/rules/cotacoes';
 import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt, fmtData } from '@/ui/formatos';
+import { fmtData } from '@/ui/formatos';
+import { precoPorUnidade } from '@/rules/unidades';
 
 interface Props {
   cotacao: Cotacao;
@@ -41,7 +42,7 @@ export const LinhaCotacao = memo(function LinhaCotacao({
         </Text>
       </View>
       <View style={estilos.direita}>
-        <Text style={estilos.preco}>{`${fmt(c.preco)}/${c.unidade}`}</Text>
+        <Text style={estilos.preco}>{precoPorUnidade(c.preco, c.unidade)}</Text>
         <View style={estilos.acoes}>
           <Pressable
             onPress={() => aoUsar(itemUsar, c)}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, Campo, Cartao, LinhaChips } from '@/ui/componentes';
 import { BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
+import { precoPorUnidade } from '@/rules/unidades';
 
 import { Nota, Vazio } from './Blocos';
 import { UNIDADES } from './tipos';
@@ -76,7 +76,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
               <View style={estilos.entrada}>
                 <View style={{ flex: 1 }}>
                   <Text style={estilos.nome}>{e.nome}</Text>
-                  <Text style={estilos.preco}>{`${fmt(e.custo_por_unidade)}/${e.unidade}`}</Text>
+                  <Text style={estilos.preco}>{precoPorUnidade(e.custo_por_unidade, e.unidade)}</Text>
                 </View>
                 <Pressable
                   onPress={() => p.editarCatalogo(e)}

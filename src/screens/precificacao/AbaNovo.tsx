@@ -11,6 +11,7 @@ import { CaixaPreco, TilesPagamento } from './Blocos';
 import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
 import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
+import { precoPorUnidade } from '@/rules/unidades';
 
 const MAX_SUGESTOES = 5;
 
@@ -159,7 +160,7 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
               <Text style={estilos.nomeSugestao} numberOfLines={1}>
                 {s.nome}
               </Text>
-              <Text style={estilos.precoSugestao}>{`${fmt(s.custo_por_unidade)}/${s.unidade}`}</Text>
+              <Text style={estilos.precoSugestao}>{precoPorUnidade(s.custo_por_unidade, s.unidade)}</Text>
             </Pressable>
           ))}
         </View>

@@ -6,6 +6,7 @@ import { Botao } from '@/ui/componentes';
 import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
+import { precoPorUnidade } from '@/rules/unidades';
 
 import type { ProdutoAfetado } from './dados';
 import { PAGINA_REPRECO, type Repreco } from './useRepreco';
@@ -58,7 +59,7 @@ export function SheetRepreco({ repreco }: { repreco: Repreco }) {
       {p ? (
         <>
           <Text style={estilos.nota}>
-            {`${p.entrada.nome.trim()} agora custa ${fmt(p.entrada.custo_por_unidade)}/${p.entrada.unidade}. ` +
+            {`${p.entrada.nome.trim()} agora custa ${precoPorUnidade(p.entrada.custo_por_unidade, p.entrada.unidade)}. ` +
               (n === 1
                 ? '1 produto salvo ainda usa o custo antigo.'
                 : `${n} produtos salvos ainda usam o custo antigo.`) +

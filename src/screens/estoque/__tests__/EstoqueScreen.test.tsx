@@ -94,6 +94,19 @@ const movimentos = (db: Db) =>
   );
 
 describe('list, tiles and low stock', () => {
+  it('shows the cost of goods in g or ml per kg or litre, other units per their own', async () => {
+    await abrirTela([
+      { nome: 'Fermento biológico', quantidade: 500, custo: 0.089, unidade: 'g' },
+      { nome: 'Leite', quantidade: 2000, custo: 0.012, unidade: 'ml' },
+      { nome: 'Ovos', quantidade: 3, custo: 24, unidade: 'cx' },
+      { nome: 'Sal', quantidade: 3, custo: 2.5, unidade: 'pc' },
+    ]);
+    expect(noItem(1).getByText(R('Mín: 0 g · R$ 89,00/kg'))).toBeTruthy();
+    expect(noItem(2).getByText(R('Mín: 0 ml · R$ 12,00/L'))).toBeTruthy();
+    expect(noItem(3).getByText(R('Mín: 0 cx · R$ 24,00/cx'))).toBeTruthy();
+    expect(noItem(4).getByText(R('Mín: 0 pc · R$ 2,50/pc'))).toBeTruthy();
+  });
+
   it('lists the company’s items in byte order with their minimum, cost and expiry mark', async () => {
     await abrirTela([
       { nome: 'ovos', quantidade: 30, unidade: 'cx' },

@@ -247,7 +247,7 @@ describe('suppliers tab', () => {
       screen.getAllByTestId(/^cotacao-/).map((l) => within(l).getAllByText(/.+/)[0]?.props.children),
     ).toEqual(['Farinha de trigo', 'Queijo']);
     expect(screen.getAllByText('✅ Mais barato')).toHaveLength(2);
-    expect(screen.getByText(R('R$ 0,05/g'))).toBeTruthy();
+    expect(screen.getByText(R('R$ 0,05/kg'))).toBeTruthy();
     expect(screen.getByText('02/05/2024 · pedido mínimo de 5kg')).toBeTruthy();
     expect(screen.queryByLabelText('Excluir cotação')).toBeNull();
     expect(screen.queryByPlaceholderText('Buscar item deste fornecedor...')).toBeNull();
@@ -395,6 +395,22 @@ describe('quotes tab', () => {
     ).toBeTruthy();
   });
 
+  it('reads a price quoted in g or ml per kg or litre, and one in un, cx or pc per its own unit', async () => {
+    await abrirTela({
+      fornecedores: [['Atacadão']],
+      cotacoes: [
+        [1, 'Fermento biológico', 89, 'g', '2024-05-01'],
+        [1, 'Leite', 4.5, 'ml', '2024-05-01'],
+        [1, 'Ovos', 15, 'cx', '2024-05-01'],
+      ],
+      catalogo: [['Leite', 'ml', 4.8]],
+    });
+    expect(within(grupo('Fermento biológico')).getByText(R('R$ 89,00/kg'))).toBeTruthy();
+    expect(within(grupo('Leite')).getByText(R('R$ 4,50/L'))).toBeTruthy();
+    expect(within(grupo('Leite')).getByText(R('Catálogo: R$ 4,80/L'))).toBeTruthy();
+    expect(within(grupo('Ovos')).getByText(R('R$ 15,00/cx'))).toBeTruthy();
+  });
+
   it('names a quote whose supplier is gone "—"', async () => {
     const db = await novoBancoDeTeste();
     semear(db, PADARIA);
@@ -468,7 +484,7 @@ describe('usarPreco', () => {
       { nome: 'Queijo', unidade: 'kg', custo_por_unidade: 39, atualizado_em: null },
     ]);
     expect(
-      within(grupo('Queijo')).getByText(R('Catálogo: R$ 0,05/g · atualizado em 10/05/2024')),
+      within(grupo('Queijo')).getByText(R('Catálogo: R$ 0,05/kg · atualizado em 10/05/2024')),
     ).toBeTruthy();
   });
 

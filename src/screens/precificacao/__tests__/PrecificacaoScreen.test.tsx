@@ -813,6 +813,23 @@ describe('ingredient catalogue', () => {
       atualizado_em: string | null;
     }>('SELECT * FROM catalogo_ingredientes ORDER BY id');
 
+  it('lists a price in g or ml per kg or litre, as it was typed, and others per their own unit', async () => {
+    await abrirTela({
+      ...EXEMPLO,
+      catalogo: [
+        ['Fermento biológico', 'g', 89],
+        ['Leite', 'ml', 12],
+        ['Ovos', 'cx', 15],
+        ['Pão', 'un', 0.5],
+      ],
+    });
+    aba(/Ingredientes/);
+    for (const texto of ['R$ 89,00/kg', 'R$ 12,00/L', 'R$ 15,00/cx', 'R$ 0,50/un']) {
+      expect(screen.getByText(R(texto))).toBeTruthy();
+    }
+    expect(screen.queryByText(/\/(g|ml)$/)).toBeNull();
+  });
+
   it('shows the empty state, then adds a trimmed entry with its unit and resets the form', async () => {
     const db = await abrirTela();
     aba(/Ingredientes/);
@@ -831,7 +848,7 @@ describe('ingredient catalogue', () => {
         atualizado_em: null,
       },
     ]);
-    expect(screen.getByText(R('R$ 8,00/g'))).toBeTruthy();
+    expect(screen.getByText(R('R$ 8,00/kg'))).toBeTruthy();
     expect([valorPh('Nome (ex: Farinha de trigo)'), valorPh('Custo R$')]).toEqual(['', '']);
     expect(screen.getByRole('button', { name: 'kg' })).toBeSelected();
   });
@@ -892,7 +909,7 @@ describe('ingredient catalogue', () => {
       }),
     ]);
     expect(screen.queryByTestId('edicao-catalogo-1')).toBeNull();
-    expect(screen.getByText(R('R$ 42,90/g'))).toBeTruthy();
+    expect(screen.getByText(R('R$ 42,90/kg'))).toBeTruthy();
   });
 
   it.each([
@@ -1015,7 +1032,7 @@ describe('catalogue suggestions in the form', () => {
   it('shows each suggestion with its price and unit', async () => {
     await abrirTela(SETE);
     digitarPh('Nome do ingrediente', 'far');
-    expect(within(screen.getByTestId('sugestoes')).getByText(R('R$ 8,00/g'))).toBeTruthy();
+    expect(within(screen.getByTestId('sugestoes')).getByText(R('R$ 8,00/kg'))).toBeTruthy();
   });
 
   it('a chosen g entry fills name, cost 8 and unit g, keeps the quantity, and hides the list', async () => {
