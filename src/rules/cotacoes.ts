@@ -1,5 +1,7 @@
 import { lerNumero } from '@/ui/numeros';
 
+import { normalizarBusca } from './busca';
+
 /** A stored quote, with the columns the comparison and the screens use. */
 export interface Cotacao {
   id: number;
@@ -112,7 +114,7 @@ export function primeiraPorNome<T extends { nome: string }>(registros: readonly 
 
 export interface Sugestao {
   nome: string;
-  /** The name in lower case, worked out once instead of on every keystroke. */
+  /** The name as searches compare it (no accents, lower case), worked out once, not on every keystroke. */
   busca: string;
 }
 
@@ -126,7 +128,7 @@ export function fonteDeSugestoes(
   const juntar = (nome: string) => {
     if (vistos.has(nome)) return;
     vistos.add(nome);
-    fonte.push({ nome, busca: nome.toLowerCase() });
+    fonte.push({ nome, busca: normalizarBusca(nome) });
   };
   for (const e of catalogo) juntar(e.nome);
   for (const c of cotacoes) juntar(c.item_nome);
@@ -135,10 +137,10 @@ export function fonteDeSugestoes(
 
 export const MAX_SUGESTOES = 6;
 
-/** The first names of the source that contain the typed text, whatever the case; none for no text. */
+/** The first names of the source that contain the typed text, whatever the case and accents; none for no text. */
 export function filtrarSugestoes(fonte: readonly Sugestao[], texto: string, max = MAX_SUGESTOES): string[] {
-  if (!texto) return [];
-  const busca = texto.toLowerCase();
+  const busca = normalizarBusca(texto);
+  if (!busca) return [];
   const achadas: string[] = [];
   for (const s of fonte) {
     if (achadas.length >= max) break;

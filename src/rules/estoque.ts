@@ -2,6 +2,8 @@
 import { DANGER, SUCCESS, WARNING } from '@/ui/cores';
 import { dataLocalISO, ehDiaReal } from '@/ui/formatos';
 
+import { normalizarBusca } from './busca';
+
 /** What the rules read of a stock row. */
 export interface NivelEstoque {
   quantidade_atual: number;
@@ -28,11 +30,19 @@ export function valorDoEstoque(
   return soma;
 }
 
-/** Items whose name contains the search, both in lower case; no trimming, no accent folding. */
-export function filtrarPorNome<T extends { nome: string }>(itens: readonly T[], busca: string): readonly T[] {
-  if (busca === '') return itens;
-  const b = busca.toLowerCase();
-  return itens.filter((i) => i.nome.toLowerCase().includes(b));
+/**
+ * Items whose name contains the search, whatever the case and accents ("acucar" finds Açúcar), in
+ * their order. `normais` may hold the names already folded (`normalizarBusca`), one per item, so
+ * that a keystroke over thousands of items does not fold every name again.
+ */
+export function filtrarPorNome<T extends { nome: string }>(
+  itens: readonly T[],
+  busca: string,
+  normais?: readonly string[],
+): readonly T[] {
+  const b = normalizarBusca(busca);
+  if (b === '') return itens;
+  return itens.filter((i, k) => (normais?.[k] ?? normalizarBusca(i.nome)).includes(b));
 }
 
 /**

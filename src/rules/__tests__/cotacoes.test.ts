@@ -156,8 +156,10 @@ describe('suggestions of the item field', () => {
   it.each([
     ['QUEI', ['Queijo prato', 'Queijo mussarela']],
     ['far', ['Farinha', 'farinha']],
+    ['quéi', ['Queijo prato', 'Queijo mussarela']],
+    ['o p', ['Queijo prato']],
     ['', []],
-    [' ', ['Queijo prato', 'Queijo mussarela']],
+    [' ', []],
     ['xyz', []],
   ])('typing %j offers %j', (texto, esperado) => {
     expect(filtrarSugestoes(fonte, texto)).toEqual(esperado);

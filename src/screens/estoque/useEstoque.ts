@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { normalizarBusca } from '@/rules/busca';
 import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
 import { dialogo } from '@/services/dialogos';
 import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
@@ -113,7 +114,8 @@ export function useEstoque(empresaId: number) {
     }, [carregar]),
   );
 
-  const visiveis = useMemo(() => filtrarPorNome(itens, busca), [itens, busca]);
+  const nomesNormais = useMemo(() => itens.map((i) => normalizarBusca(i.nome)), [itens]);
+  const visiveis = useMemo(() => filtrarPorNome(itens, busca, nomesNormais), [itens, busca, nomesNormais]);
   const resumo = useMemo(() => {
     const baixos = itens.filter(estaBaixo);
     return { total: itens.length, baixos, valor: valorDoEstoque(itens) };

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getDB } from '@/database';
+import { casaBusca, normalizarBusca } from '@/rules/busca';
 import {
   agruparCotacoes,
   type Cotacao,
@@ -63,8 +64,6 @@ export interface AberturaCotacao {
 
 type Estado = 'carregando' | 'pronto' | 'sem-empresa';
 
-const contem = (texto: string, busca: string) => texto.toLowerCase().includes(busca.toLowerCase());
-
 export function useFornecedores(empresaId: number) {
   const voltar = useVoltar();
   const [estado, setEstado] = useState<Estado>('carregando');
@@ -117,20 +116,20 @@ export function useFornecedores(empresaId: number) {
   // Worked out in memory from the last read, and only when a list changes: typing never regroups.
   const grupos = useMemo(() => agruparCotacoes(cotacoes), [cotacoes]);
   const baratas = useMemo(() => maisBaratas(grupos), [grupos]);
-  const nomesGrupos = useMemo(() => grupos.map((g) => g.itemNome.toLowerCase()), [grupos]);
+  const nomesGrupos = useMemo(() => grupos.map((g) => normalizarBusca(g.itemNome)), [grupos]);
   const catalogoPorNome = useMemo(() => primeiraPorNome(catalogo), [catalogo]);
   const fonteSugestoes = useMemo(() => fonteDeSugestoes(catalogo, cotacoes), [catalogo, cotacoes]);
   const nomes = useMemo(() => new Map(fornecedores.map((f) => [f.id, f.nome])), [fornecedores]);
   const nomeFornecedor = useCallback((id: number) => nomes.get(id) ?? '—', [nomes]);
 
   const gruposVisiveis = useMemo(() => {
-    if (!buscaCotacao) return grupos;
-    const busca = buscaCotacao.toLowerCase();
+    const busca = normalizarBusca(buscaCotacao);
+    if (!busca) return grupos;
     return grupos.filter((_, i) => nomesGrupos[i]?.includes(busca));
   }, [grupos, nomesGrupos, buscaCotacao]);
 
   const fornecedoresVisiveis = useMemo(
-    () => (buscaFornecedor ? fornecedores.filter((f) => contem(f.nome, buscaFornecedor)) : fornecedores),
+    () => (buscaFornecedor ? fornecedores.filter((f) => casaBusca(f.nome, buscaFornecedor)) : fornecedores),
     [fornecedores, buscaFornecedor],
   );
 
@@ -139,7 +138,7 @@ export function useFornecedores(empresaId: number) {
     [cotacoes, expandido],
   );
   const itensAbertosVisiveis = useMemo(
-    () => (buscaPainel ? itensAbertos.filter((c) => contem(c.item_nome, buscaPainel)) : itensAbertos),
+    () => (buscaPainel ? itensAbertos.filter((c) => casaBusca(c.item_nome, buscaPainel)) : itensAbertos),
     [itensAbertos, buscaPainel],
   );
 

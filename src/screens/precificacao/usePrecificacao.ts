@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { casaBusca } from '@/rules/busca';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
@@ -169,8 +170,7 @@ export function usePrecificacao(empresaId: number) {
 
   const sugestoes = useMemo(() => {
     if (!mostrarSugestoes) return [];
-    const busca = ingNome.toLowerCase();
-    return catalogo.filter((c) => c.nome.toLowerCase().includes(busca));
+    return catalogo.filter((c) => casaBusca(c.nome, ingNome));
   }, [mostrarSugestoes, ingNome, catalogo]);
 
   const produtoDetalhe = detalhe ? produtos.find((p) => p.id === detalhe.produtoId) : undefined;

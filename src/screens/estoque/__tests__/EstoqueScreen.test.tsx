@@ -165,24 +165,28 @@ describe('list, tiles and low stock', () => {
     expect(tile('tile-valor').getByText(R('R$ 10,02'))).toBeTruthy();
   });
 
-  it('searches in lower case without trimming or folding accents, while the tiles count every item', async () => {
+  it('searches whatever the case and accents, keeping the order, while the tiles count every item', async () => {
     await abrirTela([
       { nome: 'Açúcar', quantidade: 1, minimo: 2 },
       { nome: 'Farinha de trigo', quantidade: 5 },
+      { nome: 'açúcar mascavo', quantidade: 5 },
       { nome: 'Farinha de milho', quantidade: 5 },
     ]);
+    const vistos = () =>
+      screen.queryAllByTestId(/^item-\d+$/).map((c) => within(c).getAllByText(/./)[0]?.props.children);
     digitar('Buscar item...', 'FARINHA');
-    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(2);
-    digitar('Buscar item...', 'acucar');
-    expect(screen.queryAllByTestId(/^item-\d+$/)).toHaveLength(0);
+    expect(vistos()).toEqual(['Farinha de milho', 'Farinha de trigo']);
+    for (const busca of ['acucar', 'açucar', 'AÇÚCAR', ' acúcar ']) {
+      digitar('Buscar item...', busca);
+      expect(vistos()).toEqual(['Açúcar', 'açúcar mascavo']);
+    }
+    digitar('Buscar item...', 'mel');
     expect(screen.getByText('Nenhum item no estoque')).toBeTruthy();
-    expect(tile('tile-itens').getByText('3')).toBeTruthy();
+    expect(tile('tile-itens').getByText('4')).toBeTruthy();
     expect(tile('tile-baixo').getByText('1')).toBeTruthy();
     expect(screen.getByTestId('estoque-baixo')).toBeTruthy();
-    digitar('Buscar item...', ' de');
-    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(2);
-    digitar('Buscar item...', 'açú');
-    expect(screen.getAllByTestId(/^item-\d+$/)).toHaveLength(1);
+    digitar('Buscar item...', '   ');
+    expect(vistos()).toHaveLength(4);
   });
 
   it('shows the empty state for a company without items', async () => {

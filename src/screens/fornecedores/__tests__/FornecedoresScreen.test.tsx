@@ -224,17 +224,26 @@ describe('suppliers tab', () => {
   });
 
   it('lists suppliers by name and filters them by the search as typed', async () => {
-    await abrirTela({ fornecedores: [['Distribuidora Sul'], ['Atacado Norte'], ['Casa do Queijo']] });
+    await abrirTela({
+      fornecedores: [['Distribuidora Sul'], ['Atacado Norte'], ['Casa do Queijo'], ['Açougue São João']],
+    });
     aba(/^🚚 Fornecedores/);
     const nomes = () =>
-      screen.getAllByTestId(/^fornecedor-/).map((c) => within(c).getAllByText(/.+/)[1]?.props.children);
-    expect(nomes()).toEqual(['Atacado Norte', 'Casa do Queijo', 'Distribuidora Sul']);
+      screen.queryAllByTestId(/^fornecedor-/).map((c) => within(c).getAllByText(/.+/)[1]?.props.children);
+    expect(nomes()).toEqual(['Atacado Norte', 'Açougue São João', 'Casa do Queijo', 'Distribuidora Sul']);
     digitarPh('Buscar fornecedor...', 'dist');
     expect(nomes()).toEqual(['Distribuidora Sul']);
     digitarPh('Buscar fornecedor...', 'sul ');
-    expect(screen.getByText('Nenhum fornecedor encontrado para "sul "')).toBeTruthy();
-    digitarPh('Buscar fornecedor...', 'a ');
-    expect(nomes()).toEqual(['Casa do Queijo', 'Distribuidora Sul']);
+    expect(nomes()).toEqual(['Distribuidora Sul']);
+    // Accents and case as a phone keyboard leaves them.
+    for (const busca of ['sao joao', 'SÃO JOÃO', 'acougue']) {
+      digitarPh('Buscar fornecedor...', busca);
+      expect(nomes()).toEqual(['Açougue São João']);
+    }
+    digitarPh('Buscar fornecedor...', 'queijo do');
+    expect(screen.getByText('Nenhum fornecedor encontrado para "queijo do"')).toBeTruthy();
+    digitarPh('Buscar fornecedor...', 'ca');
+    expect(nomes()).toEqual(['Atacado Norte', 'Casa do Queijo']);
   });
 
   it('opens one card at a time, each with the supplier’s panel', async () => {
@@ -428,7 +437,30 @@ describe('quotes tab', () => {
     digitarPh('Buscar por produto...', 'QUEI');
     expect(screen.getAllByTestId('grupo')).toHaveLength(1);
     digitarPh('Buscar por produto...', 'queijo ');
-    expect(screen.getByText('Nenhum item encontrado para "queijo "')).toBeTruthy();
+    expect(screen.getAllByTestId('grupo')).toHaveLength(1);
+    digitarPh('Buscar por produto...', 'queijos');
+    expect(screen.getByText('Nenhum item encontrado para "queijos"')).toBeTruthy();
+  });
+
+  it('finds "Açúcar" by "acucar", in the quotes and in a supplier’s panel, keeping the order', async () => {
+    const muitos: LinhaCotacao[] = ['Açúcar cristal', 'Farinha', 'Óleo', 'açúcar mascavo', 'Sal'].map(
+      (item, i) => [1, item, i + 1, 'kg', '2024-05-01'],
+    );
+    await abrirTela({ fornecedores: [['Atacadão']], cotacoes: muitos });
+    digitarPh('Buscar por produto...', 'acucar');
+    expect(screen.getAllByTestId('grupo').map((g) => within(g).getByRole('header').props.children)).toEqual([
+      'Açúcar cristal',
+      'açúcar mascavo',
+    ]);
+    digitarPh('Buscar por produto...', 'OLEO');
+    expect(screen.getAllByTestId('grupo')).toHaveLength(1);
+
+    aba(/^🚚 Fornecedores/);
+    fireEvent.press(screen.getByTestId('alternar-1'));
+    digitarPh('Buscar item deste fornecedor...', 'açucar');
+    expect(
+      screen.getAllByTestId(/^cotacao-/).map((l) => within(l).getAllByText(/.+/)[0]?.props.children),
+    ).toEqual(['Açúcar cristal', 'açúcar mascavo']);
   });
 
   it('deletes a quote after asking, and the mark moves to the next supplier', async () => {

@@ -1019,8 +1019,10 @@ describe('catalogue suggestions in the form', () => {
     ['a de t', ['Farinha de trigo']],
     [' ', []],
     ['', []],
-    ['pao', []],
+    ['pao', ['Pão']],
+    ['PÃO', ['Pão']],
     ['Pã', ['Pão']],
+    ['requeijao', ['Requeijão']],
     ['xyz', []],
     ['queijo', ['Queijo cheddar', 'Queijo coalho', 'Queijo minas', 'Queijo prato', 'Queijo ralado']],
   ])('typing "%s" offers %j', async (texto, nomes) => {
