@@ -27,7 +27,9 @@ test('saved settings are there after leaving and coming back, and after a reload
   await page.getByTestId('regime-lucro_presumido').click();
   await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('SELECIONE O ANEXO:')).toHaveCount(0);
-  await expect(campo(page, 'Alíquota total (%)')).toHaveValue('6');
+  // The regime's fixed rate is shown, not a field that the rate would ignore.
+  await expect(page.getByText('Alíquota do regime: 13,33%')).toBeVisible();
+  await expect(campo(page, 'Alíquota total (%)')).toHaveCount(0);
 
   await campo(page, '💳 Débito (%)').fill('4.5');
   await expect(campo(page, '💳 Débito (%)')).toHaveValue('4.5');
@@ -100,13 +102,13 @@ test('a CLT role through the sheet and two expenses give the totals', async ({ p
   await expect(page.getByText('CLT inclui 13º, férias, FGTS, INSS patronal, RAT e Sistema S')).toBeVisible();
   await expect(page.getByText('💡 Por produto: R$ 1,55')).toBeVisible();
 
-  // An unsaved fee does not survive the reload that follows an expense.
+  // An unsaved fee survives adding an expense.
   await campo(page, '💰 PIX (%)').fill('7');
   await page.getByPlaceholder('Ex: Energia elétrica').fill('Energia');
   await page.getByPlaceholder('R$/mês').fill('300');
   await page.getByRole('button', { name: '+ Adicionar gasto' }).click();
   await expect(page.getByText('R$ 300,00/mês')).toBeVisible();
-  await expect(campo(page, '💰 PIX (%)')).toHaveValue('0');
+  await expect(campo(page, '💰 PIX (%)')).toHaveValue('7');
   await expect(page.getByPlaceholder('Ex: Energia elétrica')).toHaveValue('');
   await page.getByPlaceholder('Ex: Energia elétrica').fill('Aluguel');
   await page.getByPlaceholder('R$/mês').fill('200');
@@ -122,4 +124,57 @@ test('a CLT role through the sheet and two expenses give the totals', async ({ p
   await page.getByRole('button', { name: 'Remover', exact: true }).click();
   await expect(page.getByText('Nenhum cargo cadastrado. Adicione os cargos da sua empresa.')).toBeVisible();
   await expect(page.getByText('Editar Cargo')).toHaveCount(0);
+});
+
+/** A field's value, whichever decimal mark the field shows. */
+const numero = (valor: string) => new RegExp(`^${valor.replace(/[.,]/, '[.,]')}$`);
+
+test('typed settings survive a new role; leaving asks, "Descartar" keeps the stored ones, "Salvar" saves', async ({
+  page,
+}) => {
+  await abrirConfiguracoes(page);
+  const tipos: [string, string][] = [
+    ['💳 Débito (%)', '1,99'],
+    ['💳 Crédito à vista (%)', '3,5'],
+    ['💰 PIX (%)', '0,99'],
+    ['Quantidade de produtos produzidos por mês', '1500'],
+    ['Taxa sobre insumos (%)', '3'],
+  ];
+  for (const [rotulo, texto] of tipos) await campo(page, rotulo).fill(texto);
+  await page.getByRole('button', { name: '+ Cargo' }).click();
+  await page.getByPlaceholder('Ex: Cozinheira, Serviços Gerais').fill('Cozinheira');
+  await campo(page, 'Salário / pagamento mensal (R$)').fill('2000');
+  await page.getByRole('button', { name: 'Salvar Cargo' }).click();
+  await expect(page.getByText('Novo Cargo')).toHaveCount(0);
+  await expect(page.getByText('Cozinheira', { exact: true })).toBeVisible();
+  for (const [rotulo, texto] of tipos) await expect(campo(page, rotulo)).toHaveValue(numero(texto));
+  // The share per product follows the 1500 typed, not the stored 100.
+  await expect(page.getByText('💡 Por produto: R$ 2,07')).toBeVisible();
+
+  await page.getByTestId('voltar').last().click();
+  await expect(page.getByTestId('dialogo')).toContainText('Descartar alterações?');
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue(numero('1,99'));
+  await page.getByTestId('voltar').last().click();
+  await page.getByRole('button', { name: 'Descartar', exact: true }).click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('2');
+  await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('100');
+  // The role was written at once by its own button; only the settings were dropped.
+  await expect(page.getByText('Cozinheira', { exact: true })).toBeVisible();
+
+  await campo(page, '💳 Débito (%)').fill('2,49');
+  await page.getByTestId('voltar').last().click();
+  await expect(page.getByTestId('dialogo')).toContainText('Descartar alterações?');
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await page.reload();
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue(numero('2,49'));
+  // Nothing changed since: leaving asks nothing.
+  await page.getByTestId('voltar').last().click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await expect(page.getByTestId('dialogo')).toHaveCount(0);
 });

@@ -291,8 +291,13 @@ test('search keeps its focus and filters while the tiles count every item', asyn
   await novoItem(page, { nome: 'Farinha de trigo', unidade: 'kg', quantidade: '1', minimo: '2', custo: '1' });
   await novoItem(page, { nome: 'Açúcar', unidade: 'kg', quantidade: '5', minimo: '0', custo: '1' });
   const busca = page.getByPlaceholder('Buscar item...');
+  // A phone keyboard leaves the accents out: "acucar" finds Açúcar.
   await busca.pressSequentially('acucar');
   await expect(busca).toBeFocused();
+  await expect(page.getByTestId(/^item-\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId(/^item-\d+$/)).toContainText('Açúcar');
+  await busca.fill('');
+  await busca.pressSequentially('mel');
   await expect(page.getByText('Nenhum item no estoque')).toBeVisible();
   await expect(tile(page, 'tile-itens')).toContainText('2');
   await expect(page.getByTestId('estoque-baixo')).toContainText('Farinha de trigo');

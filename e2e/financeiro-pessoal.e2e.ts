@@ -71,15 +71,21 @@ async function conferirCartao(page: Page) {
   await expect(bloco).toContainText(R('Limite: R$ 2.000,00 · 60%'));
   await expect(bloco).toContainText('Próximo vencimento: 10/03/2025');
   await expect(bloco).toContainText('⚠️ Você atingiu 60% do limite (alerta em 50%)');
+  // The bank bills one instalment this cycle (4 March to 3 April); the limit holds all twelve.
+  await expect(page.getByTestId('fatura-1')).toHaveText(R('R$ 100,00'));
   await botao(bloco, '📋 Fatura').click();
   const painel = page.getByTestId('painel-fatura');
-  await expect(painel).toContainText('📋 Fatura atual (12 lançamentos)');
-  await expect(painel.getByText(R('R$ 100,00'), { exact: true })).toHaveCount(12);
+  await expect(painel).toContainText('📋 Fatura atual (1 lançamentos)');
   await expect(painel.getByText('Geladeira (1/12)')).toBeVisible();
   await expect(painel.getByText('2025-03-10')).toBeVisible();
-  await expect(painel.getByText('Geladeira (12/12)')).toBeAttached();
-  await expect(painel.getByText('2026-02-10')).toBeAttached();
-  await expect(painel).toContainText(R('Total da fatura' + 'R$ 1.200,00'));
+  await expect(painel.getByText('Geladeira (2/12)')).toHaveCount(0);
+  await expect(painel).toContainText(R('Total da fatura' + 'R$ 100,00'));
+  const proximas = page.getByTestId('proximas-faturas');
+  await expect(proximas).toContainText('Próximas faturas');
+  await expect(proximas.getByText(/^Fecha em /)).toHaveCount(11);
+  // The second instalment (10/04) falls after the 3 April close: it is billed on 3 May.
+  await expect(page.getByTestId('proxima-2025-05-03')).toContainText(R('Fecha em 03/05/2025R$ 100,00'));
+  await expect(page.getByTestId('proxima-2026-03-03')).toContainText(R('Fecha em 03/03/2026R$ 100,00'));
   await botao(bloco, 'Fechar').click();
   await expect(painel).toHaveCount(0);
 }
@@ -194,4 +200,84 @@ test('refuses a date that is no real day and a value with no number, writing not
   await secao(page, 'Gastos');
   await expect(page.getByText('0 lançamentos')).toBeVisible();
   await expect(page.getByText('Nenhum lançamento neste mês')).toBeVisible();
+});
+
+test('a 10x purchase bills R$ 399,99 this cycle and lists the next invoices; the target is not reached', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(AGORA);
+  await abrir(page, '/financeiro-pessoal');
+  await secao(page, 'Cartões');
+  await page.getByTestId('adicionar').click();
+  await page.getByLabel('Nome do cartão', { exact: true }).fill('Inter');
+  await page.getByLabel('Limite (R$)', { exact: true }).fill('8000');
+  await page.getByLabel('Dia fechamento', { exact: true }).fill('28');
+  await page.getByLabel('Dia vencimento', { exact: true }).fill('5');
+  await page.getByLabel('🎯 Meta de gasto por fatura (R$)', { exact: true }).fill('2000');
+  await botao(page, '💳 Adicionar cartão').click();
+  await semDialogo(page);
+  await expect(page.getByText('Novo Cartão')).toHaveCount(0);
+
+  await secao(page, 'Resumo');
+  await lancar(
+    page,
+    {
+      tipo: '▼ Despesa',
+      valor: '3.999,90',
+      descricao: 'Notebook',
+      categoria: '📌 Outros',
+      forma: '💳 Cartão',
+    },
+    async (p) => {
+      await p.getByTestId('escolher-cartao-1').click();
+      await botao(p, '10x').click();
+      await expect(p.getByText(R('10x de R$ 399,99'))).toBeVisible();
+    },
+  );
+  await secao(page, 'Cartões');
+  const bloco = page.getByTestId('cartao-1');
+  await expect(bloco).toContainText('Fatura atual · ciclo desde 01/03/2025');
+  await expect(page.getByTestId('fatura-1')).toHaveText(R('R$ 399,99'));
+  await expect(bloco).toContainText(R('R$ 399,99 / R$ 2.000,00 · 20%'));
+  await expect(bloco).not.toContainText('Meta de fatura atingida');
+  // The whole purchase holds the limit.
+  await expect(bloco).toContainText(R('Disponível: R$ 4.000,10'));
+  await expect(bloco).toContainText(R('Limite: R$ 8.000,00 · 50%'));
+  await botao(bloco, '📋 Fatura').click();
+  await expect(page.getByTestId('painel-fatura')).toContainText('📋 Fatura atual (1 lançamentos)');
+  const proximas = page.getByTestId('proximas-faturas');
+  await expect(proximas).toContainText('Próximas faturas');
+  await expect(proximas.getByText(/^Fecha em /)).toHaveText(
+    ['04', '05', '06', '07', '08', '09', '10', '11', '12'].map((m) => `Fecha em 28/${m}/2025`),
+  );
+  await expect(proximas.getByText(R('R$ 399,99'), { exact: true })).toHaveCount(9);
+});
+
+test('the overview amounts fit a 320 px phone whole', async ({ page }) => {
+  await page.clock.setFixedTime(AGORA);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await abrir(page, '/financeiro-pessoal');
+  await lancar(page, {
+    tipo: '▲ Receita',
+    valor: '4.966.030,12',
+    descricao: 'Venda do imóvel',
+    categoria: '💼 Salário',
+  });
+  await lancar(page, {
+    tipo: '▼ Despesa',
+    valor: '3.966.030,12',
+    descricao: 'Casa nova',
+    categoria: '🏠 Moradia',
+    forma: '💵 Dinheiro',
+  });
+  for (const [id, texto] of [
+    ['resumo-receitas', 'R$ 4.966.030,12'],
+    ['resumo-gastos', 'R$ 3.966.030,12'],
+    ['saldo', 'R$ 1.000.000,00'],
+  ]) {
+    const valor = page.getByTestId(id!).getByText(R(texto!), { exact: true });
+    await expect(valor).toBeVisible();
+    // Drawn whole: a line cut short by the tile would be wider inside than its box.
+    expect(await valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  }
 });

@@ -254,3 +254,24 @@ test('a loss month shows in red, and a company id that names no company goes bac
   await abrir(page, '/empresa/9999/financeiro');
   await expect(page).toHaveURL(/\/$/);
 });
+
+for (const largura of [320, 360]) {
+  test(`millions fit the dashboard and statement tiles whole at ${largura} px`, async ({ page }) => {
+    await page.setViewportSize({ width: largura, height: 760 });
+    await criarEmpresa(page, 'Atacadão do Norte');
+    await lancar(page, { tipo: 'venda', valor: '4.966.030,12', descricao: 'Vendas do mês' });
+    await lancar(page, { tipo: 'compra', valor: '1.000.000,00', descricao: 'Aluguel', categoria: 'outros' });
+    const inteiro = async (testID: string, texto: string) => {
+      const valor = page.getByTestId(testID).getByText(R(texto), { exact: true });
+      await expect(valor).toBeVisible();
+      // A line cut short by its tile is wider inside than its box.
+      expect(await valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    };
+    await inteiro('tile-vendas', 'R$ 4.966.030,12');
+    await inteiro('tile-compras', 'R$ 1.000.000,00');
+    await inteiro('tile-lucro', 'R$ 3.966.030,12');
+    await aba(page, '🧾 DRE').click();
+    // Breakeven: 1 000 000 ÷ 96 % (Simples annex I takes 4 %).
+    await inteiro('tile-ponto-equilibrio', 'R$ 1.041.666,67');
+  });
+}
