@@ -5,6 +5,7 @@ import { Botao } from '@/ui/componentes';
 import { BRAND, TEXT_MUTED } from '@/ui/cores';
 import { fmt, hojeDisplay } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 import { BotoesCategoria, CampoData, CampoForm, FLabel } from './Blocos';
 import type { FigurasCartao } from './figuras';
@@ -35,7 +36,7 @@ export function SheetGasto({
     <Sheet visivel aoFechar={aoFechar} titulo={`💳 Gasto em ${cartao.nome}`} cheia>
       <View style={estilos.caixa} testID="disponivel-ciclo">
         <Text style={estilos.rotulo}>Disponível neste ciclo</Text>
-        <Text style={estilos.valor}>{fmt(figuras?.disponivel ?? 0)}</Text>
+        <TextoAjustado style={estilos.valor}>{fmt(figuras?.disponivel ?? 0)}</TextoAjustado>
         <Text style={estilos.sub}>{`Fatura: ${fmt(figuras?.fatura ?? 0)} / ${fmt(cartao.limite)}`}</Text>
       </View>
       <CampoForm
@@ -81,6 +82,13 @@ const estilos = StyleSheet.create({
     marginBottom: 16,
   },
   rotulo: { fontSize: 12, fontWeight: '700', color: BRAND },
-  valor: { fontSize: 28, fontWeight: '800', color: BRAND, marginTop: 2 },
+  valor: {
+    fontSize: 28,
+    fontWeight: '800',
+    color: BRAND,
+    marginTop: 2,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   sub: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
 });

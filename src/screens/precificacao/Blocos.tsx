@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, BRAND, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { TextoAjustado } from '@/ui/TextoAjustado';
 
 /** The highlighted base price. */
 export function CaixaPreco({ rotulo, valor, testID }: { rotulo: string; valor: number; testID?: string }) {
   return (
     <View style={estilos.caixa} testID={testID}>
       <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
-      <Text style={estilos.valorCaixa}>{fmt(valor)}</Text>
+      <TextoAjustado style={estilos.valorCaixa}>{fmt(valor)}</TextoAjustado>
     </View>
   );
 }
@@ -27,7 +28,7 @@ export function TilesPagamento({ tiles, prefixo }: { tiles: readonly Tile[]; pre
       {tiles.map((t) => (
         <View key={t.chave} style={estilos.tile} testID={`${prefixo}-${t.chave}`}>
           <Text style={estilos.rotuloTile}>{t.rotulo}</Text>
-          <Text style={estilos.valorTile}>{fmt(t.valor)}</Text>
+          <TextoAjustado style={estilos.valorTile}>{fmt(t.valor)}</TextoAjustado>
         </View>
       ))}
     </View>
@@ -58,7 +59,15 @@ const estilos = StyleSheet.create({
     borderColor: '#c7d2fe',
   },
   rotuloCaixa: { fontSize: 13, fontWeight: '700', color: BRAND },
-  valorCaixa: { fontSize: 28, fontWeight: '800', color: BRAND, marginTop: 4 },
+  // Stretched across the box, so a long price shrinks to its width instead of spilling out.
+  valorCaixa: {
+    fontSize: 28,
+    fontWeight: '800',
+    color: BRAND,
+    marginTop: 4,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8, marginTop: 8 },
   tile: {
     width: '48.5%',
