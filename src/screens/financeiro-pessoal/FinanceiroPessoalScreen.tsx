@@ -14,8 +14,10 @@ import { SheetCartao } from './SheetCartao';
 import { SheetGasto } from './SheetGasto';
 import { SheetLancamento } from './SheetLancamento';
 import { SheetMeta } from './SheetMeta';
+import { SheetOrcamento } from './SheetOrcamento';
 import type { Secao } from './tipos';
 import { useFinanceiroPessoal } from './useFinanceiroPessoal';
+import { useOrcamento } from './useOrcamento';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -33,6 +35,7 @@ const ROTULO_ADICIONAR: Readonly<Record<Secao, string>> = {
 
 export default function FinanceiroPessoalScreen() {
   const p = useFinanceiroPessoal();
+  const orcamento = useOrcamento(p.mes, p.limites, p.resumo, p.recarregar);
   const comMeses = p.secao === 'resumo' || p.secao === 'lancamentos';
   const valoresMeses = useMemo(() => p.meses.map((m) => m.value), [p.meses]);
   const rotulosMeses = useMemo(() => new Map(p.meses.map((m) => [m.value, m.label])), [p.meses]);
@@ -107,6 +110,8 @@ export default function FinanceiroPessoalScreen() {
               resumo={p.resumo}
               alertas={p.alertas}
               semDados={p.lancamentos.length === 0 && p.cartoes.length === 0}
+              orcamento={orcamento.linhas}
+              aoEditarOrcamento={orcamento.abrir}
             />
           ) : null}
           {p.secao === 'cartoes' ? (
@@ -167,6 +172,9 @@ export default function FinanceiroPessoalScreen() {
           aoFechar={p.fecharModalMeta}
           salvar={p.salvarMeta}
         />
+      ) : null}
+      {orcamento.aberto ? (
+        <SheetOrcamento limites={p.limites} aoFechar={orcamento.fechar} salvar={orcamento.salvar} />
       ) : null}
       {p.aporteEm ? (
         <DialogoAporte
