@@ -1,5 +1,6 @@
 // The alert checks: one pass over the whole database that posts a local notification for each
-// condition found. Nothing remembers what was sent, so each run repeats whatever still holds.
+// condition found. Nothing remembers what was sent, so each run repeats whatever still holds;
+// only the budget thresholds, told once a month, are remembered (alertasOrcamento.ts).
 import { getDB } from '@/database';
 import { dataLocalISO } from '@/ui/formatos';
 
@@ -10,6 +11,7 @@ import {
   alertasDeMetas,
   alertasDeVencimento,
 } from './alertasDados';
+import { alertasDeOrcamento, jaAvisado, marcarAvisado } from './alertasOrcamento';
 import { enviarNotificacao, requestNotificationPermission } from './notificacoes';
 
 export type { Alerta, TipoAlerta } from './alertasDados';
@@ -28,6 +30,11 @@ async function executarUmaVez(): Promise<void> {
   await postar(alertasDeEstoqueBaixo(db));
   await postar(alertasDeMetas(db));
   await postar(alertasDeCartoes(db, agora));
+  for (const a of alertasDeOrcamento(db, agora)) {
+    if (jaAvisado(db, a.chave)) continue;
+    await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo });
+    marcarAvisado(db, a, agora);
+  }
 }
 
 let emCurso: Promise<void> | null = null;

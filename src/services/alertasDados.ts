@@ -11,7 +11,8 @@ export type TipoAlerta =
   | 'meta'
   | 'cartao_meta_fatura'
   | 'cartao_meta_fatura_aviso'
-  | 'cartao_limite';
+  | 'cartao_limite'
+  | 'orcamento';
 
 export interface Alerta {
   titulo: string;
