@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
+import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { Botao, Campo, Carregando } from '@/ui/componentes';
@@ -99,6 +100,7 @@ export default function EmpresasScreen() {
             </Text>
             <Text style={estilos.contagem}>{textoContagem(n)}</Text>
           </View>
+          <SinoAlertas />
           <Pressable
             onPress={() => setFolhaAberta(true)}
             accessibilityRole="button"

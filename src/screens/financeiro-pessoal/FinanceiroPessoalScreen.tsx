@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
@@ -49,6 +50,7 @@ export default function FinanceiroPessoalScreen() {
           </Text>
           <Text style={estilos.subtitulo}>Controle do seu dinheiro</Text>
         </View>
+        <SinoAlertas />
         <Pressable
           onPress={p.adicionar}
           accessibilityRole="button"
