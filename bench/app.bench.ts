@@ -167,7 +167,7 @@ const CARGAS: [string, (db: Db) => void][] = [
   ],
   ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
   [
-    'budget read (limits and the month by category)',
+    'load: budget (limits, month by category)',
     (db) => {
       lerLimitesDoMes(db, MES);
       lerGastosPorCategoria(db, MES);
