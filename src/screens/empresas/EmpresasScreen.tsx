@@ -100,7 +100,6 @@ export default function EmpresasScreen() {
             </Text>
             <Text style={estilos.contagem}>{textoContagem(n)}</Text>
           </View>
-          <SinoAlertas />
           <Pressable
             onPress={() => setFolhaAberta(true)}
             accessibilityRole="button"
@@ -114,6 +113,8 @@ export default function EmpresasScreen() {
           <Pressable onPress={() => router.push('/backup')} accessibilityRole="button" style={estilos.acao}>
             <Text style={estilos.textoAcao}>💾 Backup</Text>
           </Pressable>
+          <View style={{ flex: 1 }} />
+          <SinoAlertas />
         </View>
       </View>
 
@@ -266,7 +267,7 @@ const estilos = StyleSheet.create({
   contagem: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
   botaoNova: { backgroundColor: BRAND, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
   textoNova: { color: '#fff', fontWeight: '700', fontSize: 15 },
-  linhaAcoes: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  linhaAcoes: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   acao: {
     backgroundColor: BG,
     borderWidth: 1,
