@@ -1,34 +1,62 @@
 // The alert checks: one pass over the whole database that posts a local notification for each
 // condition found. Nothing remembers what was sent: each run posts whatever still holds again, and
 // each notification carries its subject's identifier for the day, so it replaces the earlier one.
-import { getDB } from '@/database';
+// Only the budget thresholds, told once a month, are remembered (alertasOrcamento.ts).
+import { type Db, getDB } from '@/database';
 import { dataLocalISO } from '@/ui/formatos';
 
 import {
-  type Alerta,
+  type AlertaNotificado,
   alertasDeCartoes,
   alertasDeEstoqueBaixo,
   alertasDeMetas,
   alertasDeVencimento,
+  idDoAlerta,
 } from './alertasDados';
+import { type AlertaDoApp, lerAlertasDoApp, publicarAlertas } from './alertasDoApp';
+import { alertasDeOrcamento, jaAvisado, marcarAvisado } from './alertasOrcamento';
 import { enviarNotificacao, requestNotificationPermission } from './notificacoes';
 
-export { type Alerta, idDoAlerta, type TipoAlerta } from './alertasDados';
+export { type Alerta, type AlertaNotificado, idDoAlerta, type TipoAlerta } from './alertasDados';
 
-async function postar(alertas: Alerta[]): Promise<void> {
+async function postar(alertas: AlertaNotificado[]): Promise<void> {
   for (const a of alertas) await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo }, a.id);
 }
 
+/** The list behind the bell; a failure keeps the list of the run before and the run goes on. */
+function atualizarAlertasDoApp(db: Db, agora: Date, notificacoes: boolean): void {
+  let alertas: AlertaDoApp[] | null = null;
+  try {
+    alertas = lerAlertasDoApp(db, agora);
+  } catch {
+    // The notifications' own reads report the failure by ending the run.
+  }
+  publicarAlertas(alertas, notificacoes);
+}
+
 async function executarUmaVez(): Promise<void> {
-  if (!(await requestNotificationPermission())) return;
+  const permitido = await requestNotificationPermission();
   // Read after the permission answer: the user may have changed data while the dialog was up.
   const db = getDB();
   const agora = new Date();
+  atualizarAlertasDoApp(db, agora, permitido);
+  if (!permitido) return;
   const hoje = dataLocalISO(agora);
   await postar(alertasDeVencimento(db, hoje));
   await postar(alertasDeEstoqueBaixo(db, hoje));
   await postar(alertasDeMetas(db, hoje));
   await postar(alertasDeCartoes(db, agora));
+  for (const a of alertasDeOrcamento(db, agora)) {
+    if (jaAvisado(db, a.chave)) continue;
+    // One per category and day: a limit passed after its 80 % replaces the 80 % notification.
+    await enviarNotificacao(
+      a.titulo,
+      a.corpo,
+      { tipo: a.tipo },
+      idDoAlerta(`orcamento:${a.categoria}`, hoje),
+    );
+    marcarAvisado(db, a, agora);
+  }
 }
 
 let emCurso: Promise<void> | null = null;

@@ -11,12 +11,17 @@ export type TipoAlerta =
   | 'meta'
   | 'cartao_meta_fatura'
   | 'cartao_meta_fatura_aviso'
-  | 'cartao_limite';
+  | 'cartao_limite'
+  | 'orcamento';
 
 export interface Alerta {
   titulo: string;
   corpo: string;
   tipo: TipoAlerta;
+}
+
+/** An alert as a notification posts it. */
+export interface AlertaNotificado extends Alerta {
   /**
    * One per subject (the item, the goal, the card; the low-stock list as a whole) and day: posted
    * again with the same identifier, a notification replaces the earlier one instead of piling up.
@@ -140,16 +145,23 @@ export function lerTotaisDoCiclo(
   };
 }
 
-export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
-  return lerVencimentos(db, hoje).map((i) => ({
+/** The alert of one item about to expire. */
+export function alertaDeVencimento(i: { nome: string; dias: number }): Alerta {
+  return {
     titulo: '⏰ Produto vencendo em breve',
     corpo: `${i.nome} vence em ${prazo(i.dias)}`,
     tipo: 'estoque_vencimento',
+  };
+}
+
+export function alertasDeVencimento(db: Db, hoje: string): AlertaNotificado[] {
+  return lerVencimentos(db, hoje).map((i) => ({
+    ...alertaDeVencimento(i),
     id: idDoAlerta(`estoque_vencimento:${i.id}`, hoje),
   }));
 }
 
-export function alertasDeEstoqueBaixo(db: Db, hoje: string = dataLocalISO()): Alerta[] {
+export function alertasDeEstoqueBaixo(db: Db, hoje: string = dataLocalISO()): AlertaNotificado[] {
   const itens = lerEstoqueBaixo(db);
   if (itens.length === 0) return [];
   const corpo =
@@ -161,7 +173,7 @@ export function alertasDeEstoqueBaixo(db: Db, hoje: string = dataLocalISO()): Al
   ];
 }
 
-export function alertasDeMetas(db: Db, hoje: string = dataLocalISO()): Alerta[] {
+export function alertasDeMetas(db: Db, hoje: string = dataLocalISO()): AlertaNotificado[] {
   return lerMetasAbertas(db)
     .filter((m) => atingiuFracao(m.valor_atual, m.valor_alvo, 0.8))
     .map((m) => ({
@@ -184,7 +196,7 @@ export function alertaDoCartao(
   fatura: number,
   usoDoLimite: number = fatura,
   hoje: string = dataLocalISO(),
-): Alerta | null {
+): AlertaNotificado | null {
   const meta = c.meta_fatura ?? 0;
   const id = idDoAlerta(`cartao:${c.id}`, hoje);
   if (emCentavos(meta) > 0) {
@@ -220,9 +232,9 @@ export function alertaDoCartao(
  * The cards' alerts. The cycle is the one the card's invoice shows (the shared billing-cycle rule),
  * so an alert never counts a purchase that the card's own screen leaves out.
  */
-export function alertasDeCartoes(db: Db, agora: Date): Alerta[] {
+export function alertasDeCartoes(db: Db, agora: Date): AlertaNotificado[] {
   const hoje = dataLocalISO(agora);
-  const alertas: Alerta[] = [];
+  const alertas: AlertaNotificado[] = [];
   for (const c of lerCartoesComLimite(db)) {
     const { fatura, usoDoLimite } = lerTotaisDoCiclo(db, c.id, getCicloAtual(c.dia_fechamento, agora));
     const alerta = alertaDoCartao(c, fatura, usoDoLimite, hoje);
