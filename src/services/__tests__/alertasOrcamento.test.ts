@@ -55,6 +55,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('budget alerts', () => {
+  it('are posted under one identifier per category and day, so 100 % replaces that day’s 80 %', async () => {
+    const db = await novoBancoDeTeste();
+    limite(db, 'lazer', 100);
+    gasto(db, 'lazer', 80);
+    await rodarEm('2025-06-10T12:00:00-03:00');
+    gasto(db, 'lazer', 30);
+    const primeira = N.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier);
+    await rodarEm('2025-06-10T18:00:00-03:00');
+    const segunda = N.scheduleNotificationAsync.mock.calls.map(([r]) => r.identifier);
+    expect(primeira).toEqual(['kalvenor:orcamento:lazer:2025-06-10']);
+    expect(segunda).toEqual(primeira);
+  });
+
   it('tells 80 % and 100 % once each per category and month, decided in cents', async () => {
     const db = await novoBancoDeTeste();
     limite(db, 'alimentacao', 800);
