@@ -178,3 +178,31 @@ test('typed settings survive a new role; leaving asks, "Descartar" keeps the sto
   await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
   await expect(page.getByTestId('dialogo')).toHaveCount(0);
 });
+
+test("the browser's back button asks too, and stays on the screen until answered", async ({ page }) => {
+  await abrirConfiguracoes(page);
+  const endereco = page.url();
+  await campo(page, '💳 Débito (%)').fill('9');
+  await page.goBack();
+  await expect(page.getByTestId('dialogo')).toContainText('Descartar alterações?');
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(page).toHaveURL(endereco);
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('9');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('9');
+
+  await campo(page, '💳 Débito (%)').fill('4');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Descartar', exact: true }).click();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await page.getByTestId('modulo-configuracoes').click();
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('9');
+  // Unchanged now: back leaves at once.
+  await page.goBack();
+  await expect(page.getByTestId('modulo-configuracoes')).toBeVisible();
+  await expect(page.getByTestId('dialogo')).toHaveCount(0);
+});

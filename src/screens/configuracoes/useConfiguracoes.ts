@@ -11,8 +11,10 @@ import {
 } from '@/rules/simplesEfetivo';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
+import { useVoltar } from '@/ui/Cabecalho';
 import { dataLocalISO } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
+import { useSegurarVoltarDoNavegador } from '@/ui/voltarDoNavegador';
 
 import {
   atualizarCargo,
@@ -136,10 +138,16 @@ export function useConfiguracoes(empresaId: number) {
 
   const alterado = carregado && temAlteracoes(form, salvo);
 
-  // Leaving with unsaved settings ("‹", the system back action, a link elsewhere) asks first.
+  // Leaving with unsaved settings ("‹", the system back action, a link elsewhere, the browser's
+  // back button) asks first. "Salvar" and "Descartar" then let the screen go.
   const navigation = useNavigation();
-  usePreventRemove(alterado, ({ data }) => {
-    const sair = () => navigation.dispatch(data.action);
+  const voltar = useVoltar();
+  const voltarAtual = useRef(voltar);
+  useEffect(() => {
+    voltarAtual.current = voltar;
+  }, [voltar]);
+  const [saindo, setSaindo] = useState(false);
+  const perguntar = (sair: () => void) =>
     dialogo('Descartar alterações?', 'As configurações alteradas ainda não foram salvas.', [
       { text: 'Cancelar', style: 'cancel' },
       {
@@ -150,7 +158,13 @@ export function useConfiguracoes(empresaId: number) {
       },
       { text: 'Descartar', style: 'destructive', onPress: sair },
     ]);
-  });
+  usePreventRemove(alterado && !saindo, ({ data }) => perguntar(() => navigation.dispatch(data.action)));
+  // The browser's back button never reaches the navigation as a removal: it is held apart, and a
+  // leave it confirms goes back the ordinary way once the hold above is lifted.
+  useSegurarVoltarDoNavegador(alterado && !saindo, () => perguntar(() => setSaindo(true)));
+  useEffect(() => {
+    if (saindo) voltarAtual.current();
+  }, [saindo]);
 
   // Stable, so that a card whose settings did not change skips the render of a key typed elsewhere.
   const definir = useCallback<Definir>((chave, valor) => setForm((f) => ({ ...f, [chave]: valor })), []);
