@@ -147,17 +147,26 @@ export function useConfiguracoes(empresaId: number) {
     voltarAtual.current = voltar;
   }, [voltar]);
   const [saindo, setSaindo] = useState(false);
-  const perguntar = (sair: () => void) =>
+  // One question at a time: a second back press while it is open asks nothing more.
+  const perguntando = useRef(false);
+  const perguntar = (sair: () => void) => {
+    if (perguntando.current) return;
+    perguntando.current = true;
+    const respondido = (depois?: () => void) => () => {
+      perguntando.current = false;
+      depois?.();
+    };
     dialogo('Descartar alterações?', 'As configurações alteradas ainda não foram salvas.', [
-      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Cancelar', style: 'cancel', onPress: respondido() },
       {
         text: 'Salvar',
-        onPress: () => {
+        onPress: respondido(() => {
           if (executar(() => salvarConfigEmpresa(getDB(), empresaId, formAtual.current))) sair();
-        },
+        }),
       },
-      { text: 'Descartar', style: 'destructive', onPress: sair },
+      { text: 'Descartar', style: 'destructive', onPress: respondido(sair) },
     ]);
+  };
   usePreventRemove(alterado && !saindo, ({ data }) => perguntar(() => navigation.dispatch(data.action)));
   // The browser's back button never reaches the navigation as a removal: it is held apart, and a
   // leave it confirms goes back the ordinary way once the hold above is lifted.

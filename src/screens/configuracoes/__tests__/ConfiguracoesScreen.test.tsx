@@ -378,9 +378,15 @@ describe('unsaved settings', () => {
         { text: 'Descartar', style: 'destructive' },
       ],
     });
+    // A second tap while the question is open asks nothing more.
+    voltar();
+    expect(dialogos.vistos()).toHaveLength(1);
     dialogos.pressionar('Cancelar');
     expect(screen.getByText(SALVAR)).toBeTruthy();
     expect(numeroDe('💳 Débito (%)')).toBe(2.49);
+    // Answered, the next leave asks again.
+    voltar();
+    expect(dialogos.vistos()).toHaveLength(2);
   });
 
   it('"Salvar" saves what was typed and leaves', async () => {
