@@ -20,6 +20,8 @@ import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
 import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
 import { lerSocios } from '@/screens/financeiro/socios';
 import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import { lerSerieDaCasa } from '@/screens/financeiro-pessoal/dadosMeses';
+import { lerSerieDaEmpresa } from '@/screens/financeiro/dadosMeses';
 import { lerGastosPorCategoria, lerLimitesDoMes } from '@/services/orcamentos';
 import {
   empresaExiste,
@@ -168,6 +170,11 @@ const CARGAS: [string, (db: Db) => void][] = [
     },
   ],
   ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
+  [
+    'load: company trend (13 months, one grouped read)',
+    (db) => lerSerieDaEmpresa(db, EMPRESA, MES, 13, lerRegime(db, EMPRESA)),
+  ],
+  ['load: household trend (6 months, one grouped read)', (db) => lerSerieDaCasa(db, MES, 6)],
   [
     'load: budget (limits, month by category)',
     (db) => {

@@ -19,6 +19,7 @@ import { SheetOrcamento } from './SheetOrcamento';
 import type { Secao } from './tipos';
 import { useFinanceiroPessoal } from './useFinanceiroPessoal';
 import { useOrcamento } from './useOrcamento';
+import { useSerieDaCasa } from './useSerieDaCasa';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -36,6 +37,7 @@ const ROTULO_ADICIONAR: Readonly<Record<Secao, string>> = {
 
 export default function FinanceiroPessoalScreen() {
   const p = useFinanceiroPessoal();
+  const serieDaCasa = useSerieDaCasa(p.mes, p.lancamentos);
   const orcamento = useOrcamento(p.mes, p.limites, p.resumo, p.recarregar);
   const comMeses = p.secao === 'resumo' || p.secao === 'lancamentos';
   const valoresMeses = useMemo(() => p.meses.map((m) => m.value), [p.meses]);
@@ -113,6 +115,8 @@ export default function FinanceiroPessoalScreen() {
               alertas={p.alertas}
               semDados={p.lancamentos.length === 0 && p.cartoes.length === 0}
               orcamento={orcamento.linhas}
+              serie={serieDaCasa}
+              mes={p.mes}
               aoEditarOrcamento={orcamento.abrir}
             />
           ) : null}

@@ -15,10 +15,12 @@ import { BarraMeses } from './BarraMeses';
 import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
 import { useFinanceiro } from './useFinanceiro';
+import { useSerieMeses } from './useSerieMeses';
 
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const f = useFinanceiro(Number(id));
+  const serie = useSerieMeses(Number(id), f.mes, f.regime, f.lancamentos);
 
   const acoes = (
     <View style={estilos.acoes}>
@@ -50,9 +52,11 @@ export default function FinanceiroScreen() {
             socios={f.socios}
             vazio={f.lancamentos.length === 0}
             aoLancar={f.abrirSheet}
+            serie={serie}
+            aoEscolherMes={f.setMes}
           />
         ) : null}
-        {f.aba === 'dre' ? <AbaDRE dre={f.dre} /> : null}
+        {f.aba === 'dre' ? <AbaDRE dre={f.dre} serie={serie} /> : null}
         {f.aba === 'socios' ? (
           <AbaSocios
             socios={f.socios}

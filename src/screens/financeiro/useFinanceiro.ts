@@ -155,6 +155,7 @@ export function useFinanceiro(empresaId: number) {
   return {
     aba,
     setAba,
+    regime,
     mes,
     setMes,
     meses,
