@@ -35,7 +35,11 @@ export const DreLinha = memo(function DreLinha({
       <View style={estilos.direita}>
         <Text style={[estilos.valor, { color: cor }, destaque && { fontWeight: '800' }]}>{valor}</Text>
         <Text style={estilos.pct}>{pct}</Text>
-        {variacao ? <Text style={estilos.pct}>{variacao}</Text> : null}
+        {variacao ? (
+          <Text style={estilos.pct} testID={testID ? `${testID}-variacao` : undefined}>
+            {variacao}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
