@@ -32,6 +32,8 @@ interface Props {
   testID?: string;
 }
 
+// The app's text face on both targets; SVG text otherwise falls back to a serif face on web.
+const FONTE = 'sans-serif';
 const ESQUERDA = 56;
 const BASE = 34;
 const TOPO = 8;
@@ -87,7 +89,14 @@ export const GraficoMeses = memo(function GraficoMeses({
                   stroke={v === 0 ? TEXT_MUTED : BORDER}
                   strokeWidth={1}
                 />
-                <TextoSvg x={area.x - 6} y={yDe(v) + 4} fontSize={10} fill={TEXT_MUTED} textAnchor="end">
+                <TextoSvg
+                  fontFamily={FONTE}
+                  x={area.x - 6}
+                  y={yDe(v) + 4}
+                  fontSize={10}
+                  fill={TEXT_MUTED}
+                  textAnchor="end"
+                >
                   {formatarEixo(v)}
                 </TextoSvg>
               </G>
