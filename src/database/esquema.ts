@@ -241,6 +241,10 @@ export const MIGRACOES: readonly string[] = [
   // company delete, without reading every company's.
   'CREATE INDEX IF NOT EXISTS idx_gastos_variaveis_empresa_id ON gastos_variaveis(empresa_id)',
   'CREATE INDEX IF NOT EXISTS idx_cargos_funcionarios_empresa_id ON cargos_funcionarios(empresa_id)',
+  // Entries imported from a bank statement keep the bank's id of the transaction, so the same
+  // statement imported again offers nothing new.
+  'ALTER TABLE lancamentos ADD COLUMN id_banco TEXT',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN id_banco TEXT',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */
