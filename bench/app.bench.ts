@@ -20,6 +20,7 @@ import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
 import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
 import { lerSocios } from '@/screens/financeiro/socios';
 import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import { lerGastosPorCategoria, lerLimitesDoMes } from '@/services/orcamentos';
 import {
   empresaExiste,
   listarCatalogo as catalogoDosFornecedores,
@@ -165,6 +166,13 @@ const CARGAS: [string, (db: Db) => void][] = [
     },
   ],
   ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
+  [
+    'load: budget (limits, month by category)',
+    (db) => {
+      lerLimitesDoMes(db, MES);
+      lerGastosPorCategoria(db, MES);
+    },
+  ],
   [
     'alert run (every check)',
     (db) => {
