@@ -2,21 +2,14 @@
 // Pure: bytes in, entries or the reason for a refusal out. Every value is checked before any
 // entry is offered, so a statement is taken whole or not at all.
 import { normalizarBusca } from '@/rules/busca';
+import type { EntradaExtrato } from '@/rules/previaExtrato';
 import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { ehDiaReal } from '@/ui/formatos';
 import { lerNumero } from '@/ui/numeros';
 
 import { type Codificacao, decodificar, decodificarLatin1, decodificarUtf8 } from './codificacao';
 
-export interface EntradaExtrato {
-  /** A real day, YYYY-MM-DD. */
-  data: string;
-  /** In reais, rounded to cents: above 0 a credit (money in), below 0 a debit. */
-  valor: number;
-  descricao: string;
-  /** The bank's id of the transaction (OFX FITID, a CSV identifier), unique in the file; null when it has none. */
-  idBanco: string | null;
-}
+export type { EntradaExtrato } from '@/rules/previaExtrato';
 
 export type ResultadoExtrato =
   { ok: true; formato: 'OFX' | 'CSV'; entradas: EntradaExtrato[] } | { ok: false; erro: string };

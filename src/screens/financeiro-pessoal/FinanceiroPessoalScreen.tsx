@@ -99,6 +99,7 @@ export default function FinanceiroPessoalScreen() {
           nomesCartoes={p.nomesCartoes}
           aoNovo={p.lanc.abrir}
           aoExcluir={p.deletarLanc}
+          aoImportar={p.recarregar}
         />
       ) : (
         // Keyed by section so that each one opens at its top.

@@ -1,5 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
 
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando } from '@/ui/componentes';
@@ -19,6 +22,7 @@ import { useFinanceiro } from './useFinanceiro';
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const f = useFinanceiro(Number(id));
+  const destino = useMemo(() => ({ livro: 'empresa' as const, empresaId: Number(id) }), [id]);
 
   const acoes = (
     <View style={estilos.acoes}>
@@ -29,6 +33,7 @@ export default function FinanceiroScreen() {
         dre={f.dre}
         pronto={f.carregado && !f.ausente}
       />
+      <BotaoImportarExtrato destino={destino} aoImportar={f.carregar} />
       <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
         <Text style={estilos.textoLancar}>+ Lançar</Text>
       </Pressable>
