@@ -40,6 +40,8 @@ import {
   alertasDeMetas,
   alertasDeVencimento,
 } from '@/services/alertasDados';
+import { lerAlertasDoApp } from '@/services/alertasDoApp';
+import { alertasDeOrcamento } from '@/services/alertasOrcamento';
 import { montarBackup, restaurarTexto, TABELAS_CONHECIDAS, TODAS_AS_AREAS } from '@/services/arquivoBackup';
 
 import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
@@ -180,6 +182,8 @@ const CARGAS: [string, (db: Db) => void][] = [
       alertasDeEstoqueBaixo(db);
       alertasDeMetas(db);
       alertasDeCartoes(db, AGORA);
+      alertasDeOrcamento(db, AGORA);
+      lerAlertasDoApp(db, AGORA);
     },
   ],
   [
