@@ -19,7 +19,10 @@ import { listarEmpresas } from '@/screens/empresas/dados';
 import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
 import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
 import { lerSocios } from '@/screens/financeiro/socios';
+import { montarPrevia } from '@/rules/previaExtrato';
+import { gravarImportacao, lerExistentes } from '@/screens/extrato/dados';
 import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import { lerExtrato } from '@/services/extrato';
 import { lerGastosPorCategoria, lerLimitesDoMes } from '@/services/orcamentos';
 import {
   empresaExiste,
@@ -227,6 +230,18 @@ function restaurarBruto(banco: Database, texto: string) {
   banco.exec('COMMIT; PRAGMA foreign_keys = ON');
 }
 
+/** An OFX statement of `n` entries in June 2025, its ids distinct per size so no run finds them imported. */
+function extratoDeTeste(n: number, semente: number): Uint8Array {
+  const trn = Array.from(
+    { length: n },
+    (_, i) =>
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>202506${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
+  );
+  return new TextEncoder().encode(
+    `OFXHEADER:100\r\nDATA:OFXSGML\r\nVERSION:102\r\nENCODING:USASCII\r\nCHARSET:1252\r\n\r\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\r\n${trn.join('\r\n')}\r\n</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>`,
+  );
+}
+
 /** Why a line may miss a goal by design, printed beside it when it does. */
 const NOTAS: Record<string, string> = {
   'load: companies list':
@@ -295,6 +310,47 @@ export default async function bench() {
         vezes,
       );
       anotar('restore, with its undo copy', n, { app: restaurar, bruto: restaurarRaw });
+
+      // A bank statement of 5 000 entries into the household ledger: read, previewed against the
+      // ledger and written, against raw inserts of the same rows in one transaction.
+      const extrato = extratoDeTeste(5_000, n);
+      const [importar, importarRaw] = medianas(
+        () => {
+          const lido = lerExtrato(extrato);
+          if (!lido.ok) throw new Error(lido.erro);
+          const dias = lido.entradas.map((e) => e.data).sort();
+          const existentes = lerExistentes(db, { livro: 'pessoal' }, dias[0]!, dias.at(-1)!);
+          gravarImportacao(
+            db,
+            { livro: 'pessoal' },
+            montarPrevia('pessoal', lido.entradas, existentes),
+            'pix',
+          );
+        },
+        () => {
+          const s = banco.prepare(
+            'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
+          );
+          banco.exec('BEGIN');
+          for (let i = 0; i < 5_000; i++)
+            s.run([
+              'despesa',
+              10 + i / 100,
+              `Compra ${i}`,
+              'outros',
+              `2025-06-${String(1 + (i % 28)).padStart(2, '0')}`,
+              'pix',
+              `b${i}`,
+            ]);
+          banco.exec('COMMIT');
+          s.free();
+        },
+        vezes,
+      );
+      anotar('import: bank statement of 5 000 entries (read, preview, write)', n, {
+        app: importar,
+        bruto: importarRaw,
+      });
       banco.close();
     }
   } finally {
