@@ -126,6 +126,6 @@ const estilos = StyleSheet.create({
   opcao: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
   formas: { marginBottom: 4 },
-  lista: { flex: 1, marginTop: 4 },
+  lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },
   vazio: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center', paddingVertical: 24 },
 });

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { type Destino } from '@/screens/extrato/dados';
 import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
 import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
@@ -11,23 +10,21 @@ import { textoLancamentos } from './figuras';
 import { LinhaLancamento } from './LinhaLancamento';
 import type { Lancamento } from './tipos';
 
-const PESSOAL: Destino = { livro: 'pessoal' };
-
 export function SecaoGastos({
   lancamentos,
   totais,
   nomesCartoes,
   aoNovo,
   aoExcluir,
-  aoImportar,
+  aoImportarExtrato,
 }: {
   lancamentos: readonly Lancamento[];
   totais: { receitas: number; despesas: number };
   nomesCartoes: ReadonlyMap<number, string>;
   aoNovo: () => void;
   aoExcluir: (l: Lancamento) => void;
-  /** After a bank statement was imported into the household's ledger. */
-  aoImportar: () => void;
+  /** Opens the file picker for a bank statement. */
+  aoImportarExtrato: () => void;
 }) {
   const renderItem: ListRenderItem<Lancamento> = useCallback(
     ({ item }) => (
@@ -52,11 +49,9 @@ export function SecaoGastos({
         <View>
           <View style={estilos.topo}>
             <Text style={estilos.contagem}>{textoLancamentos(lancamentos.length)}</Text>
-            <View style={estilos.acoes}>
-              <BotaoImportarExtrato destino={PESSOAL} aoImportar={aoImportar} />
-              <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
-            </View>
+            <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
           </View>
+          <BotaoImportarExtrato aoPressionar={aoImportarExtrato} />
           <View style={estilos.par}>
             <Caixa rotulo="Receitas" valor={fmt(totais.receitas)} cor={SUCCESS} testID="gastos-receitas" />
             <Caixa rotulo="Despesas" valor={fmt(totais.despesas)} cor={DANGER} testID="gastos-despesas" />
@@ -72,6 +67,5 @@ const estilos = StyleSheet.create({
   conteudo: { padding: 16, paddingBottom: 40 },
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT },
-  acoes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
 });

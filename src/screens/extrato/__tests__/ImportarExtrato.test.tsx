@@ -62,6 +62,7 @@ async function abrirEmpresa(semear: (db: Db) => void = () => undefined) {
     '/empresa/1/financeiro',
   );
   await screen.findByText('💰 Financeiro');
+  fireEvent.press(screen.getByRole('tab', { name: '📋 Lançamentos' }));
   return db;
 }
 
@@ -130,7 +131,6 @@ describe('bank statement into the company ledger', () => {
       },
     ]);
     // The month on screen follows.
-    fireEvent.press(screen.getByRole('tab', { name: '📋 Lançamentos' }));
     expect(screen.getByText('MOINHO SUL FARINHA')).toBeTruthy();
 
     await escolherArquivo('extrato-marco.ofx', OFX);
