@@ -230,12 +230,12 @@ function restaurarBruto(banco: Database, texto: string) {
   banco.exec('COMMIT; PRAGMA foreign_keys = ON');
 }
 
-/** An OFX statement of `n` entries in June 2025, its ids distinct per size so no run finds them imported. */
-function extratoDeTeste(n: number, semente: number): Uint8Array {
+/** An OFX statement of `n` entries in a month of 2024, its ids distinct per size and month. */
+function extratoDeTeste(n: number, semente: number, mes: number): Uint8Array {
   const trn = Array.from(
     { length: n },
     (_, i) =>
-      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>202506${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>2024${String(mes).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${mes}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
   );
   return new TextEncoder().encode(
     `OFXHEADER:100\r\nDATA:OFXSGML\r\nVERSION:102\r\nENCODING:USASCII\r\nCHARSET:1252\r\n\r\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\r\n${trn.join('\r\n')}\r\n</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>`,
@@ -313,10 +313,12 @@ export default async function bench() {
 
       // A bank statement of 5 000 entries into the household ledger: read, previewed against the
       // ledger and written, against raw inserts of the same rows in one transaction.
-      const extrato = extratoDeTeste(5_000, n);
+      // Each run a statement of another month, so no run finds the last one's entries.
+      const extratos = [1, 2, 3, 4, 5, 6].map((mes) => extratoDeTeste(5_000, n, mes));
+      let vez = 0;
       const [importar, importarRaw] = medianas(
         () => {
-          const lido = lerExtrato(extrato);
+          const lido = lerExtrato(extratos[vez++ % extratos.length]!);
           if (!lido.ok) throw new Error(lido.erro);
           const dias = lido.entradas.map((e) => e.data).sort();
           const existentes = lerExistentes(db, { livro: 'pessoal' }, dias[0]!, dias.at(-1)!);

@@ -47,27 +47,34 @@ export function decodificarUtf8(bytes: Uint8Array): string | null {
   return partes.join('');
 }
 
+// Each byte's code point in Windows-1252; 0 at the five unassigned bytes (no file byte maps to NUL but 0x00 itself).
+const TABELA_1252 = Uint16Array.from({ length: 256 }, (_, b) =>
+  b >= 0x80 && b <= 0x9f ? CP1252_80_9F[b - 0x80]! : b,
+);
+
 /** Windows-1252 (what Windows calls "ANSI"); null at one of its five unassigned bytes. */
 export function decodificar1252(bytes: Uint8Array): string | null {
-  const partes: string[] = [];
-  for (let inicio = 0; inicio < bytes.length; inicio += 8192) {
-    const codigos: number[] = [];
-    for (const b of bytes.subarray(inicio, inicio + 8192)) {
-      const cp = b >= 0x80 && b <= 0x9f ? CP1252_80_9F[b - 0x80]! : b;
-      if (cp === 0) return null;
-      codigos.push(cp);
-    }
-    partes.push(String.fromCharCode(...codigos));
+  const codigos = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    const cp = TABELA_1252[b]!;
+    if (cp === 0 && b !== 0) return null;
+    codigos[i] = cp;
   }
+  return deCodigos(codigos);
+}
+
+/** A string from UTF-16 code units, in slices small enough for one call's arguments. */
+function deCodigos(codigos: Uint16Array | Uint8Array): string {
+  const partes: string[] = [];
+  for (let inicio = 0; inicio < codigos.length; inicio += 8192)
+    partes.push(String.fromCharCode(...codigos.subarray(inicio, inicio + 8192)));
   return partes.join('');
 }
 
 /** ISO-8859-1: every byte is the code point of the same number. */
 export function decodificarLatin1(bytes: Uint8Array): string {
-  const partes: string[] = [];
-  for (let inicio = 0; inicio < bytes.length; inicio += 8192)
-    partes.push(String.fromCharCode(...bytes.subarray(inicio, inicio + 8192)));
-  return partes.join('');
+  return deCodigos(bytes);
 }
 
 export function decodificar(bytes: Uint8Array, codificacao: Codificacao): string | null {

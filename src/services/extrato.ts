@@ -49,6 +49,7 @@ function nomeDeCodificacao(nome: string): Codificacao | null {
 const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
 function semEntidades(t: string): string {
+  if (!t.includes('&')) return t;
   return t.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (todo, e: string) => {
     if (e[0] === '#') {
       const cp = e[1] === 'x' || e[1] === 'X' ? Number(`0x${e.slice(2)}`) : Number(e.slice(1));
@@ -58,10 +59,22 @@ function semEntidades(t: string): string {
   });
 }
 
-/** The value of an element inside one transaction block: up to the next tag, SGML or XML alike. */
-function valorDoElemento(bloco: string, nome: string): string | null {
-  const m = new RegExp(`<${nome}>([^<]*)`, 'i').exec(bloco);
-  return m ? semEntidades(m[1]!).replace(/\s+/g, ' ').trim() : null;
+const ELEMENTO = /<([A-Za-z0-9.]+)>([^<]*)/g;
+
+/** The text trimmed, with each run of blanks, tabs or line breaks made one space. */
+function espacosSimples(t: string): string {
+  const aparado = t.trim();
+  return /\s\s|[\t\n\r\f\v]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
+}
+
+/** The elements of one transaction block, by upper-case name: one pass, SGML and XML alike. */
+function elementos(bloco: string): Map<string, string> {
+  const mapa = new Map<string, string>();
+  for (const m of bloco.matchAll(ELEMENTO)) {
+    const nome = m[1]!.toUpperCase();
+    if (!mapa.has(nome)) mapa.set(nome, espacosSimples(semEntidades(m[2]!)));
+  }
+  return mapa;
 }
 
 /** OFX's amount: a sign, digits and one decimal separator (some banks write a comma). */
@@ -99,16 +112,15 @@ function lerOfx(bytes: Uint8Array): ResultadoExtrato {
   const vistos = new Map<string, number>();
   for (const [i, bloco] of blocos.entries()) {
     const n = i + 1;
-    const data = dataOfx(valorDoElemento(bloco, 'DTPOSTED') ?? '');
+    const el = elementos(bloco);
+    const data = dataOfx(el.get('DTPOSTED') ?? '');
     if (!data) return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida.`);
-    const bruto = valorOfx(valorDoElemento(bloco, 'TRNAMT') ?? '');
+    const bruto = valorOfx(el.get('TRNAMT') ?? '');
     const valor = bruto === null ? null : arredondarCentavos(bruto);
     if (bruto === null || valor === null || !dentroDoTeto(bruto))
       return falha(`Arquivo não importado: o lançamento ${n} tem um valor inválido.`);
-    const memo = valorDoElemento(bloco, 'MEMO') ?? '';
-    const nome = valorDoElemento(bloco, 'NAME') ?? '';
-    const descricao = memo || nome || (valorDoElemento(bloco, 'TRNTYPE') ?? '');
-    entradas.push({ data, valor, descricao, idBanco: idUnico(valorDoElemento(bloco, 'FITID'), vistos) });
+    const descricao = el.get('MEMO') || el.get('NAME') || (el.get('TRNTYPE') ?? '');
+    entradas.push({ data, valor, descricao, idBanco: idUnico(el.get('FITID') ?? null, vistos) });
   }
   return { ok: true, formato: 'OFX', entradas };
 }

@@ -40,30 +40,38 @@ export function gravarImportacao(
   formaPagamento: string,
 ): void {
   db.withTransactionSync(() => {
-    for (const { entrada, tipo, categoria } of linhas) {
-      const valor = Math.abs(emCentavos(entrada.valor)) / 100;
-      if (destino.livro === 'empresa')
-        db.runSync(
-          "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs, id_banco) VALUES (?, ?, ?, ?, ?, ?, '', ?)",
-          destino.empresaId,
-          tipo,
-          valor,
-          entrada.descricao,
-          categoria,
-          entrada.data,
-          entrada.idBanco,
-        );
-      else
-        db.runSync(
-          'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
-          tipo,
-          valor,
-          entrada.descricao,
-          categoria,
-          entrada.data,
-          formaPagamento,
-          entrada.idBanco,
-        );
+    // One compiled insert for the whole statement: thousands of rows in one go.
+    const insercao = db.prepareSync(
+      destino.livro === 'empresa'
+        ? "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs, id_banco) VALUES (?, ?, ?, ?, ?, ?, '', ?)"
+        : 'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
+    );
+    try {
+      for (const { entrada, tipo, categoria } of linhas) {
+        const valor = Math.abs(emCentavos(entrada.valor)) / 100;
+        if (destino.livro === 'empresa')
+          insercao.executeSync(
+            destino.empresaId,
+            tipo,
+            valor,
+            entrada.descricao,
+            categoria,
+            entrada.data,
+            entrada.idBanco,
+          );
+        else
+          insercao.executeSync(
+            tipo,
+            valor,
+            entrada.descricao,
+            categoria,
+            entrada.data,
+            formaPagamento,
+            entrada.idBanco,
+          );
+      }
+    } finally {
+      insercao.finalizeSync();
     }
   });
 }
