@@ -230,12 +230,12 @@ function restaurarBruto(banco: Database, texto: string) {
   banco.exec('COMMIT; PRAGMA foreign_keys = ON');
 }
 
-/** An OFX statement of `n` entries in a month of 2024, its ids distinct per size and month. */
-function extratoDeTeste(n: number, semente: number, mes: number): Uint8Array {
+/** An OFX statement of `n` entries in a month (YYYY-MM), its ids distinct per size and month. */
+function extratoDeTeste(n: number, semente: number, mes: string): Uint8Array {
   const trn = Array.from(
     { length: n },
     (_, i) =>
-      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>2024${String(mes).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${mes}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${mes.replace('-', '')}${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${mes}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
   );
   return new TextEncoder().encode(
     `OFXHEADER:100\r\nDATA:OFXSGML\r\nVERSION:102\r\nENCODING:USASCII\r\nCHARSET:1252\r\n\r\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\r\n${trn.join('\r\n')}\r\n</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>`,
@@ -313,8 +313,11 @@ export default async function bench() {
 
       // A bank statement of 5 000 entries into the household ledger: read, previewed against the
       // ledger and written, against raw inserts of the same rows in one transaction.
-      // Each run a statement of another month, so no run finds the last one's entries.
-      const extratos = [1, 2, 3, 4, 5, 6].map((mes) => extratoDeTeste(5_000, n, mes));
+      // Each run a statement of another month, thirteen months apart so that no run's year of
+      // history (what the guess reads) holds an earlier run's statement.
+      const extratos = ['2020-07', '2021-08', '2022-09', '2023-10', '2024-11'].map((mes) =>
+        extratoDeTeste(5_000, n, mes),
+      );
       let vez = 0;
       const [importar, importarRaw] = medianas(
         () => {

@@ -57,10 +57,19 @@ export function tipoDaEntrada(livro: Livro, credito: boolean): string {
 }
 
 // Banks pad and space their texts as they please: case, accents and runs of spaces are ignored.
-const textoComparavel = (descricao: string | null) => normalizarBusca(descricao).replace(/\s+/g, ' ');
-const chaveDeTexto = (tipo: string, descricao: string | null) => `${tipo}|${textoComparavel(descricao)}`;
-const chaveDeGemeo = (data: string, centavos: number, tipo: string, descricao: string | null) =>
-  `${data}|${centavos}|${chaveDeTexto(tipo, descricao)}`;
+// A statement repeats its texts ("COMPRA CARTAO DEBITO", a shop's name), so each is folded once.
+function comparador() {
+  const feitos = new Map<string, string>();
+  return (descricao: string | null) => {
+    const d = descricao ?? '';
+    let t = feitos.get(d);
+    if (t === undefined) {
+      t = normalizarBusca(d).replace(/\s+/g, ' ');
+      feitos.set(d, t);
+    }
+    return t;
+  };
+}
 
 /**
  * The preview of a statement in a ledger. `existentes` are the ledger's entries around the
@@ -76,16 +85,19 @@ export function montarPrevia(
   existentes: readonly Existente[],
   inverter = false,
 ): LinhaPrevia[] {
+  const textoComparavel = comparador();
+  const chaveDeTexto = (tipo: string, descricao: string | null) => `${tipo}|${textoComparavel(descricao)}`;
+  const chaveDeGemeo = (data: string, centavos: number, texto: string) => `${data}|${centavos}|${texto}`;
   const ids = new Set<string>();
   const gemeos = new Map<string, number>();
   const palpites = new Map<string, string>();
   for (const x of existentes) {
     if (x.id_banco) ids.add(x.id_banco);
-    else if (x.data) {
-      const k = chaveDeGemeo(x.data, emCentavos(Math.abs(x.valor)), x.tipo, x.descricao);
+    const texto = chaveDeTexto(x.tipo, x.descricao);
+    if (!x.id_banco && x.data) {
+      const k = chaveDeGemeo(x.data, emCentavos(Math.abs(x.valor)), texto);
       gemeos.set(k, (gemeos.get(k) ?? 0) + 1);
     }
-    const texto = chaveDeTexto(x.tipo, x.descricao);
     if (textoComparavel(x.descricao) !== '' && !palpites.has(texto) && x.categoria)
       palpites.set(texto, x.categoria);
   }
@@ -94,15 +106,16 @@ export function montarPrevia(
     const centavos = emCentavos(entrada.valor);
     if (centavos === 0) return;
     const tipo = tipoDaEntrada(livro, centavos > 0 !== inverter);
+    const texto = chaveDeTexto(tipo, entrada.descricao);
     let jaImportado: boolean;
     if (entrada.idBanco) jaImportado = ids.has(entrada.idBanco);
     else {
-      const k = chaveDeGemeo(entrada.data, Math.abs(centavos), tipo, entrada.descricao);
+      const k = chaveDeGemeo(entrada.data, Math.abs(centavos), texto);
       const restam = gemeos.get(k) ?? 0;
       jaImportado = restam > 0;
       if (jaImportado) gemeos.set(k, restam - 1);
     }
-    const palpite = palpites.get(chaveDeTexto(tipo, entrada.descricao));
+    const palpite = palpites.get(texto);
     const categoria =
       palpite && categoriasDoTipo(livro, tipo).includes(palpite) ? palpite : categoriaPadrao(livro, tipo);
     linhas.push({ indice, entrada, tipo, categoria, jaImportado });
