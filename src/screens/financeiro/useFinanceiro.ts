@@ -153,6 +153,7 @@ export function useFinanceiro(empresaId: number) {
   }, [socios, empresaId]);
 
   return {
+    carregar,
     aba,
     setAba,
     regime,
