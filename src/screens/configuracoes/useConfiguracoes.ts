@@ -11,7 +11,7 @@ import {
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { dataLocalISO } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 
 import {
   atualizarCargo,
@@ -140,8 +140,8 @@ export function useConfiguracoes(empresaId: number) {
       setFormCargo({
         nome: cargo.nome,
         tipo: cargo.tipo,
-        salario: numeroSimples(cargo.salario),
-        quantidade: numeroSimples(cargo.quantidade),
+        salario: textoDoNumero(cargo.salario),
+        quantidade: textoDoNumero(cargo.quantidade),
       });
       setCargoEditado(cargo);
     } else {

@@ -7,7 +7,7 @@ import { dialogo } from '@/services/dialogos';
 import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
 import { avisarDataInvalida, executar, mensagemDeErro } from '@/services/falhas';
 import { lerDataDigitada } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
 import {
   atualizarItem,
@@ -74,9 +74,9 @@ function formDoItem(i: ItemEstoque): FormItem {
   return {
     nome: i.nome,
     unidade: i.unidade,
-    quantidade_atual: numeroSimples(i.quantidade_atual),
-    quantidade_minima: numeroSimples(i.quantidade_minima),
-    custo_unitario: numeroSimples(i.custo_unitario),
+    quantidade_atual: textoDoNumero(i.quantidade_atual),
+    quantidade_minima: textoDoNumero(i.quantidade_minima),
+    custo_unitario: textoDoNumero(i.custo_unitario),
     tem_validade: i.tem_validade === 1,
     dias_alerta: String(i.dias_alerta),
     data_validade_inicial: '',

@@ -14,7 +14,7 @@ import {
 } from '@/rules/preco';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
-import { lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerNumero, lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
 import {
   excluirCatalogo,
@@ -188,7 +188,7 @@ export function usePrecificacao(empresaId: number) {
 
   const selecionarSugestao = (e: EntradaCatalogo) => {
     setIngNome(e.nome);
-    setIngCusto(numeroSimples(e.custo_por_unidade));
+    setIngCusto(textoDoNumero(e.custo_por_unidade));
     setIngUnidade(e.unidade);
     setMostrarSugestoes(false);
   };
@@ -228,7 +228,7 @@ export function usePrecificacao(empresaId: number) {
     const lidas = lerLinhasProduto(getDB(), p.id);
     setEditando(p);
     setNome(p.nome);
-    setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: numeroSimples(p.margem) }));
+    setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: textoDoNumero(p.margem) }));
     setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
     setAba('form');
   };

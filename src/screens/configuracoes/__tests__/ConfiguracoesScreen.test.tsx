@@ -71,7 +71,7 @@ describe('settings record', () => {
     expect(screen.getByTestId('anexo-I')).toBeSelected();
     expect(screen.getByText('Alíquota: 4.0%')).toBeTruthy();
     expect(['💳 Débito (%)', '💳 Crédito à vista (%)', '💰 PIX (%)', '💵 Dinheiro (%)'].map(valorDe)).toEqual(
-      ['2', '3.5', '0', '0'],
+      ['2', '3,5', '0', '0'],
     );
     expect(valorDe('Quantidade de produtos produzidos por mês')).toBe('100');
     expect(valorDe('Taxa sobre insumos (%)')).toBe('5');
@@ -108,8 +108,8 @@ describe('settings record', () => {
         ),
     });
     expect(screen.getByTestId('regime-lucro_presumido')).toBeSelected();
-    expect(valorDe('Alíquota total (%)')).toBe('11.5');
-    expect(valorDe('💳 Débito (%)')).toBe('1.25');
+    expect(valorDe('Alíquota total (%)')).toBe('11,5');
+    expect(valorDe('💳 Débito (%)')).toBe('1,25');
     expect(valorDe('Quantidade de produtos produzidos por mês')).toBe('40');
 
     digitar('💵 Dinheiro (%)', '2');
@@ -126,13 +126,13 @@ describe('settings record', () => {
 
   it.each([
     ['💳 Débito (%)', 'taxa_debito', '', 0, '0'],
-    ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4.75'],
-    ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2.5'],
-    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234.5'],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4,75'],
+    ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2,5'],
+    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234,5'],
     ['💳 Débito (%)', 'taxa_debito', '1e309', 0, '0'],
     ['💵 Dinheiro (%)', 'taxa_dinheiro', 'abc', 0, '0'],
     ['Taxa sobre insumos (%)', 'perdas_pct', '-3', -3, '-3'],
-    ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7.5'],
+    ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7,5'],
     // The text is re-derived from the number: a trailing point has nothing to keep it.
     ['💳 Débito (%)', 'taxa_debito', '3.', 3, '3'],
     ['💳 Débito (%)', 'taxa_debito', '0.', 0, '0'],
@@ -149,10 +149,10 @@ describe('settings record', () => {
   });
 
   it.each([
-    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3.5', ['3.', '3', '', '3', '3.', '3.5'], 3.5],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3,5', '⌫⌫⌫3.5', ['3,', '3', '', '3', '3.', '3.5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0.05', ['', '0', '0.', '0.0', '0.05'], 0.05],
     ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12.5],
-    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3,5', ['3.', '3', '', '3', '3,', '3,5'], 3.5],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3,5', '⌫⌫⌫3,5', ['3,', '3', '', '3', '3,', '3,5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0,05', ['', '0', '0,', '0,0', '0,05'], 0.05],
     ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], -2],
     [
@@ -463,7 +463,7 @@ describe('staff roles', () => {
     fireEvent.press(screen.getByText('Caixa'));
     expect(screen.getByText('Editar Cargo')).toBeTruthy();
     expect(screen.getByTestId('tipo-pj')).toBeSelected();
-    expect(valorDe('Salário / pagamento mensal (R$)')).toBe('2500.5');
+    expect(valorDe('Salário / pagamento mensal (R$)')).toBe('2500,5');
     expect(valorDe('Quantidade')).toBe('2');
     fireEvent.press(screen.getByTestId('tipo-clt'));
     preencherCargo('Caixa Sênior', '3000', '1');

@@ -321,7 +321,7 @@ describe('item form', () => {
     fireEvent.press(screen.getByLabelText('Editar Farinha'));
     expect(screen.getByText('✏️ Editar item')).toBeTruthy();
     expect(screen.getByLabelText('Quantidade atual').props.value).toBe('10');
-    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2.5');
+    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2,5');
     expect(screen.getByLabelText('Custo unitário (R$)').props.value).toBe('4');
     expect(screen.getByRole('button', { name: 'kg' })).toBeSelected();
     expect(screen.getByLabelText('⏰ Controlar validade').props.value).toBe(true);

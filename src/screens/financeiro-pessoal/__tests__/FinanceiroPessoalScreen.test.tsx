@@ -768,7 +768,7 @@ describe('card form', () => {
     fireEvent.press(screen.getByLabelText('Editar Nubank'));
     expect(screen.getByText('Editar Cartão')).toBeTruthy();
     expect(valorDe('Nome do cartão')).toBe('Nubank');
-    expect(valorDe('Limite (R$)')).toBe('1500.5');
+    expect(valorDe('Limite (R$)')).toBe('1500,5');
     expect(valorDe('🎯 Meta de gasto por fatura (R$)')).toBe('');
     digitar('Limite (R$)', '2500');
     tocar('💾 Salvar alterações');

@@ -275,9 +275,10 @@ describe('new entry', () => {
 
   it('stores amounts rounded to cents', async () => {
     const db = await abrirTela();
-    lancar({ valor: '10.005' });
+    lancar({ valor: '10,005' });
     lancar({ valor: '1.234,56' });
-    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56]);
+    lancar({ valor: '2.760' });
+    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56, 2760]);
   });
 
   it('stores a sale as "venda" even with limpeza still chosen from a purchase', async () => {
@@ -633,7 +634,7 @@ describe('partners tab', () => {
       expect(campo().props.value).toBe(texto);
     }
     fireEvent(campo(), 'blur');
-    expect(screen.getByTestId('percentual-socio-3').props.value).toBe('33.3');
+    expect(screen.getByTestId('percentual-socio-3').props.value).toBe('33,3');
     expect(screen.getByText('Total: 100% ✅')).toBeTruthy();
     tocar('💾 Salvar');
     expect(dialogos.ultimo()?.titulo).toBe('✅ Sócios salvos!');

@@ -368,7 +368,8 @@ describe('pricing in the form', () => {
   it.each([
     ['1.45', 1.5],
     ['12.25', 12.3],
-    ['33.333', 33.3],
+    ['33,333', 33.3],
+    ['33.3333', 33.3],
     ['-44.05', -44],
     ['30,9', 30.9],
     [',5', 0.5],
@@ -533,7 +534,7 @@ describe('editing a saved product', () => {
     expect(screen.getByRole('tab', { name: 'Novo' })).toBeSelected();
     expect(screen.getByText('✏️ Editando: Pizza')).toBeTruthy();
     expect(valorPh('Ex: X-Burguer Especial')).toBe('Pizza');
-    expect(valorPh('Ex: 30')).toBe('32.5');
+    expect(valorPh('Ex: 30')).toBe('32,5');
     expect(screen.getAllByTestId('linha-ingrediente')).toHaveLength(2);
     expect(custosNaTela()).toEqual(['2.00', '4', '5']);
     expect(screen.getByText('💾 Salvar alterações')).toBeTruthy();
@@ -546,7 +547,7 @@ describe('editing a saved product', () => {
     digitarPh('Ex: 25,00', '99');
     aba(/Salvos/);
     fireEvent.press(screen.getByLabelText('Editar Pizza'));
-    expect(screen.getByText('Margem: 32.5%')).toBeTruthy();
+    expect(screen.getByText('Margem: 32,5%')).toBeTruthy();
     fireEvent.press(screen.getByText('Preço de venda'));
     expect(valorPh('Ex: 25,00')).toBe('');
   });
@@ -896,12 +897,12 @@ describe('ingredient catalogue', () => {
   });
 
   it.each([
-    [['8.', '8.5'], '8.5', '8.5', 8.5],
+    [['8.', '8.5'], '8.5', '8,5', 8.5],
     [['8.'], '8.', '8', 8],
-    [['0.', '0.0', '0.05'], '0.05', '0.05', 0.05],
+    [['0.', '0.0', '0.05'], '0.05', '0,05', 0.05],
     [[''], '', '0', 0],
     [['abc'], 'abc', '0', 0],
-    [['12,5'], '12,5', '12.5', 12.5],
+    [['12,5'], '12,5', '12,5', 12.5],
     [['8,'], '8,', '8', 8],
     [['007'], '007', '7', 7],
   ])(
