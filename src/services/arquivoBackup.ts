@@ -1,5 +1,7 @@
 import type { Db, Preparada, ValorSql } from '@/database/tipos';
 
+import { dataLocalISO } from '@/ui/formatos';
+
 import { temMetadeDePar } from './textoDeArquivo';
 
 /** The areas a user can put in a backup file; their order is the order of the file and its name. */
@@ -55,7 +57,7 @@ export function nomeDoBackup(chaves: readonly string[], agora: Date): string {
       : areas.length === 0
         ? 'vazio'
         : areas.map((a) => a.key).join('-');
-  return `backup-${parte}-${agora.toISOString().slice(0, 10)}.txt`;
+  return `backup-${parte}-${dataLocalISO(agora)}.txt`;
 }
 
 /**

@@ -2,7 +2,7 @@
 // name, and how its entries land in a company's stock.
 import type { Db } from '@/database/tipos';
 import { chaveDoNome } from '@/rules/estoque';
-import { hojeUTC } from '@/ui/formatos';
+import { hojeLocal } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import { trechoDeNomeDeArquivo } from './arquivosTipos';
@@ -39,8 +39,8 @@ export const TIPOS_ARQUIVO_ESTOQUE = ['text/plain', 'application/json', '*/*'] a
 export const ARQUIVO_INVALIDO = 'Arquivo inválido. Verifique se é um backup de estoque gerado por este app.';
 export const OBS_IMPORTACAO = 'Importado de backup de estoque';
 
-/** estoque-{nome}-{data}.txt: {nome} is the company's name as a safe piece of a file name; {data} is today (UTC). */
-export function nomeArquivoEstoque(empresaNome: string, hoje: string = hojeUTC()): string {
+/** estoque-{nome}-{data}.txt: {nome} is the company's name as a safe piece of a file name; {data} is today (the phone's day). */
+export function nomeArquivoEstoque(empresaNome: string, hoje: string = hojeLocal()): string {
   return `estoque-${trechoDeNomeDeArquivo(empresaNome)}-${hoje}.txt`;
 }
 

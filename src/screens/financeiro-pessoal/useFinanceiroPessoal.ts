@@ -5,7 +5,7 @@ import { getDB } from '@/database';
 import { arredondarCentavos, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
@@ -71,7 +71,7 @@ interface Abertura<T> {
 export function useFinanceiroPessoal() {
   const [secao, setSecao] = useState<Secao>('resumo');
   const meses = useMemo(() => getMeses(), []);
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
   const [lancAberto, setLancAberto] = useState(false);

@@ -8,7 +8,7 @@ import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
@@ -30,7 +30,7 @@ export function useFinanceiro(empresaId: number) {
   const voltar = useVoltar();
   const [aba, setAba] = useState<Aba>('dashboard');
   // The month of today by the UTC calendar; it survives reloads, not a new opening of the screen.
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [carregado, setCarregado] = useState(false);
   const [ausente, setAusente] = useState(false);
   const [lancamentos, setLancamentos] = useState<Lancamento[]>([]);

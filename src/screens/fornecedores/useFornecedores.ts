@@ -15,7 +15,7 @@ import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { useRepreco } from '@/screens/precificacao/useRepreco';
 import { useVoltar } from '@/ui/Cabecalho';
-import { ehDiaReal, fmt, hojeUTC } from '@/ui/formatos';
+import { ehDiaReal, fmt, hojeLocal } from '@/ui/formatos';
 
 import {
   atualizarFornecedor,
@@ -197,7 +197,7 @@ export function useFornecedores(empresaId: number) {
         aberto: true,
         item: item ?? '',
         fornecedorId: fornecedorId ?? fornecedores[0]?.id ?? null,
-        data: hojeUTC(),
+        data: hojeLocal(),
         vez: a.vez + 1,
       }));
     },

@@ -83,8 +83,9 @@ describe('backup file', () => {
     expect(Object.keys(JSON.parse(texto))).toEqual(['versao', 'exportado_em', 'empresas', ...tabelas]);
   });
 
-  it('takes the name date from the same moment as the stamp (UTC)', () => {
-    expect(nomeDoBackup(TODAS, new Date('2025-01-01T02:30:00.000Z'))).toBe('backup-completo-2025-01-01.txt');
+  it("takes the name date from the phone's calendar: 23:30 on 31 December is still that day", () => {
+    expect(nomeDoBackup(TODAS, new Date('2025-01-01T02:30:00.000Z'))).toBe('backup-completo-2024-12-31.txt');
+    expect(nomeDoBackup(TODAS, new Date('2025-01-01T03:00:00.000Z'))).toBe('backup-completo-2025-01-01.txt');
   });
 
   it('writes values as stored: whole reals without decimals, NULL as null, accents unescaped, empty tables as []', async () => {

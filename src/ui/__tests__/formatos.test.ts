@@ -10,7 +10,8 @@ import {
   hojeUTC,
   lerDataDigitada,
   maskData,
-  mesAtualUTC,
+  hojeLocal,
+  mesAtualLocal,
 } from '../formatos';
 import {
   lerInteiro,
@@ -250,18 +251,19 @@ describe('date mask and conversion', () => {
 describe('today and months (clock frozen, zone America/Sao_Paulo)', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('moves to the next UTC day at 21:00 local time while the local date stays', () => {
-    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T21:30:00-03:00'));
-    expect(hojeUTC()).toBe('2026-04-01');
-    expect(mesAtualUTC()).toBe('2026-04');
-    expect(hojeDisplay()).toBe('01/04/2026');
-    expect(dataLocalISO()).toBe('2026-03-31');
+  it('keeps the local day and month at 23:30 on 31 December, when the UTC day is already next year', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2026-12-31T23:30:00-03:00'));
+    expect(hojeUTC()).toBe('2027-01-01');
+    expect(hojeLocal()).toBe('2026-12-31');
+    expect(dataLocalISO()).toBe('2026-12-31');
+    expect(mesAtualLocal()).toBe('2026-12');
+    expect(hojeDisplay()).toBe('31/12/2026');
   });
 
-  it('agrees with the local date before 21:00', () => {
-    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T20:59:00-03:00'));
-    expect(hojeUTC()).toBe('2026-03-31');
-    expect(hojeDisplay()).toBe('31/03/2026');
+  it('turns the day at local midnight', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2027-01-01T00:00:00-03:00'));
+    expect(hojeLocal()).toBe('2027-01-01');
+    expect(hojeDisplay()).toBe('01/01/2027');
   });
 
   it('starts with January of the next year in December', () => {

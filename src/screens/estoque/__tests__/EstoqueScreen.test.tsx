@@ -524,6 +524,17 @@ describe('movements sheet', () => {
     else expect(screen.queryByText(/dias para vencer/)).toBeNull();
   });
 
+  it.each([
+    ['31/12/2026', '0 dias para vencer'],
+    ['01/01/2027', '1 dias para vencer'],
+  ])('counts a lot dated %j from the local day at 23:30 on 31 December', async (data, texto) => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-12-31T23:30:00-03:00') });
+    await abrirTela([{ nome: 'Leite', quantidade: 10, validade: true }]);
+    abrirMovimentos();
+    digitar('⏰ Data de validade do lote', data);
+    expect(screen.getByText(texto)).toBeTruthy();
+  });
+
   it('shows the 20 newest of 25 movements made in one second', async () => {
     const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
     for (let i = 1; i <= 25; i++)

@@ -255,6 +255,22 @@ describe('saving an entry', () => {
     expect(valorDe('Valor (R$)')).toBe(texto);
   });
 
+  it("dates an entry and a card purchase at 23:30 on 31 December by the phone's day", async () => {
+    congelarRelogio(new Date('2025-12-31T23:30:00-03:00')); // 02:30 on 1 January in UTC
+    const db = await abrirTela((d) => cadastrarCartao(d, { nome: 'Nubank', limite: 2000 }));
+    tocar('+ Lançar');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '50');
+    tocar('💾 Salvar');
+    expect(lancamentos(db).map((l) => l.data)).toEqual(['2025-12-31']);
+    secao('Cartões');
+    tocar('+ Lançar gasto');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '20');
+    tocar('💳 Registrar gasto');
+    expect(gastosNoBanco(db).map((g) => g.data)).toEqual(['2025-12-31']);
+  });
+
   it('keeps the save button disabled while the value is empty', async () => {
     await abrirTela();
     tocar('+ Lançar');

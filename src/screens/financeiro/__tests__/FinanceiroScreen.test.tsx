@@ -273,6 +273,17 @@ describe('new entry', () => {
     expect(noTile('tile-vendas').getByText(R('R$ 25,90'))).toBeTruthy();
   });
 
+  it("dates an entry at 23:30 on 31 December by the phone's day, and shows it in December", async () => {
+    jest.setSystemTime(new Date('2025-12-31T23:30:00-03:00')); // 02:30 on 1 January in UTC
+    const db = await abrirTela();
+    tocar('+ Lançar');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '80');
+    tocar('✅ Confirmar lançamento');
+    expect(linhas(db).map((l) => l.data)).toEqual(['2025-12-31']);
+    expect(noTile('tile-vendas').getByText(R('R$ 80,00'))).toBeTruthy();
+  });
+
   it('stores amounts rounded to cents', async () => {
     const db = await abrirTela();
     lancar({ valor: '10,005' });

@@ -510,15 +510,15 @@ describe('usarPreco', () => {
 });
 
 describe('new quote form', () => {
-  const HOJE_UTC = new Date('2024-05-10T22:00:00-03:00'); // already the 11th in UTC
+  const NOITE = new Date('2024-05-10T22:00:00-03:00'); // already the 11th in UTC, still the 10th here
 
-  it('opens with the first supplier by name, kg and today (UTC), and saves the quote as read', async () => {
-    jest.useFakeTimers({ advanceTimers: true, now: HOJE_UTC });
+  it('opens with the first supplier by name, kg and the local day, and saves the quote as read', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: NOITE });
     const db = await abrirTela();
     fireEvent.press(botao('+ Nova cotação'));
     expect(screen.getByText('📋 Nova cotação')).toBeTruthy();
     expect(valorPh('Ex: Queijo mussarela')).toBe('');
-    expect(valorPh('AAAA-MM-DD')).toBe('2024-05-11');
+    expect(valorPh('AAAA-MM-DD')).toBe('2024-05-10');
     expect(chipFornecedor('Atacadão')).toBeSelected();
     expect(chipUnidade('kg')).toBeSelected();
     expect(
@@ -543,12 +543,12 @@ describe('new quote form', () => {
       item_nome: 'Fermento seco',
       preco: 12.5,
       unidade: 'g',
-      data_cotacao: '2024-05-11',
+      data_cotacao: '2024-05-10',
       observacao: 'só à vista',
     });
     expect(screen.queryByText('📋 Nova cotação')).toBeNull();
     expect(screen.getByRole('tab', { name: '📋 Cotações (3)' })).toBeTruthy();
-    expect(within(grupo('Fermento seco')).getByText('11/05/2024 · só à vista')).toBeTruthy();
+    expect(within(grupo('Fermento seco')).getByText('10/05/2024 · só à vista')).toBeTruthy();
   });
 
   it.each([
