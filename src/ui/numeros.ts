@@ -21,18 +21,28 @@ function finito(n: number): number | null {
   return n === 0 ? 0 : n; // no -0
 }
 
-/** The leading decimal number of a text, or null when the text does not begin with one. */
-export function lerNumero(texto: string | null | undefined): number | null {
+/**
+ * The leading decimal number of a text as written, even when it is too large for a double
+ * ("1e309" reads Infinity), or null when the text does not begin with one. Only for telling a
+ * number too large apart from no number; every other reading goes through `lerNumero`.
+ */
+export function lerNumeroSemLimite(texto: string | null | undefined): number | null {
   const t = texto ?? '';
   const milhar = COM_MILHAR.exec(t);
   if (milhar) {
     const [, sinal = '', inteiro = '', decimais = ''] = milhar;
-    return finito(Number(`${sinal}${inteiro.replace(/\./g, '')}.${decimais || '0'}`));
+    return Number(`${sinal}${inteiro.replace(/\./g, '')}.${decimais || '0'}`);
   }
   const milhares = SO_MILHAR.exec(t);
-  if (milhares) return finito(Number(`${milhares[1] ?? ''}${(milhares[2] ?? '').replace(/\./g, '')}`));
+  if (milhares) return Number(`${milhares[1] ?? ''}${(milhares[2] ?? '').replace(/\./g, '')}`);
   const m = DECIMAL.exec(t);
-  return m?.[1] !== undefined ? finito(Number(m[1].replace(',', '.'))) : null;
+  return m?.[1] !== undefined ? Number(m[1].replace(',', '.')) : null;
+}
+
+/** The leading decimal number of a text, or null when the text does not begin with a finite one. */
+export function lerNumero(texto: string | null | undefined): number | null {
+  const n = lerNumeroSemLimite(texto);
+  return n === null ? null : finito(n);
 }
 
 /**

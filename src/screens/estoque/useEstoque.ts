@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { acimaDoTeto } from '@/rules/dinheiro';
 import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
 import { dialogo } from '@/services/dialogos';
 import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
@@ -137,12 +138,17 @@ export function useEstoque(empresaId: number) {
     (f: FormItem) => {
       const nome = f.nome.trim();
       if (!nome) return;
+      if (acimaDoTeto(f.custo_unitario)) {
+        dialogo('Atenção', 'Informe um valor válido.');
+        return;
+      }
+      const custo = lerNumeroOu(f.custo_unitario, 0);
       const valores: ValoresItem = {
         nome,
         unidade: f.unidade,
         quantidade_atual: lerNumeroOu(f.quantidade_atual, 0),
         quantidade_minima: lerNumeroOu(f.quantidade_minima, 0),
-        custo_unitario: lerNumeroOu(f.custo_unitario, 0),
+        custo_unitario: custo,
         tem_validade: f.tem_validade ? 1 : 0,
         dias_alerta: lerInteiroOu(f.dias_alerta, 7),
       };

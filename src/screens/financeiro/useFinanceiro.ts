@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getDB } from '@/database';
-import { emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, emCentavos } from '@/rules/dinheiro';
 import { calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
 import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
@@ -77,7 +77,7 @@ export function useFinanceiro(empresaId: number) {
   /** Validates and stores the typed entry; true when it was stored (the sheet then resets). */
   const salvarLancamento = useCallback(
     (form: FormLancamento): boolean => {
-      const lido = lerNumero(form.valor);
+      const lido = acimaDoTeto(form.valor) ? null : lerNumero(form.valor);
       const centavos = lido === null ? 0 : emCentavos(lido);
       if (!(centavos > 0)) {
         dialogo('Atenção', 'Informe um valor válido.');

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { acimaDoTeto, dentroDoTeto } from '@/rules/dinheiro';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
@@ -57,10 +58,12 @@ export function margemUmaCasa(m: number): string {
   return arredondarMargem(m).toFixed(1);
 }
 
-/** A typed amount that a line or an entry can store: a finite leading number. */
+/**
+ * A typed amount that a line or an entry can store: a leading number within the money ceiling
+ * (a cost above it would price every product at infinity, and a quantity that large is no recipe).
+ */
 function numeroGravavel(texto: string): number | null {
-  const n = lerNumero(texto);
-  return n !== null && Number.isFinite(n) ? n : null;
+  return acimaDoTeto(texto) ? null : lerNumero(texto);
 }
 
 export interface EdicaoCatalogo extends EntradaCatalogo {
@@ -299,6 +302,10 @@ export function usePrecificacao(empresaId: number) {
   // --- catalogue ---
 
   const addCatalogo = () => {
+    if (acimaDoTeto(novoCat.custo)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     const custo = numeroGravavel(novoCat.custo);
     // Like an empty cost, a cost with no number in it adds nothing.
     if (!novoCat.nome.trim() || !novoCat.custo || custo === null) return;
@@ -316,12 +323,26 @@ export function usePrecificacao(empresaId: number) {
 
   const editarCatalogo = (e: EntradaCatalogo) => setEditCat({ ...e, textoCusto: null });
 
+  // A cost beyond the money ceiling is held as Infinity, so that leaving the field cannot turn it
+  // into a storable number: the save refuses it.
   const mudarCustoEdicao = (texto: string) =>
-    setEditCat((c) => (c ? { ...c, textoCusto: texto, custo_por_unidade: lerNumeroOu(texto, 0) } : c));
+    setEditCat((c) =>
+      c
+        ? {
+            ...c,
+            textoCusto: texto,
+            custo_por_unidade: acimaDoTeto(texto) ? Number.POSITIVE_INFINITY : lerNumeroOu(texto, 0),
+          }
+        : c,
+    );
 
   const salvarEdicaoCatalogo = () => {
     if (!editCat) return;
     const { id, nome: n, unidade, custo_por_unidade } = editCat;
+    if (!dentroDoTeto(custo_por_unidade)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     const antes = catalogo.find((c) => c.id === id);
     if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
     setEditCat(null);

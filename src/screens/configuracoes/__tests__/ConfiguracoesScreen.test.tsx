@@ -364,6 +364,21 @@ describe('staff roles', () => {
     expect(screen.queryByText(/^ℹ️ CLT/) !== null).toBe(tipo === 'clt');
   });
 
+  it.each([
+    ['6.500', 6500, '1x · Salário R$ 6.500,00'],
+    ['6.500,00', 6500, '1x · Salário R$ 6.500,00'],
+    ['6500', 6500, '1x · Salário R$ 6.500,00'],
+    ['6.50', 6.5, '1x · Salário R$ 6,50'],
+  ])('a salary typed %j is stored as %p and listed as %j', async (salario, guardado, linha) => {
+    const db = await abrirTela();
+    fireEvent.press(screen.getByText('+ Cargo'));
+    fireEvent.press(screen.getByTestId('tipo-pj'));
+    preencherCargo('Confeiteira', salario);
+    fireEvent.press(screen.getByText('Salvar Cargo'));
+    expect(db.getAllSync('SELECT salario FROM cargos_funcionarios')).toEqual([{ salario: guardado }]);
+    expect(screen.getByText(linha)).toBeTruthy();
+  });
+
   it('a CLT role of 100 × 1 is listed at R$ 155,24 a month with the total and the share per product', async () => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -403,6 +418,8 @@ describe('staff roles', () => {
     ['Garçom', '-50'],
     ['Garçom', ','],
     ['Garçom', '1e309'],
+    ['Garçom', '1.000.000.000.000'],
+    ['Garçom', '1e307'],
   ])('refuses name %j with salary %j and keeps the sheet as typed', async (nome, salario) => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -556,7 +573,6 @@ describe('variable expenses', () => {
     ['   ', '50'],
     ['Energia', 'abc'],
     ['Energia', ','],
-    ['Energia', '1e309'],
     ['Energia', '   '],
   ])('name %j with amount %j adds nothing and says nothing', async (nome, valor) => {
     const db = await abrirTela();
@@ -567,10 +583,25 @@ describe('variable expenses', () => {
     expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
   });
 
+  it.each(['1.000.000.000.000', '1e307', '1e309', '9'.repeat(400)])(
+    'refuses an expense of %j, above the money ceiling, and keeps what was typed',
+    async (valor) => {
+      const db = await abrirTela();
+      adicionarGasto('Energia', valor);
+      expect(dialogos.vistos()).toEqual([
+        { titulo: 'Atenção', mensagem: 'Informe um valor válido.', botoes: [] },
+      ]);
+      expect(db.getAllSync('SELECT * FROM gastos_variaveis')).toEqual([]);
+      expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
+    },
+  );
+
   it.each([
     ['12,5', 12.5],
     ['1.234,56', 1234.56],
     ['12.5 por mês', 12.5],
+    ['2.760', 2760],
+    ['999.999.999.999,99', 999_999_999_999.99],
   ])('reads the amount %j as %p', async (texto, valor) => {
     const db = await abrirTela();
     adicionarGasto('Gás', texto);

@@ -238,6 +238,17 @@ describe('item form', () => {
     expect(itens(db)[0]?.quantidade_atual).toBe(quantidade);
   });
 
+  it.each(['1.000.000.000.000', '1e307', '1e309'])(
+    'refuses a cost of %j, above the money ceiling, and writes nothing',
+    async (custo) => {
+      const db = await abrirTela();
+      await novoItem({ 'Nome do item': 'Trufa', 'Quantidade atual': '1', 'Custo unitário (R$)': custo });
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+      expect(itens(db)).toEqual([]);
+      expect(screen.getByText('➕ Novo item')).toBeTruthy();
+    },
+  );
+
   it('saves a trimmed name with its unit, minimum and cost, and closes', async () => {
     const db = await abrirTela();
     await novoItem({

@@ -1170,3 +1170,115 @@ describe('overview', () => {
     expect(caixa('a-pagar-cartao').getByText(R('R$ 1.200,00'))).toBeTruthy();
   });
 });
+
+describe('amounts above the money ceiling', () => {
+  const GRANDES = ['1.000.000.000.000', '1e307', '3e306', '1e309', '9'.repeat(400)];
+  const TABELAS = ['lancamentos_pessoais', 'gastos_cartao', 'cartoes_pessoais', 'metas_pessoais'];
+  const fotografia = (db: Db) => TABELAS.map((t) => db.getAllSync(`SELECT * FROM ${t} ORDER BY id`));
+
+  // Each form, the field that takes the amount, and what it says when it refuses one.
+  const FORMAS: [string, (valor: string) => void, string][] = [
+    [
+      'an entry',
+      (valor) => {
+        novoLancamento(valor);
+        tocar('💾 Salvar');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card limit',
+      (valor) => {
+        secao('Cartões');
+        fireEvent.press(screen.getByTestId('adicionar'));
+        digitar('Nome do cartão', 'Inter');
+        digitar('Limite (R$)', valor);
+        tocar('💳 Adicionar cartão');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card invoice target',
+      (valor) => {
+        secao('Cartões');
+        fireEvent.press(screen.getByTestId('adicionar'));
+        digitar('Nome do cartão', 'Inter');
+        digitar('Limite (R$)', '1000');
+        digitar('🎯 Meta de gasto por fatura (R$)', valor);
+        tocar('💳 Adicionar cartão');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card purchase',
+      (valor) => {
+        secao('Cartões');
+        tocar('+ Lançar gasto');
+        digitar('Valor (R$)', valor);
+        tocar('💳 Registrar gasto');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a goal target',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Nova meta');
+        digitar('Nome da meta', 'Casa');
+        digitar('Valor alvo (R$)', valor);
+        tocar('🎯 Criar meta');
+      },
+      'Preencha nome e valor alvo.',
+    ],
+    [
+      'a goal saved amount',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Nova meta');
+        digitar('Nome da meta', 'Casa');
+        digitar('Valor alvo (R$)', '100');
+        digitar('Já tenho guardado (R$)', valor);
+        tocar('🎯 Criar meta');
+      },
+      'Preencha nome e valor alvo.',
+    ],
+    [
+      'a goal top-up',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Aportar');
+        digitar('Valor a aportar (R$)', valor);
+        tocar('Confirmar');
+      },
+      'Digite um valor válido.',
+    ],
+  ];
+
+  it.each(
+    FORMAS.flatMap(([forma, preencher, aviso]) => GRANDES.map((v) => [forma, v, preencher, aviso] as const)),
+  )('refuses %s of %j with its message and stores nothing', async (_forma, valor, preencher, aviso) => {
+    const db = await abrirTela((d) => {
+      cadastrarCartao(d, { nome: 'Nubank', limite: 2000 });
+      criarMeta(d, 'Carro', 3000, 2500);
+    });
+    const antes = fotografia(db);
+    preencher(valor);
+    expect(dialogos.ultimo()?.titulo).toBe(aviso);
+    expect(fotografia(db)).toEqual(antes);
+  });
+
+  it('takes the ceiling itself, and refuses a top-up that would carry a goal past it', async () => {
+    const db = await abrirTela((d) => criarMeta(d, 'Carro', 999_999_999_999.99, 999_999_999_999));
+    novoLancamento('999.999.999.999,99');
+    tocar('💾 Salvar');
+    expect(lancamentos(db).map((l) => l.valor)).toEqual([999_999_999_999.99]);
+    secao('Metas');
+    tocar('+ Aportar');
+    digitar('Valor a aportar (R$)', '1');
+    tocar('Confirmar');
+    expect(dialogos.ultimo()?.titulo).toBe('Digite um valor válido.');
+    expect(db.getAllSync('SELECT valor_atual FROM metas_pessoais')).toEqual([
+      { valor_atual: 999_999_999_999 },
+    ]);
+  });
+});

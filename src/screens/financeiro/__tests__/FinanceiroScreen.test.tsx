@@ -226,6 +226,10 @@ describe('new entry', () => {
     ['no number', 'abc'],
     ['negative', '-5'],
     ['less than a cent', '0,004'],
+    ['a cent above the money ceiling', '1.000.000.000.000'],
+    ['far above the ceiling', '1e307'],
+    ['too large for a number', '1e309'],
+    ['400 digits long', '9'.repeat(400)],
   ])('refuses an amount that is %s and keeps the sheet open', async (_caso, valor) => {
     const db = await abrirTela();
     lancar({ valor, descricao: 'Venda do dia' });
@@ -289,7 +293,8 @@ describe('new entry', () => {
     lancar({ valor: '10,005' });
     lancar({ valor: '1.234,56' });
     lancar({ valor: '2.760' });
-    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56, 2760]);
+    lancar({ valor: '999.999.999.999,99' });
+    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56, 2760, 999_999_999_999.99]);
   });
 
   it('stores a sale as "venda" even with limpeza still chosen from a purchase', async () => {

@@ -556,6 +556,9 @@ describe('new quote form', () => {
     ['a lone point', 'Queijo', '.', true],
     ['an empty price', 'Queijo', '', false],
     ['a negative price', 'Queijo', '-5', true],
+    ['a price above the money ceiling', 'Queijo', '1.000.000.000.000', true],
+    ['a price of 1e307', 'Queijo', '1e307', true],
+    ['a price too large for a number', 'Queijo', '1e309', true],
     ['an item of spaces only', '   ', '10', false],
   ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco, dizPorQue) => {
     const db = await abrirTela();

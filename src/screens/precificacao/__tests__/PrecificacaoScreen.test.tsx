@@ -393,6 +393,10 @@ describe('ingredient lines', () => {
     ['Farinha', ',', '1'],
     ['Farinha', '8', ','],
     ['Farinha', 'abc', '1'],
+    ['Farinha', '1.000.000.000.000', '1'],
+    ['Farinha', '1e307', '1'],
+    ['Farinha', '1e309', '1'],
+    ['Farinha', '8', '1e309'],
   ])('refuses name "%s", cost "%s", quantity "%s" and keeps what was typed', async (nome, custo, qtd) => {
     await abrirTela();
     addLinha(nome, custo, qtd);
@@ -852,6 +856,36 @@ describe('ingredient catalogue', () => {
     expect(catalogoDe(db)).toEqual([]);
     expect(dialogos.vistos()).toEqual([]);
     expect(valorPh('Nome (ex: Farinha de trigo)')).toBe(nome);
+  });
+
+  it.each(['1.000.000.000.000', '1e307', '1e309'])(
+    'refuses a new entry costing %j, above the money ceiling, with a message',
+    async (custo) => {
+      const db = await abrirTela();
+      aba(/Ingredientes/);
+      novoNome('Trufa');
+      novoCusto(custo);
+      adicionar();
+      expect(catalogoDe(db)).toEqual([]);
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    },
+  );
+
+  it.each([
+    ['1e307', false],
+    ['1e309', false],
+    ['1e309', true],
+    ['1.000.000.000.000', true],
+  ])('refuses an edited cost of %j (field left: %p) and keeps the stored one', async (custo, sair) => {
+    const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
+    aba(/Ingredientes/);
+    fireEvent.press(screen.getByLabelText('Editar Queijo'));
+    const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
+    fireEvent.changeText(campo(), custo);
+    if (sair) fireEvent(campo(), 'blur');
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(40);
   });
 
   it('accepts a cost of 0 and lists the entries by name, this company only', async () => {
