@@ -107,7 +107,7 @@ export async function desfazerImportacao(): Promise<ResultadoComAviso> {
   const texto = await lerCopia();
   if (texto === null) return falha('Não há importação para desfazer.');
   await umQuadro();
-  const r = restaurarTexto(getDB(), texto);
+  const r = restaurarTexto(getDB(), texto, true);
   if (!r.ok) return r;
   const salvo = await salvar();
   if (salvo) return salvo;

@@ -118,6 +118,18 @@ describe('undoing the last restore', () => {
     });
   });
 
+  it("undo puts back data from before today's checks, values a file could no longer bring in", async () => {
+    const db = await bancoSemeado();
+    // What older versions let in: a limit of 1e307 and a text where an amount belongs.
+    db.runSync('UPDATE cartoes_pessoais SET limite = 1e307');
+    db.runSync("UPDATE lancamentos SET valor = 'abc' WHERE id = (SELECT MIN(id) FROM lancamentos)");
+    const antes = fotografar(db);
+    aparelho.escolha = { nome: 'backup-estoque.txt', texto: await arquivoDeOutroAparelho() };
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(await desfazerImportacao()).toEqual({ ok: true });
+    expect(fotografar(db)).toEqual(antes);
+  });
+
   it('a failed restore leaves no card of its own and keeps the earlier copy', async () => {
     const db = await bancoSemeado();
     const semente = fotografar(db);
