@@ -54,6 +54,7 @@ export async function importarBackup(): Promise<ResultadoComAviso> {
   // Only a failure of the picker itself reaches the caller as a failure.
   const escolhido = await escolherTexto(TIPOS_BACKUP);
   if (escolhido.cancelado) return { ok: false, cancelado: true };
+  if (escolhido.erro !== undefined) return falha(escolhido.erro);
   await umQuadro();
   return restaurarComCopia(escolhido.texto);
 }

@@ -40,3 +40,43 @@ export const COLUNAS_DE_DINHEIRO: Readonly<Record<string, readonly string[]>> = 
 export function inteiroSeguro(n: number): boolean {
   return Math.abs(n) <= Number.MAX_SAFE_INTEGER;
 }
+
+/** What a picked file that is not UTF-8 text is refused with (Notepad's "ANSI", Windows-1252, say). */
+export const ARQUIVO_NAO_UTF8 =
+  'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.';
+
+/**
+ * Whether the bytes are well-formed UTF-8: no stray continuation byte, no sequence cut short,
+ * no overlong form, no surrogate half, nothing past U+10FFFF. "São" saved in Windows-1252 is
+ * 53 E3 6F, where E3 opens a three-byte sequence that "o" cannot continue.
+ */
+export function utf8Valido(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i] as number;
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    let resto: number;
+    let menor: number; // the smallest second byte allowed, against overlong forms and surrogates
+    let maior: number;
+    if (b >= 0xc2 && b <= 0xdf) [resto, menor, maior] = [1, 0x80, 0xbf];
+    else if (b === 0xe0) [resto, menor, maior] = [2, 0xa0, 0xbf];
+    else if (b === 0xed) [resto, menor, maior] = [2, 0x80, 0x9f];
+    else if (b >= 0xe1 && b <= 0xef) [resto, menor, maior] = [2, 0x80, 0xbf];
+    else if (b === 0xf0) [resto, menor, maior] = [3, 0x90, 0xbf];
+    else if (b === 0xf4) [resto, menor, maior] = [3, 0x80, 0x8f];
+    else if (b >= 0xf1 && b <= 0xf3) [resto, menor, maior] = [3, 0x80, 0xbf];
+    else return false;
+    const segundo = bytes[i + 1];
+    if (segundo === undefined || segundo < menor || segundo > maior) return false;
+    for (let k = 2; k <= resto; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || c < 0x80 || c > 0xbf) return false;
+    }
+    i += resto + 1;
+  }
+  return true;
+}

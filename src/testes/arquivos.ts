@@ -19,11 +19,14 @@ interface Compartilhado {
   opcoes: { mimeType?: string; dialogTitle?: string } | undefined;
 }
 
-type Escolha = { nome: string; texto: string } | 'cancelar' | Error;
+/** A picked file: its text, or its bytes as saved (a file in another encoding). */
+type Escolha = { nome: string; texto: string } | { nome: string; bytes: Uint8Array } | 'cancelar' | Error;
 
 export const aparelho = {
   /** Files by uri, with their text. */
   arquivos: new Map<string, string>(),
+  /** Files picked as bytes, by uri; their text is what the platform's lenient decoder makes of them. */
+  bytes: new Map<string, Uint8Array>(),
   compartilhados: [] as Compartilhado[],
   podeCompartilhar: true,
   /** A full disk: every write fails. */
@@ -33,6 +36,7 @@ export const aparelho = {
   tiposPedidos: [] as unknown[],
   reiniciar() {
     this.arquivos.clear();
+    this.bytes.clear();
     this.compartilhados = [];
     this.podeCompartilhar = true;
     this.discoCheio = false;
@@ -88,6 +92,11 @@ class FileFalso {
     if (t === undefined) throw new Error(`não existe: ${this.uri}`);
     return t;
   }
+  async bytes() {
+    const b = aparelho.bytes.get(this.uri);
+    if (b) return b;
+    return new TextEncoder().encode(await this.text());
+  }
 }
 
 export const expoFileSystemFalso = {
@@ -119,7 +128,10 @@ export const expoDocumentPickerFalso = {
     if (e === 'cancelar') return { canceled: true, assets: null };
     // The picker copies the chosen file into the cache, as the app asks it to.
     const uri = `${CACHE}/DocumentPicker/${++copias}-${e.nome}`;
-    aparelho.arquivos.set(uri, e.texto);
+    if ('bytes' in e) {
+      aparelho.bytes.set(uri, e.bytes);
+      aparelho.arquivos.set(uri, new TextDecoder('utf-8', { fatal: false }).decode(e.bytes));
+    } else aparelho.arquivos.set(uri, e.texto);
     return { canceled: false, assets: [{ uri, name: e.nome, lastModified: 0 }] };
   },
 };

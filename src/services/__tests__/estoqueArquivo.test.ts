@@ -544,6 +544,19 @@ describe('importarEstoque', () => {
     ]);
   });
 
+  it('refuses a file saved in Windows-1252 and writes nothing', async () => {
+    const db = await banco([['Açúcar', 3]]);
+    const texto = arquivo([item('Açúcar', 8), item('Pão francês', 1)]);
+    aparelho.escolha = { nome: 'estoque.txt', bytes: Uint8Array.from(Buffer.from(texto, 'latin1')) };
+    expect(await importarEstoque(1, lista(db))).toEqual({
+      ok: false,
+      cancelado: false,
+      erro: 'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.',
+    });
+    expect(estoque(db).map((i) => [i.nome, i.quantidade_atual])).toEqual([['Açúcar', 3]]);
+    expect(movimentos(db)).toEqual([]);
+  });
+
   it('reports a closed picker as cancelled and writes nothing', async () => {
     const db = await banco([['Farinha', 3]]);
     expect(await importarEstoque(1, lista(db))).toEqual({ ok: false, cancelado: true });

@@ -4,7 +4,7 @@ import type { Db } from '@/database/tipos';
 import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
 
 import { montarBackup, restaurarTexto, TODAS_AS_AREAS } from '../arquivoBackup';
-import { COLUNAS_DE_DINHEIRO } from '../textoDeArquivo';
+import { COLUNAS_DE_DINHEIRO, utf8Valido } from '../textoDeArquivo';
 import { type LinhaEstoque, mesclarEstoque } from '../estoqueFormato';
 
 async function bancoSemeado(): Promise<Db> {
@@ -153,5 +153,37 @@ describe('a stock file takes a name or unit only as it will read back', () => {
       erro: `Arquivo não importado: ${motivo}.`,
     });
     expect(fotografar(db)).toEqual(antes);
+  });
+});
+
+describe('strict UTF-8', () => {
+  const b = (...xs: number[]) => Uint8Array.from(xs);
+  it.each<[string, Uint8Array, boolean]>([
+    ['ASCII', b(0x41, 0x7b, 0x7d), true],
+    ['"São" in UTF-8', Uint8Array.from(Buffer.from('São', 'utf8')), true],
+    ['an emoji of four bytes', Uint8Array.from(Buffer.from('🥖', 'utf8')), true],
+    ['a BOM', b(0xef, 0xbb, 0xbf, 0x41), true],
+    ['U+FFFD itself', b(0xef, 0xbf, 0xbd), true],
+    ['the last code point, U+10FFFF', b(0xf4, 0x8f, 0xbf, 0xbf), true],
+    ['an empty file', b(), true],
+    ['"Café São João" in Windows-1252', Uint8Array.from(Buffer.from('Café São João', 'latin1')), false],
+    ['a stray continuation byte', b(0x41, 0x80), false],
+    ['a sequence cut at the end', b(0x53, 0xe3), false],
+    ['an overlong "/"', b(0xc0, 0xaf), false],
+    ['an overlong three-byte form', b(0xe0, 0x80, 0x80), false],
+    ['a surrogate half', b(0xed, 0xa0, 0x80), false],
+    ['past U+10FFFF', b(0xf4, 0x90, 0x80, 0x80), false],
+    ['a byte no UTF-8 uses', b(0xf5, 0x80, 0x80, 0x80), false],
+    ['a lead byte followed by ASCII', b(0xe3, 0x6f, 0x20), false],
+  ])('%s is UTF-8: %p', (_caso, bytes, valido) => {
+    expect(utf8Valido(bytes)).toBe(valido);
+    // The same answer as a fatal decoder's, the web build's check.
+    let decodifica = true;
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      decodifica = false;
+    }
+    expect(decodifica).toBe(valido);
   });
 });
