@@ -157,13 +157,13 @@ test('"Usar" on a price in g gives the catalogue a price per kilogram that price
       '💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto',
     ),
   ).toBeVisible();
-  await page.getByPlaceholder('AAAA-MM-DD').fill('01/05/2024');
+  await page.getByPlaceholder('DD/MM/AAAA').fill('31/02/2024');
   await page.getByPlaceholder('Ex: Queijo mussarela').fill('Queijo minas');
   await page.getByPlaceholder('0,00').fill('48');
   await page.getByRole('button', { name: 'Salvar cotação' }).click();
   await ok(page, 'Informe uma data válida.');
   await expect(page.getByText('📋 Nova cotação')).toBeVisible();
-  await page.getByPlaceholder('AAAA-MM-DD').fill('2024-05-01');
+  await page.getByPlaceholder('DD/MM/AAAA').fill('01/05/2024');
   await preencherCotacao(page, 'Laticínios Serra', '48');
 
   await grupo(page, 'Queijo minas').getByRole('button', { name: '+ cotar' }).click();

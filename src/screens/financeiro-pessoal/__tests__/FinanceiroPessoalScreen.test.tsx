@@ -481,7 +481,7 @@ describe('the month ledger', () => {
     expect(linha(1).getByText('💼 Salário')).toBeTruthy();
     expect(linha(1).queryByText('💵 Dinheiro')).toBeNull();
     expect(linha(1).getByText(R('+R$ 3.000,00'))).toBeTruthy();
-    expect(linha(1).getByText('2025-03-05')).toBeTruthy();
+    expect(linha(1).getByText('05/03/2025')).toBeTruthy();
     expect(linha(2).getByText('▼ DESPESA')).toBeTruthy();
     expect(linha(2).getByText('⚡ PIX')).toBeTruthy();
     expect(linha(2).getByText(R('-R$ 45,90'))).toBeTruthy();
@@ -660,7 +660,7 @@ describe('cards', () => {
     const painel = noBloco('painel-fatura');
     expect(painel.getByText('📋 Fatura atual (2 lançamentos)')).toBeTruthy();
     expect(painel.getByText('Mercado')).toBeTruthy();
-    expect(painel.getByText('2025-03-06')).toBeTruthy();
+    expect(painel.getByText('06/03/2025')).toBeTruthy();
     expect(painel.getAllByText('🍔 Alimentação')).toHaveLength(2);
     expect(painel.getByText(R('R$ 55,50'))).toBeTruthy();
     expect(noBloco('cartao-1').getByText('Fechar')).toBeTruthy();
@@ -692,7 +692,7 @@ describe('cards', () => {
     expect(painel.getByText('📋 Fatura atual (12 lançamentos)')).toBeTruthy();
     expect(painel.getAllByText(R('R$ 100,00'))).toHaveLength(12);
     expect(painel.getByText('Geladeira (12/12)')).toBeTruthy();
-    expect(painel.getByText('2026-02-10')).toBeTruthy();
+    expect(painel.getByText('10/02/2026')).toBeTruthy();
     expect(painel.getByText(R('R$ 1.200,00'))).toBeTruthy();
     expect(screen.getByText('⚠️ ALERTA')).toBeTruthy();
   });
