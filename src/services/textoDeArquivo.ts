@@ -34,6 +34,7 @@ export const COLUNAS_DE_DINHEIRO: Readonly<Record<string, readonly string[]>> = 
   cartoes_pessoais: ['limite', 'meta_fatura'],
   gastos_cartao: ['valor'],
   metas_pessoais: ['valor_alvo', 'valor_atual'],
+  orcamentos_pessoais: ['limite'],
 };
 
 /** Whether a whole number is one a double holds exactly, so an id reads back as the same id. */
