@@ -69,7 +69,7 @@ test('a fee typed "0,99" shows "0,99" once the field is left and after a reload'
   await expect(page.getByText('➕ Novo item')).toHaveCount(0);
   await expect(page.getByTestId(/^quantidade-/)).toHaveText('1.234');
   await page.reload();
-  await page.getByText('Fermento', { exact: true }).click();
+  await page.getByRole('button', { name: 'Editar Fermento' }).click();
   await expect(campo(page, 'Quantidade atual')).toHaveValue('1,234');
 });
 
