@@ -135,7 +135,7 @@ test('a bakery compares three suppliers, the mark follows the cheapest, and its 
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pão francês');
   await page.getByPlaceholder('Nome do ingrediente').pressSequentially('far');
   await page.getByTestId('sugestoes').getByText('Farinha de trigo', { exact: true }).click();
-  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('5.2');
+  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('5,2');
   await page.getByPlaceholder('Quantidade').fill('2');
   await page.getByRole('button', { name: '+ Adicionar ingrediente' }).click();
   await expect(page.getByTestId('linha-ingrediente')).toContainText(R('R$ 10,40'));

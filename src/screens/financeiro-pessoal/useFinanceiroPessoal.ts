@@ -310,14 +310,14 @@ export function useFinanceiroPessoal() {
   const confirmarAporte = (texto: string) => {
     const meta = aporteEm?.alvo;
     const valor = lerNumero(texto) ?? 0;
-    setAporteEm(null);
-    if (!meta) return;
-    // The goal's new amount is stored, so it must stay a storable amount too.
-    if (acimaDoTeto(texto) || !dentroDoTeto(meta.valor_atual + valor)) {
+    // The goal's new amount is stored, so it must stay a storable amount too; the dialog stays
+    // open with what was typed.
+    if (meta && (acimaDoTeto(texto) || !dentroDoTeto(meta.valor_atual + valor))) {
       dialogo(VALOR_INVALIDO);
       return;
     }
-    if (emCentavos(valor) > 0) aportarMeta(meta, valor);
+    setAporteEm(null);
+    if (meta && emCentavos(valor) > 0) aportarMeta(meta, valor);
   };
 
   const toggleConcluida = (m: Meta) => {

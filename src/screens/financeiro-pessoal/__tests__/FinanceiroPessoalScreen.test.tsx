@@ -1280,5 +1280,7 @@ describe('amounts above the money ceiling', () => {
     expect(db.getAllSync('SELECT valor_atual FROM metas_pessoais')).toEqual([
       { valor_atual: 999_999_999_999 },
     ]);
+    // The top-up stays open with what was typed.
+    expect(valorDe('Valor a aportar (R$)')).toBe('1');
   });
 });
