@@ -1,8 +1,7 @@
-import { lerNumeroSemLimite } from '@/ui/numeros';
-
 // Money decisions (a sign, a colour, a threshold) are made in whole cents: sums of reais in
 // floating point carry noise (0.1 + 0.2 - 0.3 is 5.55e-17), which must not turn a zero profit
 // into "-R$ 0,00" nor miss a threshold by 1e-14.
+import { lerNumeroSemLimite } from '@/ui/numeros';
 
 /**
  * The largest amount a money field takes, R$ 999.999.999.999,99: its cents stay well inside the
