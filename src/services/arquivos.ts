@@ -5,6 +5,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import {
+  type ArquivoBytes,
   type ArquivoEscolhido,
   type ArquivoTexto,
   nomeDeArquivoSeguro,
@@ -12,7 +13,7 @@ import {
 } from './arquivosTipos';
 import { ARQUIVO_NAO_UTF8, utf8Valido } from './textoDeArquivo';
 
-export type { ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
+export type { ArquivoBytes, ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
 
 /** Writes the text to the cache directory under its name and opens the share sheet; resolves when it closes. */
 export async function compartilharTexto(a: ArquivoTexto): Promise<void> {
@@ -41,4 +42,16 @@ export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEs
   if (texto.includes('\uFFFD') && !utf8Valido(await arquivo.bytes()))
     return { cancelado: false, nome: escolhido.name, erro: ARQUIVO_NAO_UTF8 };
   return { cancelado: false, nome: escolhido.name, texto };
+}
+
+/** Opens the document picker for one file (copied into the cache) and reads its bytes. */
+export async function escolherBytes(tipos: readonly string[]): Promise<ArquivoBytes> {
+  const r = await DocumentPicker.getDocumentAsync({
+    type: [...tipos],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const escolhido = r.canceled ? undefined : r.assets[0];
+  if (!escolhido) return { cancelado: true };
+  return { cancelado: false, nome: escolhido.name, bytes: await new File(escolhido.uri).bytes() };
 }

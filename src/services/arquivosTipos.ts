@@ -18,6 +18,9 @@ export type ArquivoEscolhido =
   | { cancelado: false; nome: string; texto: string; erro?: undefined }
   | { cancelado: false; nome: string; erro: string; texto?: undefined };
 
+/** The picked file as its bytes, for files whose encoding the reader decides (a bank statement). */
+export type ArquivoBytes = { cancelado: true } | { cancelado: false; nome: string; bytes: Uint8Array };
+
 /** What a writer fails with on a device that has no share sheet. */
 export const SEM_COMPARTILHAMENTO = 'Compartilhamento não disponível neste aparelho.';
 

@@ -87,15 +87,15 @@ class FileFalso {
     if (t === undefined) throw new Error(`não existe: ${this.uri}`);
     return t;
   }
-  async text() {
-    const t = aparelho.arquivos.get(this.uri);
-    if (t === undefined) throw new Error(`não existe: ${this.uri}`);
-    return t;
-  }
   async bytes() {
     const b = aparelho.bytes.get(this.uri);
     if (b) return b;
     return new TextEncoder().encode(await this.text());
+  }
+  async text() {
+    const t = aparelho.arquivos.get(this.uri);
+    if (t === undefined) throw new Error(`não existe: ${this.uri}`);
+    return t;
   }
 }
 
