@@ -77,7 +77,7 @@ async function conferirCartao(page: Page) {
   const painel = page.getByTestId('painel-fatura');
   await expect(painel).toContainText('📋 Fatura atual (1 lançamentos)');
   await expect(painel.getByText('Geladeira (1/12)')).toBeVisible();
-  await expect(painel.getByText('2025-03-10')).toBeVisible();
+  await expect(painel.getByText('10/03/2025')).toBeVisible();
   await expect(painel.getByText('Geladeira (2/12)')).toHaveCount(0);
   await expect(painel).toContainText(R('Total da fatura' + 'R$ 100,00'));
   const proximas = page.getByTestId('proximas-faturas');

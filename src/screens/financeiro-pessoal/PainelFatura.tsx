@@ -35,7 +35,7 @@ export function PainelFatura({
               {g.descricao ? (
                 <View>
                   <Text style={estilos.descricao}>{g.descricao}</Text>
-                  <Text style={estilos.data}>{g.data}</Text>
+                  <Text style={estilos.data}>{fmtData(g.data)}</Text>
                 </View>
               ) : null}
             </View>
