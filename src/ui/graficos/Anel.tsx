@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BORDER, TEXT, TEXT_MUTED } from '../cores';
+import { TextoAjustado } from '../TextoAjustado';
 
 export interface FatiaDoAnel {
   nome: string;
@@ -73,9 +74,8 @@ export const Anel = memo(function Anel({
       </Svg>
       <View style={[StyleSheet.absoluteFill, estilos.meio]} pointerEvents="none">
         <Text style={estilos.rotulo}>Total</Text>
-        <Text style={estilos.centro} numberOfLines={1} adjustsFontSizeToFit>
-          {centro}
-        </Text>
+        {/* adjustsFontSizeToFit does nothing on the web: the shared one-line fit does it there too. */}
+        <TextoAjustado style={estilos.centro}>{centro}</TextoAjustado>
       </View>
     </View>
   );
@@ -85,5 +85,5 @@ const estilos = StyleSheet.create({
   caixa: { alignSelf: 'center', marginVertical: 8 },
   meio: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   rotulo: { fontSize: 11, color: TEXT_MUTED },
-  centro: { fontSize: 14, fontWeight: '800', color: TEXT },
+  centro: { fontSize: 14, fontWeight: '800', color: TEXT, alignSelf: 'stretch', textAlign: 'center' },
 });
