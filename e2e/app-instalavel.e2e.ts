@@ -88,6 +88,20 @@ async function esperarWorker(page: Page) {
   });
 }
 
+/** The page is hidden and shown again, as when the owner switches to another app and back. */
+async function voltarAoApp(page: Page) {
+  await page.evaluate(async () => {
+    const mudar = (estado: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: estado, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: estado === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    mudar('hidden');
+    await new Promise((r) => setTimeout(r, 50));
+    mudar('visible');
+  });
+}
+
 async function criarEmpresa(page: Page, nome: string) {
   await page.getByRole('button', { name: '+ Nova' }).click();
   await page.getByPlaceholder('Ex: Lanchonete da Maria').fill(nome);
@@ -239,8 +253,8 @@ test.describe('the installed web app', () => {
     await page.evaluate(() => ((window as unknown as { mesmaPagina: boolean }).mesmaPagina = true));
 
     publicarNovaVersao(site);
-    // What the browser does on each navigation and the app on each return to the foreground.
-    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    // The owner switches to another app and back: the app looks for a new build on its return.
+    await voltarAoApp(page);
 
     await expect(page.getByText('Nova versão do Kalvenor disponível')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1000);
