@@ -241,6 +241,10 @@ export const MIGRACOES: readonly string[] = [
   // company delete, without reading every company's.
   'CREATE INDEX IF NOT EXISTS idx_gastos_variaveis_empresa_id ON gastos_variaveis(empresa_id)',
   'CREATE INDEX IF NOT EXISTS idx_cargos_funcionarios_empresa_id ON cargos_funcionarios(empresa_id)',
+  // A card expense of the household ledger knows its instalments, so correcting or deleting it
+  // reaches them; rows written before this have none and are matched by their own values.
+  'ALTER TABLE gastos_cartao ADD COLUMN lancamento_id INTEGER',
+  'CREATE INDEX IF NOT EXISTS idx_gastos_cartao_lancamento_id ON gastos_cartao(lancamento_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

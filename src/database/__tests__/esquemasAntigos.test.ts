@@ -163,9 +163,11 @@ async function problemas(antigo: Antigo): Promise<string[]> {
 
 describe('a file left by an earlier version opens with every row and every column', () => {
   it('knows the columns the migration list adds', () => {
-    expect(COLUNAS_MIGRADAS).toHaveLength(20);
+    // The first twenty statements of the list are its columns; later ones add indexes, tables and columns.
+    expect(COLUNAS_MIGRADAS.filter((c) => c.indice < 20)).toHaveLength(20);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
-    expect(INDICES.length).toBe(MIGRACOES.length - 20);
+    expect(INDICES.length).toBeGreaterThan(0);
+    expect(INDICES.every((i) => MIGRACOES.indexOf(i) >= 20)).toBe(true);
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.

@@ -15,7 +15,7 @@ import { SheetGasto } from './SheetGasto';
 import { SheetLancamento } from './SheetLancamento';
 import { SheetMeta } from './SheetMeta';
 import type { Secao } from './tipos';
-import { useFinanceiroPessoal } from './useFinanceiroPessoal';
+import { formDoLancamento, useFinanceiroPessoal } from './useFinanceiroPessoal';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -94,6 +94,7 @@ export default function FinanceiroPessoalScreen() {
           nomesCartoes={p.nomesCartoes}
           aoNovo={p.lanc.abrir}
           aoExcluir={p.deletarLanc}
+          aoEditar={p.editarLanc}
         />
       ) : (
         // Keyed by section so that each one opens at its top.
@@ -143,6 +144,18 @@ export default function FinanceiroPessoalScreen() {
         cartoes={p.cartoes}
         salvar={p.salvarLanc}
       />
+      {p.editandoLanc ? (
+        <SheetLancamento
+          key={p.editandoLanc.chave}
+          aberto
+          aoFechar={p.fecharEdicaoLanc}
+          cartoes={p.cartoes}
+          salvar={p.salvarEdicaoLanc}
+          inicial={formDoLancamento(p.editandoLanc.alvo)}
+          titulo="Editar lançamento"
+          textoBotao="Salvar alterações"
+        />
+      ) : null}
       {p.formCartao ? (
         <SheetCartao
           key={p.formCartao.chave}

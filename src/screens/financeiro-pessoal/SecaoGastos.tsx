@@ -15,12 +15,14 @@ export function SecaoGastos({
   nomesCartoes,
   aoNovo,
   aoExcluir,
+  aoEditar,
 }: {
   lancamentos: readonly Lancamento[];
   totais: { receitas: number; despesas: number };
   nomesCartoes: ReadonlyMap<number, string>;
   aoNovo: () => void;
   aoExcluir: (l: Lancamento) => void;
+  aoEditar: (l: Lancamento) => void;
 }) {
   const renderItem: ListRenderItem<Lancamento> = useCallback(
     ({ item }) => (
@@ -28,9 +30,10 @@ export function SecaoGastos({
         lancamento={item}
         nomeCartao={item.cartao_id === null ? undefined : nomesCartoes.get(item.cartao_id)}
         aoExcluir={aoExcluir}
+        aoEditar={aoEditar}
       />
     ),
-    [nomesCartoes, aoExcluir],
+    [nomesCartoes, aoExcluir, aoEditar],
   );
 
   return (

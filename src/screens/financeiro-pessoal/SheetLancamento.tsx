@@ -39,13 +39,20 @@ export function SheetLancamento({
   aoFechar,
   cartoes,
   salvar,
+  inicial,
+  titulo = 'Novo Lançamento',
+  textoBotao = '💾 Salvar',
 }: {
   aberto: boolean;
   aoFechar: () => void;
   cartoes: readonly Cartao[];
   salvar: (f: FormLancamento) => boolean;
+  /** A stored entry's values, to be corrected; a new entry's when absent. */
+  inicial?: FormLancamento;
+  titulo?: string;
+  textoBotao?: string;
 }) {
-  const [f, setF] = useState<FormLancamento>(() => formVazio('despesa'));
+  const [f, setF] = useState<FormLancamento>(() => inicial ?? formVazio('despesa'));
   const mudar = (parte: Partial<FormLancamento>) => setF((atual) => ({ ...atual, ...parte }));
 
   // A reload that no longer finds the chosen card (deleted meanwhile) clears the choice, so the
@@ -68,7 +75,7 @@ export function SheetLancamento({
   };
 
   return (
-    <Sheet visivel={aberto} aoFechar={aoFechar} titulo="Novo Lançamento" cheia>
+    <Sheet visivel={aberto} aoFechar={aoFechar} titulo={titulo} cheia>
       <View style={estilos.tipos}>
         <Pressable
           onPress={() => mudar({ tipo: 'receita', categoria: 'salario' })}
@@ -159,7 +166,7 @@ export function SheetLancamento({
         </View>
       ) : null}
 
-      <Botao texto="💾 Salvar" aoPressionar={aoSalvar} desativado={!f.valor} style={{ marginTop: 16 }} />
+      <Botao texto={textoBotao} aoPressionar={aoSalvar} desativado={!f.valor} style={{ marginTop: 16 }} />
     </Sheet>
   );
 }

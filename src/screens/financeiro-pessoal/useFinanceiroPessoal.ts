@@ -2,11 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { arredondarCentavos, emCentavos } from '@/rules/dinheiro';
+import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero } from '@/ui/numeros';
+import { fmt, fmtData, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
   alternarConcluida,
@@ -23,7 +23,10 @@ import {
   inserirCartao,
   inserirGasto,
   inserirMeta,
+  type LancamentoParaGravar,
   lerDadosPessoais,
+  parcelasDoLancamento,
+  regravarLancamento,
 } from './dados';
 import { alertasDeCartao, aporteNaMeta, figurasDoCartao, resumoDoMes, totaisDoMes } from './figuras';
 import type {
@@ -62,6 +65,23 @@ export interface FormMeta {
   emoji: string;
 }
 
+/** A stored entry as the entry form, to be corrected. */
+export function formDoLancamento(l: Lancamento): FormLancamento {
+  const receita = l.tipo === 'receita';
+  const forma: FormaPagamento =
+    l.forma_pagamento === 'pix' || l.forma_pagamento === 'cartao' ? l.forma_pagamento : 'dinheiro';
+  return {
+    tipo: receita ? 'receita' : 'despesa',
+    valor: numeroSimples(l.valor).replace('.', ','),
+    descricao: l.descricao ?? '',
+    categoria: l.categoria ?? 'outros',
+    data: fmtData(l.data),
+    forma: receita ? 'dinheiro' : forma,
+    cartaoId: !receita && forma === 'cartao' ? l.cartao_id : null,
+    parcelas: Math.max(1, l.parcelas ?? 1),
+  };
+}
+
 /** A sheet that opens afresh each time: the key changes with every opening. */
 interface Abertura<T> {
   alvo: T;
@@ -75,6 +95,7 @@ export function useFinanceiroPessoal() {
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
   const [lancAberto, setLancAberto] = useState(false);
+  const [editandoLanc, setEditandoLanc] = useState<Abertura<Lancamento> | null>(null);
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
   const [gastoEm, setGastoEm] = useState<Abertura<Cartao> | null>(null);
   const [faturaAberta, setFaturaAberta] = useState<number | null>(null);
@@ -109,54 +130,80 @@ export function useFinanceiroPessoal() {
 
   // --- ledger ---
 
-  /** Saves the entry form; true when it was written (the form then clears itself). */
-  const salvarLanc = (f: FormLancamento): boolean => {
+  /** The form as it is stored, or null after telling what is wrong: one set of checks for new and corrected entries. */
+  const lerFormLanc = (f: FormLancamento): LancamentoParaGravar | null => {
     const lido = lerNumero(f.valor);
-    const valor = lido === null ? 0 : arredondarCentavos(lido);
+    const valor = lido === null || !dentroDoTeto(lido) ? 0 : arredondarCentavos(lido);
     if (!f.valor || emCentavos(valor) <= 0) {
       dialogo('Digite um valor válido.');
-      return false;
+      return null;
     }
     const noCartao = f.tipo === 'despesa' && f.forma === 'cartao';
     const cartao = noCartao ? dados.cartoes.find((c) => c.id === f.cartaoId) : undefined;
     if (noCartao && !cartao) {
       dialogo('Selecione o cartão utilizado.');
-      return false;
+      return null;
     }
     const data = lerDataDigitada(f.data);
     if (!data) {
       avisarDataInvalida();
-      return false;
+      return null;
     }
-    const gravou = executar(() =>
-      gravarLancamento(getDB(), {
-        tipo: f.tipo,
-        valor,
-        descricao: f.descricao.trim(),
-        categoria: f.categoria,
-        data,
-        forma_pagamento: f.tipo === 'receita' ? 'dinheiro' : f.forma,
-        cartao_id: cartao ? cartao.id : null,
-        parcelas: cartao ? Math.max(1, f.parcelas) : 1,
-      }),
-    );
-    if (!gravou) return false;
+    return {
+      tipo: f.tipo,
+      valor,
+      descricao: f.descricao.trim(),
+      categoria: f.categoria,
+      data,
+      forma_pagamento: f.tipo === 'receita' ? 'dinheiro' : f.forma,
+      cartao_id: cartao ? cartao.id : null,
+      parcelas: cartao ? Math.max(1, f.parcelas) : 1,
+    };
+  };
+
+  /** Saves the entry form; true when it was written (the form then clears itself). */
+  const salvarLanc = (f: FormLancamento): boolean => {
+    const l = lerFormLanc(f);
+    if (!l || !executar(() => gravarLancamento(getDB(), l))) return false;
     setLancAberto(false);
+    recarregar();
+    return true;
+  };
+
+  const editarLanc = useCallback((l: Lancamento) => setEditandoLanc(abrir(l)), []);
+  const fecharEdicaoLanc = () => setEditandoLanc(null);
+
+  /** Saves the corrections of the entry being edited, its instalments rewritten with it. */
+  const salvarEdicaoLanc = (f: FormLancamento): boolean => {
+    const antigo = editandoLanc?.alvo;
+    const l = antigo ? lerFormLanc(f) : null;
+    if (!antigo || !l) return false;
+    let existia = true;
+    if (!executar(() => (existia = regravarLancamento(getDB(), antigo, l)))) return false;
+    if (!existia) dialogo('Este lançamento não existe mais.');
+    setEditandoLanc(null);
     recarregar();
     return true;
   };
 
   const deletarLanc = useCallback(
     (l: Lancamento) => {
+      const excluir = (comParcelas: boolean) => {
+        if (executar(() => excluirLancamento(getDB(), l.id, comParcelas), 'Não foi possível excluir'))
+          recarregar();
+      };
+      let temParcelas = false;
+      executar(() => {
+        temParcelas = parcelasDoLancamento(getDB(), l).length > 0;
+      }, 'Não foi possível ler as parcelas');
+      // "Excluir" takes the entry alone and leaves its instalments on the invoice, as before; the
+      // owner may take them too.
       dialogo('Excluir lançamento?', l.descricao || fmt(l.valor), [
         { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Excluir',
-          style: 'destructive',
-          onPress: () => {
-            if (executar(() => excluirLancamento(getDB(), l.id), 'Não foi possível excluir')) recarregar();
-          },
-        },
+        { text: 'Excluir', style: 'destructive', onPress: () => excluir(false) },
+        ...(temParcelas
+          ? [{ text: 'Excluir com parcelas', style: 'destructive' as const, onPress: () => excluir(true) }]
+          : []),
       ]);
     },
     [recarregar],
@@ -329,6 +376,10 @@ export function useFinanceiroPessoal() {
     lanc: { aberto: lancAberto, abrir: () => setLancAberto(true), fechar: () => setLancAberto(false) },
     salvarLanc,
     deletarLanc,
+    editandoLanc,
+    editarLanc,
+    fecharEdicaoLanc,
+    salvarEdicaoLanc,
     formCartao,
     novoCartao,
     editarCartao,

@@ -11,23 +11,31 @@ import type { Lancamento } from './tipos';
 const LinhaLancamento = memo(function LinhaLancamento({
   lancamento: l,
   aoExcluir,
+  aoEditar,
 }: {
   lancamento: Lancamento;
   aoExcluir: (l: Lancamento) => void;
+  aoEditar: (l: Lancamento) => void;
 }) {
   const venda = l.tipo === 'venda';
   const cor = venda ? SUCCESS : DANGER;
   const categoria = l.categoria ?? '';
+  const titulo = l.descricao ? l.descricao : venda ? 'Venda' : categoria;
   return (
     <View style={estilos.cartao} testID={`lancamento-${l.id}`}>
       <View style={[estilos.ponto, { backgroundColor: cor }]} testID="ponto" />
-      <View style={estilos.meio}>
+      <Pressable
+        onPress={() => aoEditar(l)}
+        accessibilityRole="button"
+        accessibilityLabel={`Editar lançamento ${titulo}`}
+        style={estilos.meio}
+      >
         <Text style={estilos.descricao} numberOfLines={2}>
-          {l.descricao ? l.descricao : venda ? 'Venda' : categoria}
+          {titulo}
         </Text>
         <Text style={estilos.detalhe}>{capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`)}</Text>
         {l.obs ? <Text style={estilos.obs}>{l.obs}</Text> : null}
-      </View>
+      </Pressable>
       <Text style={[estilos.valor, { color: cor }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
       <Pressable
         onPress={() => aoExcluir(l)}
@@ -46,13 +54,16 @@ const LinhaLancamento = memo(function LinhaLancamento({
 export function AbaLancamentos({
   lancamentos,
   aoExcluir,
+  aoEditar,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
+  /** Opens the entry's sheet filled with its values. */
+  aoEditar: (l: Lancamento) => void;
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
-    ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} />,
-    [aoExcluir],
+    ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} aoEditar={aoEditar} />,
+    [aoExcluir, aoEditar],
   );
   return (
     <FlatList
@@ -84,7 +95,7 @@ const estilos = StyleSheet.create({
     marginBottom: 8,
   },
   ponto: { width: 10, height: 10, borderRadius: 5 },
-  meio: { flex: 1 },
+  meio: { flex: 1, paddingVertical: 4 },
   descricao: { fontSize: 15, fontWeight: '700', color: TEXT },
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   obs: { fontSize: 12, color: TEXT_MUTED, fontStyle: 'italic', marginTop: 2 },

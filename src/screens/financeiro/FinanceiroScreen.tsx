@@ -14,7 +14,7 @@ import { BarraAbas } from './BarraAbas';
 import { BarraMeses } from './BarraMeses';
 import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
-import { useFinanceiro } from './useFinanceiro';
+import { formDoLancamento, useFinanceiro } from './useFinanceiro';
 
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -38,7 +38,13 @@ export default function FinanceiroScreen() {
   let conteudo;
   if (!f.carregado || f.ausente) conteudo = <Carregando />;
   else if (f.aba === 'lancamentos')
-    conteudo = <AbaLancamentos lancamentos={f.lancamentos} aoExcluir={f.deletarLancamento} />;
+    conteudo = (
+      <AbaLancamentos
+        lancamentos={f.lancamentos}
+        aoExcluir={f.deletarLancamento}
+        aoEditar={f.editarLancamento}
+      />
+    );
   else
     conteudo = (
       // Keyed by tab so that each tab opens at its top.
@@ -72,6 +78,17 @@ export default function FinanceiroScreen() {
       <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
       {conteudo}
       <NovoLancamentoSheet visivel={f.sheetAberta} aoFechar={f.fecharSheet} aoSalvar={f.salvarLancamento} />
+      {f.editando ? (
+        <NovoLancamentoSheet
+          key={f.editando.chave}
+          visivel
+          aoFechar={f.fecharEdicao}
+          aoSalvar={f.salvarEdicao}
+          inicial={formDoLancamento(f.editando.lancamento)}
+          titulo="Editar lançamento"
+          textoBotao="Salvar alterações"
+        />
+      ) : null}
     </Tela>
   );
 }

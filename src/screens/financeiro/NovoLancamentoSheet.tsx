@@ -15,25 +15,33 @@ const TIPOS: readonly { tipo: TipoLancamento; texto: string; cor: string }[] = [
 ];
 
 /** What the form holds after a save: the type stays, the rest starts over on today (UTC). */
-function formLimpo(tipo: TipoLancamento): FormLancamento {
+export function formLimpo(tipo: TipoLancamento): FormLancamento {
   return { tipo, valor: '', descricao: '', categoria: 'insumos', data: hojeDisplay(), obs: '' };
 }
 
 /**
- * The new-entry sheet. Its form lives here, so typing redraws only the sheet; closing it keeps
- * what was typed, and only a save starts it over.
+ * The entry sheet: a new entry, or a stored one filled in (`inicial`) to be corrected. Its form
+ * lives here, so typing redraws only the sheet; closing a new entry keeps what was typed, and only
+ * a save starts it over.
  */
 export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   visivel,
   aoFechar,
   aoSalvar,
+  inicial,
+  titulo = 'Novo Lançamento',
+  textoBotao = '✅ Confirmar lançamento',
 }: {
   visivel: boolean;
   aoFechar: () => void;
   /** Stores the entry; true when it was stored. */
   aoSalvar: (form: FormLancamento) => boolean;
+  /** The values the form opens with; a new entry's when absent. */
+  inicial?: FormLancamento;
+  titulo?: string;
+  textoBotao?: string;
 }) {
-  const [form, setForm] = useState<FormLancamento>(() => formLimpo('venda'));
+  const [form, setForm] = useState<FormLancamento>(() => inicial ?? formLimpo('venda'));
   const definir = <K extends keyof FormLancamento>(chave: K, valor: FormLancamento[K]) =>
     setForm((f) => ({ ...f, [chave]: valor }));
 
@@ -42,7 +50,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   };
 
   return (
-    <Sheet visivel={visivel} aoFechar={aoFechar} titulo="Novo Lançamento" cheia>
+    <Sheet visivel={visivel} aoFechar={aoFechar} titulo={titulo} cheia>
       <View style={estilos.tipos}>
         {TIPOS.map((t) => {
           const ativo = form.tipo === t.tipo;
@@ -96,7 +104,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         aoMudar={(t) => definir('obs', t)}
         placeholder="Obs..."
       />
-      <Botao texto="✅ Confirmar lançamento" aoPressionar={confirmar} style={estilos.confirmar} />
+      <Botao texto={textoBotao} aoPressionar={confirmar} style={estilos.confirmar} />
     </Sheet>
   );
 });

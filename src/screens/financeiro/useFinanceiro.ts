@@ -1,17 +1,18 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { emCentavos } from '@/rules/dinheiro';
-import { calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
+import { dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { CATEGORIAS, calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
 import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, fmtData, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
+  atualizarLancamento,
   excluirLancamento,
   existeEmpresa,
   gravarSocios,
@@ -19,10 +20,58 @@ import {
   lerDadosSocios,
   lerRegime,
   listarLancamentosDoMes,
+  type NovoLancamento,
 } from './dados';
 import { dadosDosSocios, lerSocios, novoSocio, type Socio, somaPercentuais } from './socios';
 import { capitalizarPalavras } from './textos';
 import type { Aba, FormLancamento, Lancamento } from './tipos';
+
+/** A stored amount as its field shows it: a decimal comma, no grouping. */
+export function textoDoValor(valor: number): string {
+  return numeroSimples(valor).replace('.', ',');
+}
+
+/** A stored entry as the sheet's form, to be corrected. */
+export function formDoLancamento(l: Lancamento): FormLancamento {
+  const compra = l.tipo === 'compra';
+  const categoria = CATEGORIAS.find((c) => c === l.categoria);
+  return {
+    tipo: compra ? 'compra' : 'venda',
+    valor: textoDoValor(l.valor),
+    descricao: l.descricao ?? '',
+    categoria: compra && categoria ? categoria : 'insumos',
+    data: fmtData(l.data),
+    obs: l.obs ?? '',
+  };
+}
+
+/**
+ * The typed entry as it is stored, or null after telling what is wrong: the same checks for a new
+ * entry and a corrected one.
+ */
+function lerFormulario(form: FormLancamento): NovoLancamento | null {
+  const lido = lerNumero(form.valor);
+  const centavos = lido === null || !dentroDoTeto(lido) ? 0 : emCentavos(lido);
+  if (!(centavos > 0)) {
+    dialogo('Atenção', 'Informe um valor válido.');
+    return null;
+  }
+  // A day that does not exist would be stored and then belong to no month: the money typed
+  // would be listed nowhere.
+  const data = lerDataDigitada(form.data);
+  if (data === null) {
+    avisarDataInvalida();
+    return null;
+  }
+  return {
+    tipo: form.tipo,
+    valor: centavos / 100,
+    descricao: form.descricao.trim(),
+    categoria: form.tipo === 'compra' ? form.categoria : 'venda',
+    data,
+    obs: form.obs.trim(),
+  };
+}
 
 export type MembroSocio = 'nome' | 'percentual';
 
@@ -37,6 +86,9 @@ export function useFinanceiro(empresaId: number) {
   const [socios, setSocios] = useState<Socio[]>([]);
   const [regime, setRegime] = useState<RegimeTributario | null>(null);
   const [sheetAberta, setSheetAberta] = useState(false);
+  // The entry being corrected; the key opens its sheet afresh each time.
+  const [editando, setEditando] = useState<{ lancamento: Lancamento; chave: number } | null>(null);
+  const aberturas = useRef(0);
 
   const meses = useMemo(
     () => getMeses().map((m) => ({ value: m.value, label: capitalizarPalavras(m.label) })),
@@ -77,35 +129,39 @@ export function useFinanceiro(empresaId: number) {
   /** Validates and stores the typed entry; true when it was stored (the sheet then resets). */
   const salvarLancamento = useCallback(
     (form: FormLancamento): boolean => {
-      const lido = lerNumero(form.valor);
-      const centavos = lido === null ? 0 : emCentavos(lido);
-      if (!(centavos > 0)) {
-        dialogo('Atenção', 'Informe um valor válido.');
-        return false;
-      }
-      // A day that does not exist would be stored and then belong to no month: the money typed
-      // would be listed nowhere.
-      const data = lerDataDigitada(form.data);
-      if (data === null) {
-        avisarDataInvalida();
-        return false;
-      }
-      const gravou = executar(() =>
-        inserirLancamento(getDB(), empresaId, {
-          tipo: form.tipo,
-          valor: centavos / 100,
-          descricao: form.descricao.trim(),
-          categoria: form.tipo === 'compra' ? form.categoria : 'venda',
-          data,
-          obs: form.obs.trim(),
-        }),
-      );
-      if (!gravou) return false;
+      const l = lerFormulario(form);
+      if (!l) return false;
+      if (!executar(() => inserirLancamento(getDB(), empresaId, l))) return false;
       setSheetAberta(false);
       carregar();
       return true;
     },
     [empresaId, carregar],
+  );
+
+  const editarLancamento = useCallback(
+    (l: Lancamento) => setEditando({ lancamento: l, chave: ++aberturas.current }),
+    [],
+  );
+  const fecharEdicao = useCallback(() => setEditando(null), []);
+
+  /** Stores the corrections of the entry being edited; true when they were stored. */
+  const salvarEdicao = useCallback(
+    (form: FormLancamento): boolean => {
+      if (!editando) return false;
+      const l = lerFormulario(form);
+      if (!l) return false;
+      let existia = true;
+      const gravou = executar(() => {
+        existia = atualizarLancamento(getDB(), empresaId, editando.lancamento.id, l);
+      });
+      if (!gravou) return false;
+      if (!existia) dialogo('Atenção', 'Este lançamento não existe mais.');
+      setEditando(null);
+      carregar();
+      return true;
+    },
+    [empresaId, carregar, editando],
   );
 
   const deletarLancamento = useCallback(
@@ -170,6 +226,10 @@ export function useFinanceiro(empresaId: number) {
     fecharSheet,
     salvarLancamento,
     deletarLancamento,
+    editando,
+    editarLancamento,
+    fecharEdicao,
+    salvarEdicao,
     addSocio,
     updateSocio,
     removeSocio,
