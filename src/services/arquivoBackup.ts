@@ -9,7 +9,7 @@ export const AREAS = [
     label: '🧮 Precificação',
     tabelas: ['produtos', 'produto_ingredientes', 'catalogo_ingredientes'],
   },
-  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios'] },
+  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios', 'recorrentes'] },
   { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
   {
     key: 'configuracoes',
@@ -20,7 +20,13 @@ export const AREAS = [
   {
     key: 'financeiro_pessoal',
     label: '👤 Finanças Pessoais',
-    tabelas: ['lancamentos_pessoais', 'cartoes_pessoais', 'gastos_cartao', 'metas_pessoais'],
+    tabelas: [
+      'lancamentos_pessoais',
+      'cartoes_pessoais',
+      'gastos_cartao',
+      'metas_pessoais',
+      'recorrentes_pessoais',
+    ],
   },
 ] as const;
 

@@ -1,5 +1,5 @@
 import { aplicarEsquema } from '../aplicarEsquema';
-import { CONFIGURACAO_PADRAO, MIGRACOES, TABELAS } from '../esquema';
+import { CONFIGURACAO_PADRAO, MIGRACOES, TABELAS, TABELAS_DE_MIGRACAO } from '../esquema';
 import { criarDbSqlJs } from '../sqljs';
 import { motorSqlJs, novoBancoDeTeste } from '../testes';
 import type { Db } from '../tipos';
@@ -27,7 +27,7 @@ describe('schema on a first start', () => {
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
       )
       .map((t) => t.name);
-    expect(tabelas).toEqual([...TABELAS]);
+    expect(tabelas).toEqual([...TABELAS, ...TABELAS_DE_MIGRACAO]);
     expect(nomes(db, 'catalogo_ingredientes')).toEqual([
       'id',
       'empresa_id',
@@ -47,6 +47,8 @@ describe('schema on a first start', () => {
       'forma_pagamento',
       'cartao_id',
       'parcelas',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
@@ -181,7 +183,7 @@ describe('a database written by an earlier version', () => {
   });
 
   it('adds every index of the migration list, on a new and on an earlier database alike', async () => {
-    const esperados = MIGRACOES.filter((m) => m.startsWith('CREATE INDEX'))
+    const esperados = MIGRACOES.filter((m) => /^CREATE (UNIQUE )?INDEX/.test(m))
       .map((m) => /idx_\w+/.exec(m)?.[0])
       .sort();
     expect(esperados.length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
 
 import { DialogoAporte } from './DialogoAporte';
@@ -16,6 +17,7 @@ import { SheetLancamento } from './SheetLancamento';
 import { SheetMeta } from './SheetMeta';
 import type { Secao } from './tipos';
 import { formDoLancamento, useFinanceiroPessoal } from './useFinanceiroPessoal';
+import { formDaRegra } from './useRecorrentes';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -95,6 +97,8 @@ export default function FinanceiroPessoalScreen() {
           aoNovo={p.lanc.abrir}
           aoExcluir={p.deletarLanc}
           aoEditar={p.editarLanc}
+          aoRecorrentes={p.recorrentes.abrirLista}
+          previstos={p.recorrentes.previstos}
         />
       ) : (
         // Keyed by section so that each one opens at its top.
@@ -154,6 +158,27 @@ export default function FinanceiroPessoalScreen() {
           inicial={formDoLancamento(p.editandoLanc.alvo)}
           titulo="Editar lançamento"
           textoBotao="Salvar alterações"
+          recorrencia="nenhuma"
+        />
+      ) : null}
+      <SheetRecorrentes
+        visivel={p.recorrentes.listaAberta && !p.recorrentes.emEdicao}
+        aoFechar={p.recorrentes.fecharLista}
+        itens={p.recorrentes.itens}
+        aoAlterar={p.recorrentes.alterar}
+        aoParar={p.recorrentes.parar}
+      />
+      {p.recorrentes.emEdicao ? (
+        <SheetLancamento
+          key={p.recorrentes.emEdicao.chave}
+          aberto
+          aoFechar={p.recorrentes.fecharEdicao}
+          cartoes={p.cartoes}
+          salvar={p.salvarRegra}
+          inicial={formDaRegra(p.recorrentes.emEdicao.regra)}
+          titulo="Editar recorrência"
+          textoBotao="Salvar alterações"
+          recorrencia="regra"
         />
       ) : null}
       {p.formCartao ? (

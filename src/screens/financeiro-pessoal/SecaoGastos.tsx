@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
 import { BotaoPequeno, Caixa, Vazio } from './Blocos';
 import { textoLancamentos } from './figuras';
@@ -16,6 +17,8 @@ export function SecaoGastos({
   aoNovo,
   aoExcluir,
   aoEditar,
+  aoRecorrentes,
+  previstos,
 }: {
   lancamentos: readonly Lancamento[];
   totais: { receitas: number; despesas: number };
@@ -23,6 +26,9 @@ export function SecaoGastos({
   aoNovo: () => void;
   aoExcluir: (l: Lancamento) => void;
   aoEditar: (l: Lancamento) => void;
+  aoRecorrentes: () => void;
+  /** The month's entries still to come from the rules, shown apart and counted in nothing. */
+  previstos: readonly ItemPrevisto[];
 }) {
   const renderItem: ListRenderItem<Lancamento> = useCallback(
     ({ item }) => (
@@ -48,7 +54,10 @@ export function SecaoGastos({
         <View>
           <View style={estilos.topo}>
             <Text style={estilos.contagem}>{textoLancamentos(lancamentos.length)}</Text>
-            <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
+            <View style={estilos.botoes}>
+              <BotaoPequeno texto="🔁 Recorrentes" aoPressionar={aoRecorrentes} />
+              <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
+            </View>
           </View>
           <View style={estilos.par}>
             <Caixa rotulo="Receitas" valor={fmt(totais.receitas)} cor={SUCCESS} testID="gastos-receitas" />
@@ -57,6 +66,7 @@ export function SecaoGastos({
         </View>
       }
       ListEmptyComponent={<Vazio emoji="📭" texto="Nenhum lançamento neste mês" />}
+      ListFooterComponent={<ListaPrevistos itens={previstos} />}
     />
   );
 }
@@ -64,6 +74,7 @@ export function SecaoGastos({
 const estilos = StyleSheet.create({
   conteudo: { padding: 16, paddingBottom: 40 },
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  botoes: { flexDirection: 'row', gap: 8 },
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT },
   par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
 });

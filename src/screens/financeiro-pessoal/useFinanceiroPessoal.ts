@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
 import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
+import { postarRecorrentes } from '@/services/recorrentes';
 import { fmt, fmtData, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
 
@@ -39,6 +40,7 @@ import type {
   Secao,
   TipoLancamento,
 } from './tipos';
+import { useRecorrentes } from './useRecorrentes';
 
 export interface FormLancamento {
   tipo: TipoLancamento;
@@ -49,6 +51,10 @@ export interface FormLancamento {
   forma: FormaPagamento;
   cartaoId: number | null;
   parcelas: number;
+  /** "🔁 Repetir todo mês": the entry becomes a rule that posts it every month. */
+  repetir: boolean;
+  /** The rule's last month as typed (MM/AAAA); empty for none. */
+  ate: string;
 }
 
 export interface FormGasto {
@@ -79,6 +85,8 @@ export function formDoLancamento(l: Lancamento): FormLancamento {
     forma: receita ? 'dinheiro' : forma,
     cartaoId: !receita && forma === 'cartao' ? l.cartao_id : null,
     parcelas: Math.max(1, l.parcelas ?? 1),
+    repetir: false,
+    ate: '',
   };
 }
 
@@ -104,13 +112,23 @@ export function useFinanceiroPessoal() {
   const aberturas = useRef(0);
   const abrir = <T>(alvo: T): Abertura<T> => ({ alvo, chave: ++aberturas.current });
 
+  const recorrentes = useRecorrentes(mes);
+  const { ler: lerRegras, aoMudarRef } = recorrentes;
+
   const recarregar = useCallback(() => {
-    const lidos = lerDadosPessoais(getDB(), mes);
+    const db = getDB();
+    // Entries that repeat are posted before the month is read, so they show in it.
+    executar(() => postarRecorrentes(db), 'Não foi possível lançar as recorrências');
+    lerRegras(db);
+    const lidos = lerDadosPessoais(db, mes);
     setDados(lidos);
     const existe = (id: number) => lidos.cartoes.some((c) => c.id === id);
     setFaturaAberta((id) => (id !== null && existe(id) ? id : null));
     setGastoEm((g) => (g && existe(g.alvo.id) ? g : null));
-  }, [mes]);
+  }, [mes, lerRegras]);
+  useLayoutEffect(() => {
+    aoMudarRef.current = recarregar;
+  }, [aoMudarRef, recarregar]);
 
   // Runs on focus and again whenever the month changes while the screen has focus.
   useFocusEffect(recarregar);
@@ -161,10 +179,19 @@ export function useFinanceiroPessoal() {
     };
   };
 
+  /** The corrections of a rule, from next month on, read by the entry form's own checks. */
+  const salvarRegra = (f: FormLancamento): boolean => recorrentes.salvarEdicao(f, lerFormLanc);
+
   /** Saves the entry form; true when it was written (the form then clears itself). */
   const salvarLanc = (f: FormLancamento): boolean => {
     const l = lerFormLanc(f);
-    if (!l || !executar(() => gravarLancamento(getDB(), l))) return false;
+    if (!l) return false;
+    if (f.repetir) {
+      if (!recorrentes.criar(f, l)) return false;
+      setLancAberto(false);
+      return true;
+    }
+    if (!executar(() => gravarLancamento(getDB(), l))) return false;
     setLancAberto(false);
     recarregar();
     return true;
@@ -380,6 +407,8 @@ export function useFinanceiroPessoal() {
     editarLanc,
     fecharEdicaoLanc,
     salvarEdicaoLanc,
+    recorrentes,
+    salvarRegra,
     formCartao,
     novoCartao,
     editarCartao,

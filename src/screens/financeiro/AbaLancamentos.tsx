@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
+import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
 import { Vazio } from './Blocos';
 import { capitalizarPalavras } from './textos';
@@ -55,11 +56,14 @@ export function AbaLancamentos({
   lancamentos,
   aoExcluir,
   aoEditar,
+  previstos,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
   /** Opens the entry's sheet filled with its values. */
   aoEditar: (l: Lancamento) => void;
+  /** The month's entries still to come from the rules, shown apart. */
+  previstos: readonly ItemPrevisto[];
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
     ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} aoEditar={aoEditar} />,
@@ -72,6 +76,7 @@ export function AbaLancamentos({
       renderItem={desenhar}
       contentContainerStyle={estilos.lista}
       ListEmptyComponent={<Vazio emoji="📋" texto="Nenhum lançamento neste mês" />}
+      ListFooterComponent={<ListaPrevistos itens={previstos} />}
       initialNumToRender={12}
       windowSize={7}
       testID="lista-lancamentos"

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando } from '@/ui/componentes';
 import { BRAND } from '@/ui/cores';
+import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
 
 import { AbaDashboard } from './AbaDashboard';
@@ -14,7 +15,8 @@ import { BarraAbas } from './BarraAbas';
 import { BarraMeses } from './BarraMeses';
 import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
-import { formDoLancamento, useFinanceiro } from './useFinanceiro';
+import { formDaRegra, formDoLancamento } from './formulario';
+import { useFinanceiro } from './useFinanceiro';
 
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -29,6 +31,14 @@ export default function FinanceiroScreen() {
         dre={f.dre}
         pronto={f.carregado && !f.ausente}
       />
+      <Pressable
+        onPress={f.recorrentes.abrirLista}
+        accessibilityRole="button"
+        accessibilityLabel="Recorrentes"
+        style={estilos.recorrentes}
+      >
+        <Text style={estilos.textoRecorrentes}>🔁</Text>
+      </Pressable>
       <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
         <Text style={estilos.textoLancar}>+ Lançar</Text>
       </Pressable>
@@ -43,6 +53,7 @@ export default function FinanceiroScreen() {
         lancamentos={f.lancamentos}
         aoExcluir={f.deletarLancamento}
         aoEditar={f.editarLancamento}
+        previstos={f.recorrentes.previstos}
       />
     );
   else
@@ -87,6 +98,26 @@ export default function FinanceiroScreen() {
           inicial={formDoLancamento(f.editando.lancamento)}
           titulo="Editar lançamento"
           textoBotao="Salvar alterações"
+          recorrencia="nenhuma"
+        />
+      ) : null}
+      <SheetRecorrentes
+        visivel={f.recorrentes.listaAberta && !f.recorrentes.emEdicao}
+        aoFechar={f.recorrentes.fecharLista}
+        itens={f.recorrentes.itens}
+        aoAlterar={f.recorrentes.alterar}
+        aoParar={f.recorrentes.parar}
+      />
+      {f.recorrentes.emEdicao ? (
+        <NovoLancamentoSheet
+          key={f.recorrentes.emEdicao.chave}
+          visivel
+          aoFechar={f.recorrentes.fecharEdicao}
+          aoSalvar={f.recorrentes.salvarEdicao}
+          inicial={formDaRegra(f.recorrentes.emEdicao.regra)}
+          titulo="Editar recorrência"
+          textoBotao="Salvar alterações"
+          recorrencia="regra"
         />
       ) : null}
     </Tela>
@@ -97,5 +128,13 @@ const estilos = StyleSheet.create({
   acoes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lancar: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7 },
   textoLancar: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  recorrentes: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  textoRecorrentes: { fontSize: 20 },
   conteudo: { padding: 16, paddingBottom: 40 },
 });

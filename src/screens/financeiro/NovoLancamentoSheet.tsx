@@ -5,6 +5,7 @@ import { CATEGORIAS } from '@/rules/dre';
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
 import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
+import { CampoRepetir } from '@/ui/Recorrentes';
 import { Sheet } from '@/ui/Sheet';
 
 import type { FormLancamento, TipoLancamento } from './tipos';
@@ -16,7 +17,16 @@ const TIPOS: readonly { tipo: TipoLancamento; texto: string; cor: string }[] = [
 
 /** What the form holds after a save: the type stays, the rest starts over on today (UTC). */
 export function formLimpo(tipo: TipoLancamento): FormLancamento {
-  return { tipo, valor: '', descricao: '', categoria: 'insumos', data: hojeDisplay(), obs: '' };
+  return {
+    tipo,
+    valor: '',
+    descricao: '',
+    categoria: 'insumos',
+    data: hojeDisplay(),
+    obs: '',
+    repetir: false,
+    ate: '',
+  };
 }
 
 /**
@@ -31,6 +41,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   inicial,
   titulo = 'Novo Lançamento',
   textoBotao = '✅ Confirmar lançamento',
+  recorrencia = 'novo',
 }: {
   visivel: boolean;
   aoFechar: () => void;
@@ -40,6 +51,11 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   inicial?: FormLancamento;
   titulo?: string;
   textoBotao?: string;
+  /**
+   * "novo" offers "🔁 Repetir todo mês"; "regra" edits a rule (its last month, no switch); "nenhuma"
+   * corrects one stored entry.
+   */
+  recorrencia?: 'novo' | 'regra' | 'nenhuma';
 }) {
   const [form, setForm] = useState<FormLancamento>(() => inicial ?? formLimpo('venda'));
   const definir = <K extends keyof FormLancamento>(chave: K, valor: FormLancamento[K]) =>
@@ -98,6 +114,15 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         placeholder="DD/MM/AAAA"
         teclado="number-pad"
       />
+      {recorrencia !== 'nenhuma' ? (
+        <CampoRepetir
+          ligado={form.repetir}
+          aoMudar={(r) => definir('repetir', r)}
+          ate={form.ate}
+          aoMudarAte={(t) => definir('ate', t)}
+          comSwitch={recorrencia === 'novo'}
+        />
+      ) : null}
       <Campo
         rotulo="Observação (opcional)"
         valor={form.obs}

@@ -1,14 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { dentroDoTeto, emCentavos } from '@/rules/dinheiro';
-import { CATEGORIAS, calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
+import { calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
 import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
-import { avisarDataInvalida, executar } from '@/services/falhas';
+import { executar } from '@/services/falhas';
+import { postarRecorrentes } from '@/services/recorrentes';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, fmtData, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, mesAtualUTC } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
@@ -20,58 +20,12 @@ import {
   lerDadosSocios,
   lerRegime,
   listarLancamentosDoMes,
-  type NovoLancamento,
 } from './dados';
+import { lerFormulario } from './formulario';
 import { dadosDosSocios, lerSocios, novoSocio, type Socio, somaPercentuais } from './socios';
 import { capitalizarPalavras } from './textos';
 import type { Aba, FormLancamento, Lancamento } from './tipos';
-
-/** A stored amount as its field shows it: a decimal comma, no grouping. */
-export function textoDoValor(valor: number): string {
-  return numeroSimples(valor).replace('.', ',');
-}
-
-/** A stored entry as the sheet's form, to be corrected. */
-export function formDoLancamento(l: Lancamento): FormLancamento {
-  const compra = l.tipo === 'compra';
-  const categoria = CATEGORIAS.find((c) => c === l.categoria);
-  return {
-    tipo: compra ? 'compra' : 'venda',
-    valor: textoDoValor(l.valor),
-    descricao: l.descricao ?? '',
-    categoria: compra && categoria ? categoria : 'insumos',
-    data: fmtData(l.data),
-    obs: l.obs ?? '',
-  };
-}
-
-/**
- * The typed entry as it is stored, or null after telling what is wrong: the same checks for a new
- * entry and a corrected one.
- */
-function lerFormulario(form: FormLancamento): NovoLancamento | null {
-  const lido = lerNumero(form.valor);
-  const centavos = lido === null || !dentroDoTeto(lido) ? 0 : emCentavos(lido);
-  if (!(centavos > 0)) {
-    dialogo('Atenção', 'Informe um valor válido.');
-    return null;
-  }
-  // A day that does not exist would be stored and then belong to no month: the money typed
-  // would be listed nowhere.
-  const data = lerDataDigitada(form.data);
-  if (data === null) {
-    avisarDataInvalida();
-    return null;
-  }
-  return {
-    tipo: form.tipo,
-    valor: centavos / 100,
-    descricao: form.descricao.trim(),
-    categoria: form.tipo === 'compra' ? form.categoria : 'venda',
-    data,
-    obs: form.obs.trim(),
-  };
-}
+import { useRecorrentes } from './useRecorrentes';
 
 export type MembroSocio = 'nome' | 'percentual';
 
@@ -96,6 +50,9 @@ export function useFinanceiro(empresaId: number) {
   );
 
   // Every load replaces the partner list: edits not yet saved do not survive it.
+  const recorrentes = useRecorrentes(empresaId, mes);
+  const { ler: lerRegras, aoMudarRef } = recorrentes;
+
   const carregar = useCallback(() => {
     executar(() => {
       const db = getDB();
@@ -103,12 +60,19 @@ export function useFinanceiro(empresaId: number) {
         setAusente(true);
         return;
       }
+      // Entries that repeat are posted before the month is read, so they show in it.
+      executar(() => postarRecorrentes(db), 'Não foi possível lançar as recorrências');
+      lerRegras(db);
       setLancamentos(listarLancamentosDoMes(db, empresaId, mes));
       setSocios(lerSocios(lerDadosSocios(db, empresaId)));
       setRegime(lerRegime(db, empresaId));
     }, 'Não foi possível carregar');
     setCarregado(true);
-  }, [empresaId, mes]);
+  }, [empresaId, mes, lerRegras]);
+  // The rules' writes reload the screen too.
+  useLayoutEffect(() => {
+    aoMudarRef.current = carregar;
+  }, [aoMudarRef, carregar]);
 
   // Runs on focus and again whenever another month is chosen (carregar changes with it).
   useFocusEffect(carregar);
@@ -131,12 +95,14 @@ export function useFinanceiro(empresaId: number) {
     (form: FormLancamento): boolean => {
       const l = lerFormulario(form);
       if (!l) return false;
-      if (!executar(() => inserirLancamento(getDB(), empresaId, l))) return false;
+      if (form.repetir) {
+        if (!recorrentes.criar(form, l)) return false;
+      } else if (!executar(() => inserirLancamento(getDB(), empresaId, l))) return false;
       setSheetAberta(false);
       carregar();
       return true;
     },
-    [empresaId, carregar],
+    [empresaId, carregar, recorrentes],
   );
 
   const editarLancamento = useCallback(
@@ -230,6 +196,7 @@ export function useFinanceiro(empresaId: number) {
     editarLancamento,
     fecharEdicao,
     salvarEdicao,
+    recorrentes,
     addSocio,
     updateSocio,
     removeSocio,

@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import { UpdateBanner } from './UpdateBanner';
 import { useAlertas } from './useAlertas';
+import { useRecorrentes } from './useRecorrentes';
 
 export function AppContent() {
   // The alert checks start here, once the database is open (and again on each return to the foreground).
   useAlertas();
+  useRecorrentes();
   // The new-version notice goes above the stack, taking no room while it has nothing to show.
   return (
     <View style={{ flex: 1 }}>

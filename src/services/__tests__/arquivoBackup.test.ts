@@ -1,4 +1,4 @@
-import { TABELAS } from '@/database/esquema';
+import { TABELAS, TABELAS_DE_MIGRACAO } from '@/database/esquema';
 import { novoBancoDeTeste } from '@/database/testes';
 import type { Db } from '@/database/tipos';
 import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
@@ -23,10 +23,10 @@ async function bancoSemeado(): Promise<Db> {
 
 describe('backup file', () => {
   it('holds every known table of the schema, and nothing else', () => {
-    expect([...TABELAS_CONHECIDAS].sort()).toEqual([...TABELAS].sort());
+    expect([...TABELAS_CONHECIDAS].sort()).toEqual([...TABELAS, ...TABELAS_DE_MIGRACAO].sort());
   });
 
-  it('complete: the 19 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 21 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -39,6 +39,7 @@ describe('backup file', () => {
       'catalogo_ingredientes',
       'lancamentos',
       'socios',
+      'recorrentes',
       'estoque',
       'estoque_movimentos',
       'configuracoes_empresa',
@@ -50,6 +51,7 @@ describe('backup file', () => {
       'cartoes_pessoais',
       'gastos_cartao',
       'metas_pessoais',
+      'recorrentes_pessoais',
     ]);
     expect(
       texto.startsWith(
@@ -62,7 +64,7 @@ describe('backup file', () => {
     [
       ['estoque', 'financeiro'],
       'backup-financeiro-estoque-2025-03-31.txt',
-      ['lancamentos', 'socios', 'estoque', 'estoque_movimentos'],
+      ['lancamentos', 'socios', 'recorrentes', 'estoque', 'estoque_movimentos'],
     ],
     [[], 'backup-vazio-2025-03-31.txt', []],
     // Six copies of one key are one area, not all six.
@@ -96,7 +98,8 @@ describe('backup file', () => {
     expect(texto).toContain(
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
-    expect(texto).toContain('"metas_pessoais": []\n}');
+    expect(texto).toContain('"metas_pessoais": [],');
+    expect(texto).toContain('"recorrentes_pessoais": []\n}');
     expect(texto).not.toMatch(/\\u00/);
   });
 
@@ -106,14 +109,16 @@ describe('backup file', () => {
       string,
       Record<string, unknown>[]
     >;
-    for (const tabela of TABELAS) {
+    for (const tabela of [...TABELAS, ...TABELAS_DE_MIGRACAO]) {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }
-    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-3)).toEqual([
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-5)).toEqual([
       'forma_pagamento',
       'cartao_id',
       'parcelas',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
   });
 });
