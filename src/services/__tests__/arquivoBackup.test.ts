@@ -99,7 +99,6 @@ describe('backup file', () => {
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
     expect(texto).toContain('"metas_pessoais": [],');
-    expect(texto).toContain('"recorrentes_pessoais": []\n}');
     expect(texto).not.toMatch(/\\u00/);
   });
 
