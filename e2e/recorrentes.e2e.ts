@@ -78,7 +78,7 @@ test('a monthly rent of R$ 1.500,00 on day 5, the app reopened three months late
   await mes(page, 'Fev. De 25').click();
   await expect(page.getByTestId('lista-lancamentos').getByText('Aluguel')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'Recorrentes' }).click();
+  await page.getByRole('button', { name: 'Recorrentes', exact: true }).click();
   await expect(page.getByTestId('recorrente-1')).toContainText('Todo dia 5 · próximo 05/04/2025');
 });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
@@ -57,6 +57,7 @@ export function AbaLancamentos({
   aoExcluir,
   aoEditar,
   previstos,
+  aoRecorrentes,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
@@ -64,6 +65,8 @@ export function AbaLancamentos({
   aoEditar: (l: Lancamento) => void;
   /** The month's entries still to come from the rules, shown apart. */
   previstos: readonly ItemPrevisto[];
+  /** Opens the list of the entries that repeat every month. */
+  aoRecorrentes: () => void;
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
     ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} aoEditar={aoEditar} />,
@@ -75,6 +78,18 @@ export function AbaLancamentos({
       keyExtractor={chave}
       renderItem={desenhar}
       contentContainerStyle={estilos.lista}
+      ListHeaderComponent={
+        <View style={estilos.topo}>
+          <Pressable
+            onPress={aoRecorrentes}
+            accessibilityRole="button"
+            accessibilityLabel="Recorrentes"
+            style={estilos.recorrentes}
+          >
+            <Text style={estilos.textoRecorrentes}>🔁 Recorrentes</Text>
+          </Pressable>
+        </View>
+      }
       ListEmptyComponent={<Vazio emoji="📋" texto="Nenhum lançamento neste mês" />}
       ListFooterComponent={<ListaPrevistos itens={previstos} />}
       initialNumToRender={12}
@@ -88,6 +103,16 @@ const chave = (l: Lancamento) => String(l.id);
 
 const estilos = StyleSheet.create({
   lista: { padding: 16, paddingBottom: 40 },
+  topo: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  recorrentes: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: BRAND,
+  },
+  textoRecorrentes: { color: BRAND, fontSize: 14, fontWeight: '700' },
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,14 +31,6 @@ export default function FinanceiroScreen() {
         dre={f.dre}
         pronto={f.carregado && !f.ausente}
       />
-      <Pressable
-        onPress={f.recorrentes.abrirLista}
-        accessibilityRole="button"
-        accessibilityLabel="Recorrentes"
-        style={estilos.recorrentes}
-      >
-        <Text style={estilos.textoRecorrentes}>🔁</Text>
-      </Pressable>
       <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
         <Text style={estilos.textoLancar}>+ Lançar</Text>
       </Pressable>
@@ -54,6 +46,7 @@ export default function FinanceiroScreen() {
         aoExcluir={f.deletarLancamento}
         aoEditar={f.editarLancamento}
         previstos={f.recorrentes.previstos}
+        aoRecorrentes={f.recorrentes.abrirLista}
       />
     );
   else

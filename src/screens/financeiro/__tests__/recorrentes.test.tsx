@@ -105,6 +105,7 @@ describe('entries that repeat every month, company ledger', () => {
     await abrirTela(db);
     expect(entradas(db).map((e) => e.data)).toEqual(['2025-06-05', '2025-07-05', '2025-08-05', '2025-09-05']);
     expect(within(screen.getByTestId('tile-compras')).getByText(R('R$ 1.500,00'))).toBeTruthy();
+    aba('📋 Lançamentos');
     fireEvent.press(screen.getByLabelText('Recorrentes'));
     const regra = within(screen.getByTestId('recorrente-1'));
     expect(regra.getByText('Todo dia 5 · próximo 05/10/2025 · até 12/2025')).toBeTruthy();
@@ -119,7 +120,6 @@ describe('entries that repeat every month, company ledger', () => {
       { valor: 1500, inicio: '2025-06', fim: '2025-09', substituida: 1 },
       { valor: 1650, inicio: '2025-10', fim: '2025-12', substituida: 0 },
     ]);
-    aba('📋 Lançamentos');
     mes('Out. De 25');
     expect(within(screen.getByTestId('previstos')).getByText(R('-R$ 1.650,00'))).toBeTruthy();
 
