@@ -25,6 +25,7 @@ export const AREAS = [
       'cartoes_pessoais',
       'gastos_cartao',
       'metas_pessoais',
+      'orcamentos_pessoais',
       'recorrentes_pessoais',
     ],
   },

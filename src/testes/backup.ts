@@ -1,5 +1,5 @@
 import { aplicarEsquema } from '@/database/aplicarEsquema';
-import { TABELAS, TABELAS_DE_MIGRACAO } from '@/database/esquema';
+import { TABELAS } from '@/database/esquema';
 import { criarDbSqlJs } from '@/database/sqljs';
 import { motorSqlJs } from '@/database/testes';
 import type { Db } from '@/database/tipos';
@@ -87,8 +87,7 @@ export function semearTudo(db: Db, sufixo = ''): void {
 /** Every row of every table, by id: what "every table unchanged" compares. */
 export function fotografar(db: Db): Record<string, unknown[]> {
   const foto: Record<string, unknown[]> = {};
-  for (const t of [...TABELAS, ...TABELAS_DE_MIGRACAO])
-    foto[t] = db.getAllSync(`SELECT * FROM ${t} ORDER BY id`);
+  for (const t of TABELAS) foto[t] = db.getAllSync(`SELECT * FROM ${t} ORDER BY id`);
   return foto;
 }
 

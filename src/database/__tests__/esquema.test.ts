@@ -1,5 +1,5 @@
 import { aplicarEsquema } from '../aplicarEsquema';
-import { CONFIGURACAO_PADRAO, MIGRACOES, TABELAS, TABELAS_DE_MIGRACAO } from '../esquema';
+import { CONFIGURACAO_PADRAO, MIGRACOES, TABELAS } from '../esquema';
 import { criarDbSqlJs } from '../sqljs';
 import { motorSqlJs, novoBancoDeTeste } from '../testes';
 import type { Db } from '../tipos';
@@ -27,7 +27,7 @@ describe('schema on a first start', () => {
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
       )
       .map((t) => t.name);
-    expect(tabelas).toEqual([...TABELAS, ...TABELAS_DE_MIGRACAO]);
+    expect(tabelas).toEqual([...TABELAS]);
     expect(nomes(db, 'catalogo_ingredientes')).toEqual([
       'id',
       'empresa_id',

@@ -166,8 +166,12 @@ describe('a file left by an earlier version opens with every row and every colum
     // The first twenty statements of the list are its columns; later ones add indexes, tables and columns.
     expect(COLUNAS_MIGRADAS.filter((c) => c.indice < 20)).toHaveLength(20);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
-    expect(INDICES.length).toBeGreaterThan(0);
-    expect(INDICES.every((i) => MIGRACOES.indexOf(i) >= 20)).toBe(true);
+    const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
+    const unicos = MIGRACOES.filter((m) => m.startsWith('CREATE UNIQUE INDEX'));
+    const colunasNovas = COLUNAS_MIGRADAS.filter((c) => c.indice >= 20);
+    expect(INDICES.length + tabelasNovas.length + unicos.length + colunasNovas.length).toBe(
+      MIGRACOES.length - 20,
+    );
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.
@@ -212,6 +216,8 @@ describe('a file left by an earlier version opens with every row and every colum
           'cartoes_pessoais',
           'gastos_cartao',
           'metas_pessoais',
+          'orcamentos_pessoais',
+          'alertas_avisados',
         ],
       },
     ],

@@ -1,4 +1,4 @@
-import { TABELAS, TABELAS_DE_MIGRACAO } from '@/database/esquema';
+import { TABELAS, TABELAS_DO_APARELHO } from '@/database/esquema';
 import { novoBancoDeTeste } from '@/database/testes';
 import type { Db } from '@/database/tipos';
 import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
@@ -23,10 +23,12 @@ async function bancoSemeado(): Promise<Db> {
 
 describe('backup file', () => {
   it('holds every known table of the schema, and nothing else', () => {
-    expect([...TABELAS_CONHECIDAS].sort()).toEqual([...TABELAS, ...TABELAS_DE_MIGRACAO].sort());
+    expect([...TABELAS_CONHECIDAS].sort()).toEqual(
+      TABELAS.filter((t) => !TABELAS_DO_APARELHO.includes(t)).sort(),
+    );
   });
 
-  it('complete: the 21 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 22 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -51,6 +53,7 @@ describe('backup file', () => {
       'cartoes_pessoais',
       'gastos_cartao',
       'metas_pessoais',
+      'orcamentos_pessoais',
       'recorrentes_pessoais',
     ]);
     expect(
@@ -99,6 +102,7 @@ describe('backup file', () => {
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
     expect(texto).toContain('"metas_pessoais": [],');
+    expect(texto).toContain('"orcamentos_pessoais": [],');
     expect(texto).not.toMatch(/\\u00/);
   });
 
@@ -108,7 +112,7 @@ describe('backup file', () => {
       string,
       Record<string, unknown>[]
     >;
-    for (const tabela of [...TABELAS, ...TABELAS_DE_MIGRACAO]) {
+    for (const tabela of TABELAS) {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }

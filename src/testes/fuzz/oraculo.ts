@@ -1,11 +1,9 @@
 // What a case must end in: a success holding exactly the file's content, or a failure with every
 // table as it was; in both, foreign keys on and a sound file.
-import { TABELAS as ORIGINAIS, TABELAS_DE_MIGRACAO } from '@/database/esquema';
+import { TABELAS } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
 import { OBS_IMPORTACAO, type LinhaEstoque } from '@/services/estoqueFormato';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
-
-const TABELAS = [...ORIGINAIS, ...TABELAS_DE_MIGRACAO];
 
 type Linha = Record<string, unknown>;
 
