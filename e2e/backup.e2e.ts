@@ -95,6 +95,7 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     'empresas',
     'lancamentos',
     'socios',
+    'recorrentes',
     'estoque',
     'estoque_movimentos',
   ]);
