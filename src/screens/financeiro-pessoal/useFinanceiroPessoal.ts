@@ -2,12 +2,12 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { arredondarCentavos, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { postarRecorrentes } from '@/services/recorrentes';
-import { fmt, fmtData, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
+import { getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
   alternarConcluida,
@@ -17,45 +17,19 @@ import {
   type DadosPessoais,
   excluirCartao,
   excluirGasto,
-  excluirLancamento,
   excluirMeta,
   gravarAporte,
-  gravarLancamento,
   inserirCartao,
   inserirGasto,
   inserirMeta,
-  type LancamentoParaGravar,
   lerDadosPessoais,
-  parcelasDoLancamento,
-  regravarLancamento,
 } from './dados';
 import { alertasDeCartao, aporteNaMeta, figurasDoCartao, resumoDoMes, totaisDoMes } from './figuras';
-import type {
-  Cartao,
-  FormaPagamento,
-  FormCartao,
-  GastoCartao,
-  Lancamento,
-  Meta,
-  Secao,
-  TipoLancamento,
-} from './tipos';
+import type { Cartao, FormCartao, GastoCartao, Meta, Secao } from './tipos';
+import { useLancamentosPessoais } from './useLancamentosPessoais';
 import { useRecorrentes } from './useRecorrentes';
 
-export interface FormLancamento {
-  tipo: TipoLancamento;
-  valor: string;
-  descricao: string;
-  categoria: string;
-  data: string;
-  forma: FormaPagamento;
-  cartaoId: number | null;
-  parcelas: number;
-  /** "🔁 Repetir todo mês": the entry becomes a rule that posts it every month. */
-  repetir: boolean;
-  /** The rule's last month as typed (MM/AAAA); empty for none. */
-  ate: string;
-}
+export { type FormLancamento, formDoLancamento } from './useLancamentosPessoais';
 
 export interface FormGasto {
   valor: string;
@@ -69,25 +43,6 @@ export interface FormMeta {
   alvo: string;
   guardado: string;
   emoji: string;
-}
-
-/** A stored entry as the entry form, to be corrected. */
-export function formDoLancamento(l: Lancamento): FormLancamento {
-  const receita = l.tipo === 'receita';
-  const forma: FormaPagamento =
-    l.forma_pagamento === 'pix' || l.forma_pagamento === 'cartao' ? l.forma_pagamento : 'dinheiro';
-  return {
-    tipo: receita ? 'receita' : 'despesa',
-    valor: numeroSimples(l.valor).replace('.', ','),
-    descricao: l.descricao ?? '',
-    categoria: l.categoria ?? 'outros',
-    data: fmtData(l.data),
-    forma: receita ? 'dinheiro' : forma,
-    cartaoId: !receita && forma === 'cartao' ? l.cartao_id : null,
-    parcelas: Math.max(1, l.parcelas ?? 1),
-    repetir: false,
-    ate: '',
-  };
 }
 
 /** A sheet that opens afresh each time: the key changes with every opening. */
@@ -116,8 +71,6 @@ export function useFinanceiroPessoal() {
   const [mes, setMes] = useState(mesAtualUTC);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
-  const [lancAberto, setLancAberto] = useState(false);
-  const [editandoLanc, setEditandoLanc] = useState<Abertura<Lancamento> | null>(null);
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
   const [gastoEm, setGastoEm] = useState<Abertura<Cartao> | null>(null);
   const [faturaAberta, setFaturaAberta] = useState<number | null>(null);
@@ -160,95 +113,7 @@ export function useFinanceiroPessoal() {
   );
   const nomesCartoes = useMemo(() => new Map(dados.cartoes.map((c) => [c.id, c.nome])), [dados.cartoes]);
 
-  // --- ledger ---
-
-  /** The form as it is stored, or null after telling what is wrong: one set of checks for new and corrected entries. */
-  const lerFormLanc = (f: FormLancamento): LancamentoParaGravar | null => {
-    const lido = lerNumero(f.valor);
-    const valor = lido === null || !dentroDoTeto(lido) ? 0 : arredondarCentavos(lido);
-    if (!f.valor || emCentavos(valor) <= 0) {
-      dialogo('Digite um valor válido.');
-      return null;
-    }
-    const noCartao = f.tipo === 'despesa' && f.forma === 'cartao';
-    const cartao = noCartao ? dados.cartoes.find((c) => c.id === f.cartaoId) : undefined;
-    if (noCartao && !cartao) {
-      dialogo('Selecione o cartão utilizado.');
-      return null;
-    }
-    const data = lerDataDigitada(f.data);
-    if (!data) {
-      avisarDataInvalida();
-      return null;
-    }
-    return {
-      tipo: f.tipo,
-      valor,
-      descricao: f.descricao.trim(),
-      categoria: f.categoria,
-      data,
-      forma_pagamento: f.tipo === 'receita' ? 'dinheiro' : f.forma,
-      cartao_id: cartao ? cartao.id : null,
-      parcelas: cartao ? Math.max(1, f.parcelas) : 1,
-    };
-  };
-
-  /** The corrections of a rule, from next month on, read by the entry form's own checks. */
-  const salvarRegra = (f: FormLancamento): boolean => recorrentes.salvarEdicao(f, lerFormLanc);
-
-  /** Saves the entry form; true when it was written (the form then clears itself). */
-  const salvarLanc = (f: FormLancamento): boolean => {
-    const l = lerFormLanc(f);
-    if (!l) return false;
-    if (f.repetir) {
-      if (!recorrentes.criar(f, l)) return false;
-      setLancAberto(false);
-      return true;
-    }
-    if (!executar(() => gravarLancamento(getDB(), l))) return false;
-    setLancAberto(false);
-    recarregar();
-    return true;
-  };
-
-  const editarLanc = useCallback((l: Lancamento) => setEditandoLanc(abrir(l)), []);
-  const fecharEdicaoLanc = () => setEditandoLanc(null);
-
-  /** Saves the corrections of the entry being edited, its instalments rewritten with it. */
-  const salvarEdicaoLanc = (f: FormLancamento): boolean => {
-    const antigo = editandoLanc?.alvo;
-    const l = antigo ? lerFormLanc(f) : null;
-    if (!antigo || !l) return false;
-    let existia = true;
-    if (!executar(() => (existia = regravarLancamento(getDB(), antigo, l)))) return false;
-    if (!existia) dialogo('Este lançamento não existe mais.');
-    setEditandoLanc(null);
-    recarregar();
-    return true;
-  };
-
-  const deletarLanc = useCallback(
-    (l: Lancamento) => {
-      const excluir = (comParcelas: boolean) => {
-        if (executar(() => excluirLancamento(getDB(), l.id, comParcelas), 'Não foi possível excluir'))
-          recarregar();
-      };
-      let temParcelas = false;
-      executar(() => {
-        temParcelas = parcelasDoLancamento(getDB(), l).length > 0;
-      }, 'Não foi possível ler as parcelas');
-      // "Excluir" takes the entry alone and leaves its instalments on the invoice, as before; the
-      // owner may take them too.
-      dialogo('Excluir lançamento?', l.descricao || fmt(l.valor), [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Excluir', style: 'destructive', onPress: () => excluir(false) },
-        ...(temParcelas
-          ? [{ text: 'Excluir com parcelas', style: 'destructive' as const, onPress: () => excluir(true) }]
-          : []),
-      ]);
-    },
-    [recarregar],
-  );
+  const lancamentos = useLancamentosPessoais(dados.cartoes, recarregar, recorrentes);
 
   // --- cards ---
 
@@ -397,7 +262,7 @@ export function useFinanceiroPessoal() {
   const adicionar = () => {
     if (secao === 'cartoes') novoCartao();
     else if (secao === 'metas') novaMeta();
-    else setLancAberto(true);
+    else lancamentos.lanc.abrir();
   };
 
   return {
@@ -414,15 +279,8 @@ export function useFinanceiroPessoal() {
     nomesCartoes,
     recarregar,
     adicionar,
-    lanc: { aberto: lancAberto, abrir: () => setLancAberto(true), fechar: () => setLancAberto(false) },
-    salvarLanc,
-    deletarLanc,
-    editandoLanc,
-    editarLanc,
-    fecharEdicaoLanc,
-    salvarEdicaoLanc,
+    ...lancamentos,
     recorrentes,
-    salvarRegra,
     formCartao,
     novoCartao,
     editarCartao,

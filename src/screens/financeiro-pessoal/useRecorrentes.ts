@@ -19,7 +19,7 @@ import type { ItemPrevisto, ItemRecorrente } from '@/ui/Recorrentes';
 
 import type { LancamentoParaGravar } from './dados';
 import { getCatInfo } from './tipos';
-import type { FormLancamento } from './useFinanceiroPessoal';
+import type { FormLancamento } from './useLancamentosPessoais';
 
 const tituloDe = (r: { descricao: string | null; categoria: string | null }) =>
   r.descricao || getCatInfo(r.categoria).l;
@@ -188,3 +188,5 @@ export function useRecorrentes(mes: string) {
     parar,
   };
 }
+
+export type RecorrentesPessoais = ReturnType<typeof useRecorrentes>;
