@@ -130,3 +130,31 @@ test('an entry of each ledger corrected in place', async ({ page }) => {
   await expect(page.getByText('Geladeira (2/2)')).toBeVisible();
   await expect(page.getByText('Geladeira (1/3)')).toHaveCount(0);
 });
+
+test('a recipe line’s cost and quantity corrected in place reprice the product', async ({ page }) => {
+  await abrir(page, '/');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Café');
+  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
+  await page
+    .getByTestId(/^abrir-empresa-/)
+    .first()
+    .click();
+  await page.getByTestId('modulo-precificacao').click();
+  await page.getByPlaceholder('Nome do ingrediente').fill('Leite');
+  await page.getByPlaceholder('Custo R$').fill('6');
+  await page.getByPlaceholder('Quantidade').fill('200');
+  await page.getByRole('button', { name: 'ml', exact: true }).click();
+  await page.getByRole('button', { name: '+ Adicionar ingrediente' }).click();
+  const linha = page.getByTestId('linha-ingrediente');
+  await expect(linha).toContainText(R('R$ 1,20'));
+  await page.getByRole('button', { name: 'Editar linha Leite' }).click();
+  await expect(page.getByLabel('Custo R$ (L)')).toHaveValue('6');
+  await page.getByLabel('Custo R$ (L)').fill('7,50');
+  await page.getByLabel('Quantidade (ml)').fill('300');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('editar-linha')).toHaveCount(0);
+  await expect(linha).toContainText('300ml');
+  await expect(linha).toContainText(R('R$ 2,25'));
+  await expect(linha).toHaveCount(1);
+});

@@ -39,7 +39,7 @@ export const LinhaReceita = memo(function LinhaReceita({
         <Pressable
           onPress={edicao ? () => setEdicao(null) : abrir}
           accessibilityRole="button"
-          accessibilityLabel={`Editar ${l.nome}`}
+          accessibilityLabel={`Editar linha ${l.nome}`}
           style={estilos.tocavel}
         >
           <Text style={estilos.colNome} numberOfLines={1}>

@@ -50,7 +50,7 @@ describe('a recipe line corrected in place', () => {
     addLinha('Queijo', '40', '0,15', 'kg');
     expect(linha(0).getByText(R('R$ 4,00'))).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
     expect(screen.getByLabelText('Custo R$ (kg)').props.value).toBe('8');
     expect(screen.getByLabelText('Quantidade (g)').props.value).toBe('500');
     digitar('Custo R$ (kg)', '10,00');
@@ -81,7 +81,7 @@ describe('a recipe line corrected in place', () => {
   ])('refuses %s and keeps the line as it was', async (_caso, custo, quantidade) => {
     await abrirTela();
     addLinha('Farinha', '8', '500', 'g');
-    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
     digitar('Custo R$ (kg)', custo);
     digitar('Quantidade (g)', quantidade);
     fireEvent.press(screen.getByText('OK'));
@@ -93,9 +93,9 @@ describe('a recipe line corrected in place', () => {
   it('closes without change when the line is tapped again', async () => {
     await abrirTela();
     addLinha('Farinha', '8', '500', 'g');
-    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
     digitar('Quantidade (g)', '900');
-    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
     expect(screen.queryByTestId('editar-linha')).toBeNull();
     expect(linha(0).getByText('500g')).toBeTruthy();
   });
