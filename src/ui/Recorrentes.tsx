@@ -39,7 +39,11 @@ export function CampoRepetir({
             trackColor={{ true: BRAND, false: BORDER }}
           />
         </View>
-      ) : null}
+      ) : (
+        <Text style={[estilos.nota, { marginBottom: 8 }]}>
+          As alterações valem a partir do próximo mês; o que já foi lançado fica como está.
+        </Text>
+      )}
       {ligado ? (
         <Campo
           rotulo="Até o mês (opcional)"
