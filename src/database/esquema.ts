@@ -266,6 +266,10 @@ export const MIGRACOES: readonly string[] = [
   chave TEXT NOT NULL UNIQUE,
   avisado_em TEXT NOT NULL
 )`,
+  // Entries imported from a bank statement keep the bank's id of the transaction, so the same
+  // statement imported again offers nothing new.
+  'ALTER TABLE lancamentos ADD COLUMN id_banco TEXT',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN id_banco TEXT',
   // A card expense of the household ledger knows its instalments, so correcting or deleting it
   // reaches them; rows written before this have none and are matched by their own values.
   'ALTER TABLE gastos_cartao ADD COLUMN lancamento_id INTEGER',

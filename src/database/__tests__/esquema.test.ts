@@ -47,9 +47,11 @@ describe('schema on a first start', () => {
       'forma_pagamento',
       'cartao_id',
       'parcelas',
+      'id_banco',
       'recorrente_id',
       'recorrente_mes',
     ]);
+    expect(nomes(db, 'lancamentos').slice(-3)).toEqual(['id_banco', 'recorrente_id', 'recorrente_mes']);
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
       'id',

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
 import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
@@ -19,6 +20,7 @@ export function SecaoGastos({
   aoEditar,
   aoRecorrentes,
   previstos,
+  aoImportarExtrato,
 }: {
   lancamentos: readonly Lancamento[];
   totais: { receitas: number; despesas: number };
@@ -29,6 +31,8 @@ export function SecaoGastos({
   aoRecorrentes: () => void;
   /** The month's entries still to come from the rules, shown apart and counted in nothing. */
   previstos: readonly ItemPrevisto[];
+  /** Opens the file picker for a bank statement. */
+  aoImportarExtrato: () => void;
 }) {
   const renderItem: ListRenderItem<Lancamento> = useCallback(
     ({ item }) => (
@@ -59,6 +63,7 @@ export function SecaoGastos({
               <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
             </View>
           </View>
+          <BotaoImportarExtrato aoPressionar={aoImportarExtrato} />
           <View style={estilos.par}>
             <Caixa rotulo="Receitas" valor={fmt(totais.receitas)} cor={SUCCESS} testID="gastos-receitas" />
             <Caixa rotulo="Despesas" valor={fmt(totais.despesas)} cor={DANGER} testID="gastos-despesas" />

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
@@ -58,6 +58,7 @@ export function AbaLancamentos({
   aoEditar,
   previstos,
   aoRecorrentes,
+  cabecalho,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
@@ -67,6 +68,8 @@ export function AbaLancamentos({
   previstos: readonly ItemPrevisto[];
   /** Opens the list of the entries that repeat every month. */
   aoRecorrentes: () => void;
+  /** Drawn above the entries, scrolling with them. */
+  cabecalho?: ReactElement;
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
     ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} aoEditar={aoEditar} />,
@@ -79,15 +82,18 @@ export function AbaLancamentos({
       renderItem={desenhar}
       contentContainerStyle={estilos.lista}
       ListHeaderComponent={
-        <View style={estilos.topo}>
-          <Pressable
-            onPress={aoRecorrentes}
-            accessibilityRole="button"
-            accessibilityLabel="Recorrentes"
-            style={estilos.recorrentes}
-          >
-            <Text style={estilos.textoRecorrentes}>🔁 Recorrentes</Text>
-          </Pressable>
+        <View>
+          {cabecalho}
+          <View style={estilos.topo}>
+            <Pressable
+              onPress={aoRecorrentes}
+              accessibilityRole="button"
+              accessibilityLabel="Recorrentes"
+              style={estilos.recorrentes}
+            >
+              <Text style={estilos.textoRecorrentes}>🔁 Recorrentes</Text>
+            </Pressable>
+          </View>
         </View>
       }
       ListEmptyComponent={<Vazio emoji="📋" texto="Nenhum lançamento neste mês" />}

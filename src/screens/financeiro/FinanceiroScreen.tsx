@@ -1,5 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
+import { SheetExtrato } from '@/screens/extrato/SheetExtrato';
+import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando } from '@/ui/componentes';
@@ -17,10 +22,14 @@ import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
 import { formDaRegra, formDoLancamento } from './formulario';
 import { useFinanceiro } from './useFinanceiro';
+import { useSerieMeses } from './useSerieMeses';
 
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const f = useFinanceiro(Number(id));
+  const serie = useSerieMeses(Number(id), f.mes, f.regime, f.lancamentos);
+  const destino = useMemo(() => ({ livro: 'empresa' as const, empresaId: Number(id) }), [id]);
+  const extrato = useImportarExtrato(destino, f.carregar);
 
   const acoes = (
     <View style={estilos.acoes}>
@@ -47,6 +56,7 @@ export default function FinanceiroScreen() {
         aoEditar={f.editarLancamento}
         previstos={f.recorrentes.previstos}
         aoRecorrentes={f.recorrentes.abrirLista}
+        cabecalho={<BotaoImportarExtrato aoPressionar={extrato.escolher} />}
       />
     );
   else
@@ -60,9 +70,11 @@ export default function FinanceiroScreen() {
             socios={f.socios}
             vazio={f.lancamentos.length === 0}
             aoLancar={f.abrirSheet}
+            serie={serie}
+            aoEscolherMes={f.setMes}
           />
         ) : null}
-        {f.aba === 'dre' ? <AbaDRE dre={f.dre} /> : null}
+        {f.aba === 'dre' ? <AbaDRE dre={f.dre} serie={serie} /> : null}
         {f.aba === 'socios' ? (
           <AbaSocios
             socios={f.socios}
@@ -113,6 +125,7 @@ export default function FinanceiroScreen() {
           recorrencia="regra"
         />
       ) : null}
+      {extrato.aberto ? <SheetExtrato imp={extrato} livro="empresa" /> : null}
     </Tela>
   );
 }

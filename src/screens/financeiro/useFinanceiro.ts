@@ -175,8 +175,10 @@ export function useFinanceiro(empresaId: number) {
   }, [socios, empresaId]);
 
   return {
+    carregar,
     aba,
     setAba,
+    regime,
     mes,
     setMes,
     meses,
