@@ -2,11 +2,11 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { arredondarCentavos, emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { postarRecorrentes } from '@/services/recorrentes';
-import { getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
@@ -51,6 +51,9 @@ interface Abertura<T> {
   chave: number;
 }
 
+/** What the household forms say of an amount with no number, or one above the money ceiling. */
+const VALOR_INVALIDO = 'Digite um valor válido.';
+
 const SECOES: readonly Secao[] = ['resumo', 'lancamentos', 'cartoes', 'metas'];
 
 function secaoPedida(texto: string | undefined): Secao | null {
@@ -68,7 +71,7 @@ export function useFinanceiroPessoal() {
     if (s) setSecao(s);
   }
   const meses = useMemo(() => getMeses(), []);
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
@@ -127,6 +130,10 @@ export function useFinanceiroPessoal() {
       dialogo('Preencha nome e limite.');
       return false;
     }
+    if (acimaDoTeto(f.limite) || acimaDoTeto(f.meta_fatura)) {
+      dialogo(VALOR_INVALIDO);
+      return false;
+    }
     const valores = {
       nome,
       bandeira: f.bandeira,
@@ -166,6 +173,10 @@ export function useFinanceiroPessoal() {
   const fecharGasto = () => setGastoEm(null);
 
   const salvarGasto = (f: FormGasto): boolean => {
+    if (acimaDoTeto(f.valor)) {
+      dialogo(VALOR_INVALIDO);
+      return false;
+    }
     const valor = lerNumero(f.valor);
     const cartao = gastoEm?.alvo;
     if (!f.valor || valor === null || !cartao) return false;
@@ -205,7 +216,8 @@ export function useFinanceiroPessoal() {
     const nome = f.nome.trim();
     const alvo = lerNumero(f.alvo);
     const guardado = lerNumero(f.guardado) ?? 0;
-    if (!nome || !f.alvo || alvo === null || alvo < 0 || guardado < 0) {
+    const grande = acimaDoTeto(f.alvo) || acimaDoTeto(f.guardado);
+    if (!nome || !f.alvo || alvo === null || grande || alvo < 0 || guardado < 0) {
       dialogo('Preencha nome e valor alvo.');
       return false;
     }
@@ -237,6 +249,12 @@ export function useFinanceiroPessoal() {
   const confirmarAporte = (texto: string) => {
     const meta = aporteEm?.alvo;
     const valor = lerNumero(texto) ?? 0;
+    // The goal's new amount is stored, so it must stay a storable amount too; the dialog stays
+    // open with what was typed.
+    if (meta && (acimaDoTeto(texto) || !dentroDoTeto(meta.valor_atual + valor))) {
+      dialogo(VALOR_INVALIDO);
+      return;
+    }
     setAporteEm(null);
     if (meta && emCentavos(valor) > 0) aportarMeta(meta, valor);
   };

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { getDB } from '@/database';
-import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, arredondarCentavos, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { fmt, fmtData, lerDataDigitada } from '@/ui/formatos';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { lerNumero, textoDoNumero } from '@/ui/numeros';
 
 import {
   excluirLancamento,
@@ -39,7 +39,7 @@ export function formDoLancamento(l: Lancamento): FormLancamento {
     l.forma_pagamento === 'pix' || l.forma_pagamento === 'cartao' ? l.forma_pagamento : 'dinheiro';
   return {
     tipo: receita ? 'receita' : 'despesa',
-    valor: numeroSimples(l.valor).replace('.', ','),
+    valor: textoDoNumero(l.valor),
     descricao: l.descricao ?? '',
     categoria: l.categoria ?? 'outros',
     data: fmtData(l.data),
@@ -66,9 +66,9 @@ export function useLancamentosPessoais(
 
   /** The form as it is stored, or null after telling what is wrong: one set of checks for new and corrected entries. */
   const lerFormLanc = (f: FormLancamento): LancamentoParaGravar | null => {
-    const lido = lerNumero(f.valor);
-    const valor = lido === null || !dentroDoTeto(lido) ? 0 : arredondarCentavos(lido);
-    if (!f.valor || emCentavos(valor) <= 0) {
+    const lido = acimaDoTeto(f.valor) ? null : lerNumero(f.valor);
+    const valor = lido === null ? 0 : arredondarCentavos(lido);
+    if (!f.valor || !(emCentavos(valor) > 0)) {
       dialogo('Digite um valor válido.');
       return null;
     }

@@ -15,7 +15,7 @@ import {
 } from '@/services/recorrentes';
 import { DANGER, SUCCESS } from '@/ui/cores';
 import { dataLocalISO, fmt, fmtData, fmtMes, lerMesDigitado } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { textoDoNumero } from '@/ui/numeros';
 import type { ItemPrevisto, ItemRecorrente } from '@/ui/Recorrentes';
 
 import type { LancamentoParaGravar } from './dados';
@@ -63,7 +63,7 @@ export function formDaRegra(r: RegraPessoal): FormLancamento {
     r.forma_pagamento === 'pix' || r.forma_pagamento === 'cartao' ? r.forma_pagamento : 'dinheiro';
   return {
     tipo: receita ? 'receita' : 'despesa',
-    valor: numeroSimples(r.valor).replace('.', ','),
+    valor: textoDoNumero(r.valor),
     descricao: r.descricao ?? '',
     categoria: r.categoria ?? 'outros',
     data: fmtData(proximaData(r) ?? diaNoMes(r.inicio, r.dia)),

@@ -1,18 +1,18 @@
-import { dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, emCentavos } from '@/rules/dinheiro';
 import { CATEGORIAS } from '@/rules/dre';
 import { diaNoMes, proximaData } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida } from '@/services/falhas';
 import type { RegraEmpresa } from '@/services/recorrentes';
 import { fmtData, fmtMes, lerDataDigitada, lerMesDigitado } from '@/ui/formatos';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { lerNumero, textoDoNumero } from '@/ui/numeros';
 
 import type { NovoLancamento } from './dados';
 import type { FormLancamento } from './tipos';
 
 /** A stored amount as its field shows it: a decimal comma, no grouping. */
 export function textoDoValor(valor: number): string {
-  return numeroSimples(valor).replace('.', ',');
+  return textoDoNumero(valor);
 }
 
 function categoriaDaCompra(tipo: string, categoria: string | null): FormLancamento['categoria'] {
@@ -56,8 +56,8 @@ export function formDaRegra(r: RegraEmpresa): FormLancamento {
  * entry, a corrected one and a rule.
  */
 export function lerFormulario(form: FormLancamento): NovoLancamento | null {
-  const lido = lerNumero(form.valor);
-  const centavos = lido === null || !dentroDoTeto(lido) ? 0 : emCentavos(lido);
+  const lido = acimaDoTeto(form.valor) ? null : lerNumero(form.valor);
+  const centavos = lido === null ? 0 : emCentavos(lido);
   if (!(centavos > 0)) {
     dialogo('Atenção', 'Informe um valor válido.');
     return null;

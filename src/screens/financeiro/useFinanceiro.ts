@@ -8,7 +8,7 @@ import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { postarRecorrentes } from '@/services/recorrentes';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, mesAtualLocal } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
@@ -33,7 +33,7 @@ export function useFinanceiro(empresaId: number) {
   const voltar = useVoltar();
   const [aba, setAba] = useState<Aba>('dashboard');
   // The month of today by the UTC calendar; it survives reloads, not a new opening of the screen.
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [carregado, setCarregado] = useState(false);
   const [ausente, setAusente] = useState(false);
   const [lancamentos, setLancamentos] = useState<Lancamento[]>([]);

@@ -5,12 +5,9 @@ import { calcSub } from '@/rules/preco';
 import { Botao, Campo } from '@/ui/componentes';
 import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { numeroSimples, textoDoNumero } from '@/ui/numeros';
 
 import type { LinhaForm } from './tipos';
-
-/** A stored number as its field shows it: a decimal comma, no grouping. */
-const textoDoNumero = (n: number) => numeroSimples(n).replace('.', ',');
 
 /**
  * One recipe line of the form. Tapping it opens its unit cost and quantity for correction in
