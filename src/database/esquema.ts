@@ -241,6 +241,8 @@ export const MIGRACOES: readonly string[] = [
   // company delete, without reading every company's.
   'CREATE INDEX IF NOT EXISTS idx_gastos_variaveis_empresa_id ON gastos_variaveis(empresa_id)',
   'CREATE INDEX IF NOT EXISTS idx_cargos_funcionarios_empresa_id ON cargos_funcionarios(empresa_id)',
+  // Pricing: how many units one recipe makes; the recipe lines are the whole batch.
+  'ALTER TABLE produtos ADD COLUMN rendimento INTEGER NOT NULL DEFAULT 1',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -124,6 +124,19 @@ function cabeNaColuna(v: ValorSql, coluna: Afinidade): boolean {
 }
 
 /**
+ * Columns whose values the app relies on beyond their type, with what each accepts. A file the
+ * app wrote always passes; one edited by hand or spoilt on the way is refused before anything
+ * changes, instead of storing a value every screen would then have to second-guess.
+ */
+const VALORES_ACEITOS = new Map<string, Map<string, (v: ValorSql) => boolean>>([
+  // A recipe's yield divides its cost among the units it makes: a whole number, at least one.
+  [
+    'produtos',
+    new Map([['rendimento', (v: ValorSql) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 1]]),
+  ],
+]);
+
+/**
  * Reads a backup file's text and checks all of it before anything is written: a JSON object
  * holding at least one known table as an array, every element an object of plain values whose
  * members are columns of its table. Returns the failure's message instead when it is not.
@@ -142,6 +155,7 @@ export function lerBackup(db: Db, texto: string): BackupLido | string {
     const linhas = Object.prototype.hasOwnProperty.call(dados, nome) ? dados[nome] : undefined;
     if (!Array.isArray(linhas)) continue;
     const colunas = colunasDe(db, nome);
+    const aceitos = VALORES_ACEITOS.get(nome);
     for (const linha of linhas) {
       if (!ehObjeto(linha)) return ARQUIVO_INVALIDO;
       for (const membro in linha) {
@@ -149,7 +163,7 @@ export function lerBackup(db: Db, texto: string): BackupLido | string {
         if (coluna === undefined) return `${ARQUIVO_INVALIDO} A tabela ${nome} não tem a coluna "${membro}".`;
         const valor = linha[membro];
         if (!ehValorSimples(valor)) return ARQUIVO_INVALIDO;
-        if (!cabeNaColuna(valor, coluna))
+        if (!cabeNaColuna(valor, coluna) || aceitos?.get(membro)?.(valor) === false)
           return `${ARQUIVO_INVALIDO} A tabela ${nome} tem um valor que não cabe na coluna "${membro}".`;
       }
     }

@@ -163,9 +163,9 @@ async function problemas(antigo: Antigo): Promise<string[]> {
 
 describe('a file left by an earlier version opens with every row and every column', () => {
   it('knows the columns the migration list adds', () => {
-    expect(COLUNAS_MIGRADAS).toHaveLength(20);
+    expect(COLUNAS_MIGRADAS).toHaveLength(21);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
-    expect(INDICES.length).toBe(MIGRACOES.length - 20);
+    expect(INDICES.length).toBe(MIGRACOES.length - COLUNAS_MIGRADAS.length);
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.

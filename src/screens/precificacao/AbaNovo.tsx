@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
@@ -6,8 +6,10 @@ import { Botao, Campo, Cartao, Linha, LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { useEstavel } from '@/ui/useEstavel';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
+import { CampoRendimento } from './CampoRendimento';
 import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
 import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
@@ -47,18 +49,6 @@ export function OpField({
       <Text style={[estilos.dica, { color: cor }]}>{dica}</Text>
     </View>
   );
-}
-
-/**
- * A callback whose identity never changes and that always calls the latest `fn`: the hook makes its
- * handlers anew at every render, and a card that receives them must not re-render for that.
- */
-function useEstavel<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const atual = useRef(fn);
-  useLayoutEffect(() => {
-    atual.current = fn;
-  });
-  return useCallback((...args: A) => atual.current(...args), []);
 }
 
 // Each card is memoised and the pricing section keeps its own texts: a keystroke in the margin or the
@@ -121,6 +111,9 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng,
   linhas,
   removeIng,
+  rendimentoTexto,
+  setRendimentoTexto,
+  rendimento,
 }: {
   nome: string;
   mudarNome: (t: string) => void;
@@ -135,6 +128,9 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng: () => void;
   linhas: LinhaForm[];
   removeIng: (localId: number) => void;
+  rendimentoTexto: string;
+  setRendimentoTexto: (t: string) => void;
+  rendimento: number;
 }) {
   return (
     <Cartao titulo="🧂 Ingredientes">
@@ -201,6 +197,12 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
           ))}
         </View>
       ) : null}
+      <CampoRendimento
+        texto={rendimentoTexto}
+        aoMudar={setRendimentoTexto}
+        rendimento={rendimento}
+        linhas={linhas}
+      />
     </Cartao>
   );
 });
@@ -257,6 +259,7 @@ const CartaoCustos = memo(function CartaoCustos({
 const SecaoPreco = memo(function SecaoPreco({
   margemInicial,
   linhas,
+  rendimento,
   custos,
   cfg,
   aliquota,
@@ -268,6 +271,7 @@ const SecaoPreco = memo(function SecaoPreco({
 }: {
   margemInicial: string;
   linhas: LinhaForm[];
+  rendimento: number;
   custos: CamposCustoProduto;
   cfg: Precificacao['cfg'];
   aliquota: number;
@@ -281,8 +285,8 @@ const SecaoPreco = memo(function SecaoPreco({
   const [margemTexto, setMargemTexto] = useState(margemInicial);
   const [alvoTexto, setAlvoTexto] = useState('');
   const { margemEmUso, resultado: r } = useMemo(
-    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto),
-    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto],
+    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, rendimento),
+    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, rendimento],
   );
   useLayoutEffect(() => aoMudarMargem(margemEmUso), [aoMudarMargem, margemEmUso]);
   const margem = margemUmaCasa(margemEmUso);
@@ -421,6 +425,9 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         addIng={addIng}
         linhas={form.linhas}
         removeIng={removeIng}
+        rendimentoTexto={form.rendimentoTexto}
+        setRendimentoTexto={form.setRendimentoTexto}
+        rendimento={form.rendimento}
       />
 
       <CartaoCustos
@@ -437,6 +444,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         key={form.inicioPreco.versao}
         margemInicial={form.inicioPreco.margemTexto}
         linhas={form.linhas}
+        rendimento={form.rendimento}
         custos={form.custos}
         cfg={cfg}
         aliquota={p.aliquota}

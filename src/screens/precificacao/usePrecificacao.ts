@@ -5,11 +5,14 @@ import { getDB } from '@/database';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
-  calcSub,
   calcular,
+  calcularSalvo,
+  custoDaReceita,
   funcPorProduto,
   gvPorProduto,
+  lerRendimento,
   margemDoPreco,
+  rendimentoDe,
   syncOverrides,
 } from '@/rules/preco';
 import { dialogo } from '@/services/dialogos';
@@ -42,6 +45,7 @@ import {
   type Produto,
 } from './tipos';
 import { useRepreco } from './useRepreco';
+import { useSalvos } from './useSalvos';
 
 /**
  * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
@@ -76,7 +80,7 @@ export interface InicioPreco {
 
 /**
  * The price a recipe gives with the costs and settings of the form, at the margin typed or the
- * margin a target price implies.
+ * margin a target price implies. The recipe makes `rendimento` units (a whole number of at least 1).
  */
 export function calcularPreco(
   linhas: LinhaForm[],
@@ -86,15 +90,16 @@ export function calcularPreco(
   modo: ModoPreco,
   margemTexto: string,
   alvoTexto: string,
+  rendimento = 1,
 ) {
   const s = lerNumeroOu(custos.funcionarios, 0);
   const v = lerNumeroOu(custos.gastos, 0);
   const l = lerNumeroOu(custos.perdas, 0);
-  const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
+  const ins = custoDaReceita(linhas) / rendimentoDe(rendimento);
   const custoAntesImposto = ins + (ins * l) / 100 + s + v;
   const margemEmUso =
     modo === 'margem' ? lerNumeroOu(margemTexto, 0) : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
-  return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
+  return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l, rendimento) };
 }
 
 export interface Detalhe {
@@ -118,6 +123,8 @@ export function usePrecificacao(empresaId: number) {
     margemEmUso.current = m;
   }, []);
   const [linhas, setLinhas] = useState<LinhaForm[]>([]);
+  // Units the recipe makes, as typed; read by the whole-number rule, empty meaning 1.
+  const [rendimentoTexto, setRendimentoTexto] = useState('1');
   const [editando, setEditando] = useState<Produto | null>(null);
   const [custos, setCustos] = useState<CamposCustoProduto>({ funcionarios: '', gastos: '', perdas: '5' });
 
@@ -173,11 +180,20 @@ export function usePrecificacao(empresaId: number) {
     return catalogo.filter((c) => c.nome.toLowerCase().includes(busca));
   }, [mostrarSugestoes, ingNome, catalogo]);
 
+  const rendimento = useMemo(() => lerRendimento(rendimentoTexto), [rendimentoTexto]);
+
+  // Saved products are priced from their stored recipes with the settings as they are now.
+  const ctxSalvos = useMemo(
+    () => ({ cfg, funcPorProduto: funcConfig, gvPorProduto: gvConfig }),
+    [cfg, funcConfig, gvConfig],
+  );
+  const salvos = useSalvos(empresaId, aba, produtos, ctxSalvos);
+
   const produtoDetalhe = detalhe ? produtos.find((p) => p.id === detalhe.produtoId) : undefined;
   const resultadoDetalhe = useMemo(() => {
     if (!detalhe || !produtoDetalhe) return null;
-    return calcular(detalhe.linhas, produtoDetalhe.margem ?? 0, cfg, funcConfig, gvConfig, cfg.perdas_pct);
-  }, [detalhe, produtoDetalhe, cfg, funcConfig, gvConfig]);
+    return calcularSalvo(detalhe.linhas, produtoDetalhe, ctxSalvos);
+  }, [detalhe, produtoDetalhe, ctxSalvos]);
 
   // --- product form ---
 
@@ -220,6 +236,7 @@ export function usePrecificacao(empresaId: number) {
   const limparForm = () => {
     setNome('');
     setLinhas([]);
+    setRendimentoTexto('1');
     setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: '30' }));
     setEditando(null);
   };
@@ -230,6 +247,7 @@ export function usePrecificacao(empresaId: number) {
     setNome(p.nome);
     setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: numeroSimples(p.margem) }));
     setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
+    setRendimentoTexto(numeroSimples(rendimentoDe(p.rendimento)));
     setAba('form');
   };
 
@@ -266,6 +284,7 @@ export function usePrecificacao(empresaId: number) {
       produtoId: editando?.id ?? null,
       nome: nome.trim(),
       margem: arredondarMargem(margemEmUso.current),
+      rendimento,
       linhas: linhas.map((l) => ({
         nome: l.nome,
         quantidade: l.quantidade,
@@ -364,6 +383,9 @@ export function usePrecificacao(empresaId: number) {
       inicioPreco,
       aoMudarMargem,
       linhas,
+      rendimentoTexto,
+      setRendimentoTexto,
+      rendimento,
       editando,
       custos,
       setCustos,
@@ -381,6 +403,7 @@ export function usePrecificacao(empresaId: number) {
     },
     detalhe:
       detalhe && produtoDetalhe && resultadoDetalhe ? { ...detalhe, resultado: resultadoDetalhe } : null,
+    salvos,
     novoCat,
     setNovoCat,
     editCat,
