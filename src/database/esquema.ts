@@ -264,6 +264,10 @@ export const MIGRACOES: readonly string[] = [
   chave TEXT NOT NULL UNIQUE,
   avisado_em TEXT NOT NULL
 )`,
+  // Entries imported from a bank statement keep the bank's id of the transaction, so the same
+  // statement imported again offers nothing new.
+  'ALTER TABLE lancamentos ADD COLUMN id_banco TEXT',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN id_banco TEXT',
   // Pricing: how many units one recipe makes; the recipe lines are the whole batch.
   'ALTER TABLE produtos ADD COLUMN rendimento INTEGER NOT NULL DEFAULT 1',
   // Pricing: one company's products, and the recipes of all of them in one pass for the prices

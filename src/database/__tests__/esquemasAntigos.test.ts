@@ -163,7 +163,7 @@ async function problemas(antigo: Antigo): Promise<string[]> {
 
 describe('a file left by an earlier version opens with every row and every column', () => {
   it('knows the columns the migration list adds', () => {
-    expect(COLUNAS_MIGRADAS).toHaveLength(21);
+    expect(COLUNAS_MIGRADAS).toHaveLength(23);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
     const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
     expect(INDICES.length + tabelasNovas.length).toBe(MIGRACOES.length - COLUNAS_MIGRADAS.length);
