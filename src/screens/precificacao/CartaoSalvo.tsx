@@ -10,6 +10,7 @@ import { numeroSimples } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
 import type { LinhaProduto, Produto } from './tipos';
+import { margemLegivel } from './usePrecificacao';
 
 function BotaoPequeno({
   texto,
@@ -57,11 +58,7 @@ function Detalhes({
       <Linha rotulo="⚡ Gastos Var." valor={fmt(r.gv)} />
       <Linha rotulo={`🏛️ Imposto ${aliquota.toFixed(1)}%`} valor={fmt(r.imposto)} />
       <Linha rotulo="📦 Custo Total" valor={fmt(r.custoTotal)} negrito style={estilos.total} />
-      <Linha
-        rotulo={`💰 Lucro (${numeroSimples(produto.margem ?? 0)}%)`}
-        valor={fmt(r.lucro)}
-        cor={SUCCESS}
-      />
+      <Linha rotulo={`💰 Lucro (${margemLegivel(produto.margem)}%)`} valor={fmt(r.lucro)} cor={SUCCESS} />
       <CaixaPreco rotulo="💰 Preço Base" valor={r.precoBase} testID="detalhe-preco-base" />
       <TilesPagamento
         prefixo="detalhe"
@@ -135,7 +132,7 @@ export const CartaoSalvo = memo(function CartaoSalvo({
           ))}
         </View>
       ) : null}
-      <Text style={estilos.sub}>{`Margem: ${numeroSimples(produto.margem)}% · ${rotuloRegime}${rende}`}</Text>
+      <Text style={estilos.sub}>{`Margem: ${margemLegivel(produto.margem)}% · ${rotuloRegime}${rende}`}</Text>
       <View style={estilos.botoes}>
         <BotaoPequeno
           texto={detalhe ? 'Fechar' : 'Detalhes'}
