@@ -13,6 +13,7 @@ import type { Database, SqlValue, Statement } from 'sql.js';
 import type { Db, ValorSql } from '@/database/tipos';
 import { calcularDRE } from '@/rules/dre';
 import { custoRealCargo } from '@/rules/impostos';
+import { calcularSalvo, funcPorProduto, gvPorProduto } from '@/rules/preco';
 import { aliquotaEfetivaDasVendas, mesesDoRbt12 } from '@/rules/simplesEfetivo';
 import { lerCargos, lerConfig, lerGastos, lerVendasPorMes } from '@/screens/configuracoes/dados';
 import { listarEmpresas } from '@/screens/empresas/dados';
@@ -39,6 +40,8 @@ import {
   listarGastos,
   listarProdutos,
 } from '@/screens/precificacao/dados';
+import { lerLinhasDosProdutos } from '@/screens/precificacao/tabelaPrecosDados';
+import { CONFIG_PADRAO } from '@/screens/precificacao/tipos';
 import {
   alertasDeCartoes,
   alertasDeEstoqueBaixo,
@@ -242,6 +245,23 @@ const CARGAS: [string, (db: Db) => void][] = [
       if (cfg) cargos.reduce((s, c) => s + custoRealCargo(c), 0);
       listarCatalogo(db, EMPRESA);
       listarProdutos(db, EMPRESA);
+    },
+  ],
+  [
+    // The saved tab on top of the screen's load: every recipe in one pass, each product priced
+    // (its yield included) as its card and details show it.
+    'load: saved products with prices',
+    (db) => {
+      const linha = lerConfiguracoes(db, EMPRESA);
+      const gastos = listarGastos(db, EMPRESA);
+      const cargos = listarCargos(db, EMPRESA);
+      const cfg = linha
+        ? { ...linha, funcionarios_custo: cargos.reduce((s, c) => s + custoRealCargo(c), 0) }
+        : CONFIG_PADRAO;
+      const ctx = { cfg, funcPorProduto: funcPorProduto(cfg), gvPorProduto: gvPorProduto(cfg, gastos) };
+      const produtos = listarProdutos(db, EMPRESA);
+      const receitas = lerLinhasDosProdutos(db, EMPRESA);
+      for (const p of produtos) calcularSalvo(receitas.get(p.id) ?? [], p, ctx);
     },
   ],
   [

@@ -315,6 +315,11 @@ export const MIGRACOES: readonly string[] = [
   'ALTER TABLE lancamentos_pessoais ADD COLUMN recorrente_id INTEGER',
   'ALTER TABLE lancamentos_pessoais ADD COLUMN recorrente_mes TEXT',
   'CREATE UNIQUE INDEX IF NOT EXISTS idx_lancamentos_pessoais_recorrente_id_recorrente_mes ON lancamentos_pessoais(recorrente_id, recorrente_mes)',
+  // Pricing: how many units one recipe makes; the recipe lines are the whole batch.
+  'ALTER TABLE produtos ADD COLUMN rendimento INTEGER NOT NULL DEFAULT 1',
+  // Pricing: one company's products, and the recipes of all of them in one pass for the prices
+  // of the saved list, without reading every company's lines.
+  'CREATE INDEX IF NOT EXISTS idx_produtos_empresa_id ON produtos(empresa_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { acimaDoTeto } from '@/rules/dinheiro';
@@ -6,9 +6,11 @@ import { Botao, Campo, Cartao, Linha, LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { useEstavel } from '@/ui/useEstavel';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
 import { LinhaReceita } from './LinhaReceita';
+import { CampoRendimento } from './CampoRendimento';
 import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
 import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
@@ -50,18 +52,6 @@ export function OpField({
   );
 }
 
-/**
- * A callback whose identity never changes and that always calls the latest `fn`: the hook makes its
- * handlers anew at every render, and a card that receives them must not re-render for that.
- */
-function useEstavel<A extends unknown[], R = void>(fn: (...args: A) => R): (...args: A) => R {
-  const atual = useRef(fn);
-  useLayoutEffect(() => {
-    atual.current = fn;
-  });
-  return useCallback((...args: A) => atual.current(...args), []);
-}
-
 // Each card is memoised and the pricing section keeps its own texts: a keystroke in the margin or the
 // target price re-renders that section only, not the screen, the name, the recipe lines and the cost
 // fields (with 20 lines each keystroke cost 100 ms at 4× CPU throttle).
@@ -95,6 +85,9 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   linhas,
   removeIng,
   alterarIng,
+  rendimentoTexto,
+  setRendimentoTexto,
+  rendimento,
 }: {
   nome: string;
   mudarNome: (t: string) => void;
@@ -110,6 +103,9 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   linhas: LinhaForm[];
   removeIng: (localId: number) => void;
   alterarIng: (localId: number, custo: string, quantidade: string) => boolean;
+  rendimentoTexto: string;
+  setRendimentoTexto: (t: string) => void;
+  rendimento: number;
 }) {
   return (
     <Cartao titulo="🧂 Ingredientes">
@@ -176,6 +172,12 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
           ))}
         </View>
       ) : null}
+      <CampoRendimento
+        texto={rendimentoTexto}
+        aoMudar={setRendimentoTexto}
+        rendimento={rendimento}
+        linhas={linhas}
+      />
     </Cartao>
   );
 });
@@ -233,6 +235,7 @@ const SecaoPreco = memo(function SecaoPreco({
   margemInicial,
   margemExata,
   linhas,
+  rendimento,
   custos,
   cfg,
   aliquota,
@@ -245,6 +248,7 @@ const SecaoPreco = memo(function SecaoPreco({
   margemInicial: string;
   margemExata: number | undefined;
   linhas: LinhaForm[];
+  rendimento: number;
   custos: CamposCustoProduto;
   cfg: Precificacao['cfg'];
   aliquota: number;
@@ -259,8 +263,8 @@ const SecaoPreco = memo(function SecaoPreco({
   const [alvoTexto, setAlvoTexto] = useState('');
   const exata = margemTexto === margemInicial ? margemExata : undefined;
   const { margemEmUso, resultado: r } = useMemo(
-    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata),
-    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata],
+    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento),
+    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento],
   );
   // A target above the money ceiling gives no margin to save (the save says so).
   const alvoGrandeDemais = modo === 'preco' && acimaDoTeto(alvoTexto);
@@ -406,6 +410,9 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         linhas={form.linhas}
         removeIng={removeIng}
         alterarIng={alterarIng}
+        rendimentoTexto={form.rendimentoTexto}
+        setRendimentoTexto={form.setRendimentoTexto}
+        rendimento={form.rendimento}
       />
 
       <CartaoCustos
@@ -423,6 +430,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         margemInicial={form.inicioPreco.margemTexto}
         margemExata={form.inicioPreco.margemExata}
         linhas={form.linhas}
+        rendimento={form.rendimento}
         custos={form.custos}
         cfg={cfg}
         aliquota={p.aliquota}

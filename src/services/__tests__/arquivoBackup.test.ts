@@ -276,6 +276,15 @@ describe('restore', () => {
       com((d) => d.produtos?.push({ id: 99, empresa_id: 3 })),
       /NOT NULL constraint failed: produtos\.nome/,
     ],
+    // A recipe's yield divides its cost: only a whole number of units, at least one, goes in.
+    ...([0, -3, 2.5, '12', null, 1e20] as const).map(
+      (rendimento) =>
+        [
+          `a yield of ${JSON.stringify(rendimento)}`,
+          com((d) => d.produtos?.push({ id: 99, empresa_id: 3, nome: 'Pão de queijo', rendimento })),
+          /^Arquivo inválido ou corrompido\. A tabela produtos, linha 2, campo "rendimento": /,
+        ] as [string, (db: Db) => string, RegExp],
+    ),
   ])('%s changes nothing and fails', async (_caso, arquivo, erro) => {
     const db = await bancoSemeado();
     const texto = arquivo(db);
@@ -303,5 +312,26 @@ describe('restore', () => {
     expect(() =>
       db.runSync('INSERT INTO produtos (empresa_id, nome) VALUES (999, ?)', 'sem empresa'),
     ).toThrow(/FOREIGN KEY/);
+  });
+});
+
+describe('the yield of a product', () => {
+  it('travels with the backup, and a file written before it existed restores with 1', async () => {
+    const db = await bancoSemeado();
+    db.runSync('UPDATE produtos SET rendimento = 120 WHERE id = 10');
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    const dados = JSON.parse(texto) as Record<string, Record<string, unknown>[]>;
+    expect(dados.produtos?.[0]).toMatchObject({ id: 10, rendimento: 120 });
+
+    db.runSync('UPDATE produtos SET rendimento = 7');
+    expect(restaurarTexto(db, texto)).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 120 }]);
+
+    // A phone of an earlier version writes its products without the column.
+    for (const p of dados.produtos ?? []) delete p.rendimento;
+    expect(restaurarTexto(db, JSON.stringify(dados))).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, nome, rendimento FROM produtos')).toEqual([
+      { id: 10, nome: 'Açaí 500 ml', rendimento: 1 },
+    ]);
   });
 });

@@ -183,6 +183,24 @@ describe('undoing the last restore', () => {
     expect(postarRecorrentes(db, '2024-06-30')).toBe(0);
   });
 
+  it('a pricing file from an earlier version gives yield 1, and the undo brings the batch of 120 back', async () => {
+    const db = await bancoSemeado();
+    db.runSync('UPDATE produtos SET rendimento = 120 WHERE id = 10');
+    const semente = fotografar(db);
+    const antigo = JSON.parse(montarBackup(db, ['precificacao'], MOMENTO).texto) as Record<
+      string,
+      Record<string, unknown>[]
+    >;
+    for (const p of antigo.produtos ?? []) delete p.rendimento;
+    aparelho.escolha = { nome: 'backup-precificacao.txt', texto: JSON.stringify(antigo) };
+
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 1 }]);
+    expect(await desfazerImportacao()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 120 }]);
+    expect(fotografar(db)).toEqual(semente);
+  });
+
   it("undo puts back data from before today's checks, values a file could no longer bring in", async () => {
     const db = await bancoSemeado();
     // What older versions let in: a limit of 1e307 and a text where an amount belongs.
