@@ -127,7 +127,10 @@ test('an entry of each ledger corrected in place', async ({ page }) => {
   await page.getByRole('tab', { name: 'Cartões' }).click();
   await page.getByRole('button', { name: '📋 Fatura' }).nth(1).click();
   await expect(page.getByText('Geladeira (1/2)')).toBeVisible();
-  await expect(page.getByText('Geladeira (2/2)')).toBeVisible();
+  // The second instalment is billed next month: it is in the next invoices, not this one.
+  await expect(page.getByText('Geladeira (2/2)')).toHaveCount(0);
+  await expect(page.getByTestId('proximas-faturas').getByText(/^Fecha em /)).toHaveCount(1);
+  await expect(page.getByTestId('proximas-faturas')).toContainText(R('R$ 300,00'));
   await expect(page.getByText('Geladeira (1/3)')).toHaveCount(0);
 });
 
