@@ -135,6 +135,11 @@ export class ArquivoRastreado extends Uint8Array {
     return this.sujos.size > 0;
   }
 
+  /** A copy of the bytes from `de` up to `ate` (or the end of the file) as they are now. */
+  copiarTrecho(de: number, ate: number): Uint8Array {
+    return Uint8Array.prototype.slice.call(this, de, Math.min(ate, this.tamanho));
+  }
+
   /** A copy of one block as it is now (the last one may be shorter). */
   copiarBloco(b: number): Uint8Array {
     const inicio = b * TAMANHO_BLOCO;
