@@ -97,9 +97,12 @@ export async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Li
   const presentes = numeros.filter((k) => k < n);
   const temBloco = new Set(presentes);
   const daBase = base ? Math.min(base.tamanho, tamanho) : 0;
-  // Every block the base does not hold whole must be in the store.
-  if (base)
-    for (let b = Math.floor(daBase / bloco); b < n; b++) if (!temBloco.has(b)) throw new Error(DANIFICADO);
+  // Every part of the file past what the base holds must be in a stored block.
+  if (base) {
+    for (let b = Math.floor(daBase / bloco); b < n; b++) {
+      if (Math.min((b + 1) * bloco, tamanho) > daBase && !temBloco.has(b)) throw new Error(DANIFICADO);
+    }
+  }
 
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
   const colocar = (bytes: Uint8Array, posicao: number) => {
