@@ -3,7 +3,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, temBufferRedimensionavel } from './arquivoRastreado';
 import { avisandoFalhas } from './avisoDeGravacao';
-import { basesOpfs, temOpfs } from './basesOpfs';
+import { abrirPastaDasBases, basesOpfs, temOpfs } from './basesOpfs';
 import { criarConsolidacao } from './consolidacao';
 import { NOME_ARQUIVO } from './layoutWeb';
 import { criarGravador } from './gravador';
@@ -115,6 +115,7 @@ function preparar(): Promise<Preparo> {
   });
 }
 
+if (typeof window !== 'undefined') abrirPastaDasBases();
 let preparo: Promise<Preparo> | null =
   typeof indexedDB !== 'undefined' && typeof window !== 'undefined' ? preparar() : null;
 // A failure here is reported by abrirBanco, which tries again.

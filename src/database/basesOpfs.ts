@@ -25,9 +25,26 @@ export function temOpfs(): boolean {
   );
 }
 
-async function pasta(): Promise<FileSystemDirectoryHandle> {
-  const raiz = await navigator.storage.getDirectory();
-  return raiz.getDirectoryHandle(PASTA_BASES, { create: true });
+let pastaAberta: Promise<FileSystemDirectoryHandle> | null = null;
+
+/**
+ * The bases' folder. Asked for as soon as this module loads (see abrirPastaDasBases): the first
+ * getDirectory of a page takes 40-60 ms, which then runs beside the lock and IndexedDB's open.
+ */
+function pasta(): Promise<FileSystemDirectoryHandle> {
+  pastaAberta ??= navigator.storage
+    .getDirectory()
+    .then((raiz) => raiz.getDirectoryHandle(PASTA_BASES, { create: true }));
+  // A failure is not kept: the next call asks again.
+  pastaAberta.catch(() => {
+    pastaAberta = null;
+  });
+  return pastaAberta;
+}
+
+/** Starts opening the bases' folder, where there is one; opening reads nothing of the data. */
+export function abrirPastaDasBases(): void {
+  if (temOpfs()) pasta().catch(() => undefined);
 }
 
 /**
