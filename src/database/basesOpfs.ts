@@ -3,12 +3,17 @@
 import type { LojaDeBases } from './consolidacao';
 import { ehNomeDeBase, PASTA_BASES } from './layoutWeb';
 
-/**
- * Bytes per read and per write. A read hands over a fresh array of this size that is copied into
- * place and dropped, so the pieces in flight are all the memory the start takes beyond the file.
- */
+/** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
+/**
+ * Reading a base: two streams over its halves, each into one buffer of its own that the stream
+ * hands back and is given again, so a start makes no garbage the size of the file (reading by
+ * `slice().arrayBuffer()` left one dropped array per piece, all alive until the next collection:
+ * the 100 MB start peaked at 1.6 times the file beyond the empty app). Measured on 50 MB: two
+ * streams 180-300 ms, one 260-370 ms, 2-4 MB pieces 290-530 ms, on a busy machine.
+ */
 const LEITURAS_EM_VOO = 2;
+const BUFFER_DE_LEITURA = 1024 * 1024;
 
 type PastaComChaves = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
@@ -65,30 +70,64 @@ export async function lerBase(
     throw new Error('A cópia dos dados guardada neste navegador não foi encontrada.');
   }
   if (arquivo.size < tamanho) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
-  let proximo = 0;
-  const ler = async (): Promise<void> => {
-    while (proximo < tamanho) {
-      const de = proximo;
-      const ate = Math.min(tamanho, de + TRECHO);
-      proximo = ate;
-      const bytes = new Uint8Array(await arquivo.slice(de, ate).arrayBuffer());
-      // The runs of blocks the store does not hold newer.
-      let inicio = de;
-      while (inicio < ate) {
-        const b = Math.floor(inicio / bloco);
-        const fimDoBloco = Math.min(ate, (b + 1) * bloco);
-        if (!pular.has(b)) {
-          let fim = fimDoBloco;
-          while (fim < ate && !pular.has(Math.floor(fim / bloco))) fim = Math.min(ate, fim + bloco);
-          colocar(bytes.subarray(inicio - de, fim - de), inicio);
-          inicio = fim;
-        } else {
-          inicio = fimDoBloco;
-        }
+  // The runs of blocks of [de, de + bytes.length) the store does not hold newer.
+  const copiar = (bytes: Uint8Array, de: number) => {
+    const ate = de + bytes.length;
+    let inicio = de;
+    while (inicio < ate) {
+      const b = Math.floor(inicio / bloco);
+      const fimDoBloco = Math.min(ate, (b + 1) * bloco);
+      if (pular.has(b)) {
+        inicio = fimDoBloco;
+        continue;
       }
+      let fim = fimDoBloco;
+      while (fim < ate && !pular.has(Math.floor(fim / bloco))) fim = Math.min(ate, fim + bloco);
+      colocar(bytes.subarray(inicio - de, fim - de), inicio);
+      inicio = fim;
     }
   };
-  await Promise.all(Array.from({ length: LEITURAS_EM_VOO }, ler));
+  const parte = Math.ceil(tamanho / LEITURAS_EM_VOO);
+  await Promise.all(
+    Array.from({ length: LEITURAS_EM_VOO }, (_, k) =>
+      lerTrecho(arquivo, k * parte, Math.min(tamanho, (k + 1) * parte), copiar),
+    ),
+  );
+}
+
+/** Reads [de, ate) of a file in order, handing each part to `aoLer` (its bytes are reused after). */
+async function lerTrecho(
+  arquivo: File,
+  de: number,
+  ate: number,
+  aoLer: (bytes: Uint8Array, posicao: number) => void,
+): Promise<void> {
+  if (ate <= de) return;
+  const fluxo = arquivo.slice(de, ate).stream();
+  let leitor: ReadableStreamBYOBReader | null = null;
+  try {
+    leitor = fluxo.getReader({ mode: 'byob' });
+  } catch {
+    // A browser whose file streams are not byte streams: plain pieces.
+  }
+  let posicao = de;
+  if (leitor) {
+    let buffer = new ArrayBuffer(Math.min(BUFFER_DE_LEITURA, ate - de));
+    for (;;) {
+      const { value, done } = await leitor.read(new Uint8Array(buffer));
+      if (done || !value) break;
+      aoLer(value, posicao);
+      posicao += value.byteLength;
+      buffer = value.buffer as ArrayBuffer;
+    }
+  } else {
+    await fluxo.cancel();
+    for (; posicao < ate; posicao += BUFFER_DE_LEITURA) {
+      const fim = Math.min(ate, posicao + BUFFER_DE_LEITURA);
+      aoLer(new Uint8Array(await arquivo.slice(posicao, fim).arrayBuffer()), posicao);
+    }
+  }
+  if (posicao < ate) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
 }
 
 /** The bases' folder, for the background fold. */
