@@ -1,7 +1,7 @@
 // The bases of the web build's file in the Origin Private File System (see layoutWeb.ts): read in
 // pieces straight into the array the engine will work on, and written a piece at a time from it.
 import type { LojaDeBases } from './consolidacao';
-import { ehNomeDeBase, PASTA_BASES } from './layoutWeb';
+import { ehArquivoDasBases, PASTA_BASES } from './layoutWeb';
 
 /** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
@@ -153,7 +153,7 @@ export function basesOpfs(): LojaDeBases {
     async listar() {
       const nomes: string[] = [];
       const p = (await pasta()) as PastaComChaves;
-      for await (const nome of p.keys()) if (ehNomeDeBase(nome)) nomes.push(nome);
+      for await (const nome of p.keys()) if (ehArquivoDasBases(nome)) nomes.push(nome);
       return nomes;
     },
   };

@@ -21,7 +21,7 @@ export interface LojaDeBases {
    */
   escrever(nome: string, tamanho: number, parte: (de: number, ate: number) => Uint8Array): Promise<void>;
   apagar(nome: string): Promise<void>;
-  /** The bases in the folder, by name. */
+  /** The bases in the folder, and what a killed write left beside them, by name. */
   listar(): Promise<string[]>;
 }
 

@@ -45,9 +45,17 @@ export function nomeDaBase(geracao: number): string {
   return `base-${geracao}.db`;
 }
 
-/** Whether a name in PASTA_BASES is one of our bases (anything else there is left alone). */
+/** Whether a name is one a base can have. */
 export function ehNomeDeBase(nome: string): boolean {
   return /^base-\d+\.db$/.test(nome);
+}
+
+/**
+ * Whether a name in PASTA_BASES is ours: a base, or what the browser's writer may leave beside one
+ * when it is killed mid-write. Anything else there is left alone.
+ */
+export function ehArquivoDasBases(nome: string): boolean {
+  return /^base-\d+\.db(\.\d+)?(\.crswap)?$/.test(nome);
 }
 
 /** Reads a stored base record, or null when it is absent or not one. */
