@@ -10,6 +10,7 @@ import { TAMANHO_BLOCO } from '@/database/arquivoRastreado';
 import {
   CHAVE_BASE,
   CHAVE_META,
+  CHAVE_PISTA,
   LOJA_ANTIGA,
   LOJA_BLOCOS,
   type MetaBase,
@@ -59,6 +60,7 @@ export async function instalarImagem(
         formato,
         base,
         pasta,
+        pista,
       }) => {
         const parte = 128 * bloco;
         const ler = async (de: number) => {
@@ -111,6 +113,7 @@ export async function instalarImagem(
             l.put({ tamanho, bloco }, meta);
             l.put(base, chaveBase);
           });
+          localStorage.setItem(pista, JSON.stringify({ arquivo: base.arquivo, tamanho: base.tamanho }));
         }
         idb.close();
       },
@@ -128,6 +131,7 @@ export async function instalarImagem(
         formato,
         base,
         pasta: PASTA_BASES,
+        pista: CHAVE_PISTA,
       },
     );
   } finally {

@@ -3,7 +3,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, temBufferRedimensionavel } from './arquivoRastreado';
 import { avisandoFalhas } from './avisoDeGravacao';
-import { abrirPastaDasBases, basesOpfs, temOpfs } from './basesOpfs';
+import { abrirPastaDasBases, adiantarBase, basesOpfs, guardarPista, temOpfs } from './basesOpfs';
 import { criarConsolidacao } from './consolidacao';
 import { NOME_ARQUIVO } from './layoutWeb';
 import { criarGravador } from './gravador';
@@ -106,8 +106,10 @@ function preparar(): Promise<Preparo> {
       marcar('motor-pronto');
       return SQL;
     });
+    // The base the last fold named, read while IndexedDB opens and says which base it names.
+    const adiantada = adiantarBase(rastrear);
     const idb = await abrirIdb();
-    const lido = await lerImagem(idb, rastrear);
+    const lido = await lerImagem(idb, rastrear, adiantada);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
     });
@@ -138,6 +140,7 @@ function medindo(): boolean {
 
 /** The background fold of the blocks into a new base, where the browser has a place for bases. */
 function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof criarGravador>) {
+  guardarPista(lido.base);
   return criarConsolidacao({
     gravador,
     bases: basesOpfs(),
@@ -147,6 +150,7 @@ function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof cr
     limite: LIMITE_DE_BLOCOS,
     espera: ESPERA_DA_CONSOLIDACAO,
     aoMarcar: marcar,
+    aoTrocarBase: guardarPista,
   });
 }
 

@@ -1,7 +1,8 @@
 // The bases of the web build's file in the Origin Private File System (see layoutWeb.ts): read in
 // pieces straight into the array the engine will work on, and written a piece at a time from it.
+import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
 import type { LojaDeBases } from './consolidacao';
-import { ehArquivoDasBases, PASTA_BASES } from './layoutWeb';
+import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASES } from './layoutWeb';
 
 /** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
@@ -128,6 +129,49 @@ async function lerTrecho(
     }
   }
   if (posicao < ate) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
+}
+
+export function guardarPista(base: MetaBase | null): void {
+  try {
+    if (base)
+      localStorage.setItem(CHAVE_PISTA, JSON.stringify({ arquivo: base.arquivo, tamanho: base.tamanho }));
+    else localStorage.removeItem(CHAVE_PISTA);
+  } catch {
+    // No local storage (a private window may refuse it): the base is read once IndexedDB names it.
+  }
+}
+
+/** The base read before IndexedDB names it: whose, and whether it was read whole. */
+export interface LeituraAdiantada {
+  arquivo: string;
+  tamanho: number;
+  destino: ArquivoRastreado | Uint8Array;
+  lida: Promise<boolean>;
+}
+
+/** Starts reading the base the hint names, once this tab holds the database; null without a hint. */
+export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
+  if (!temOpfs()) return null;
+  let pista: { arquivo?: unknown; tamanho?: unknown } | null;
+  try {
+    pista = JSON.parse(localStorage.getItem(CHAVE_PISTA) ?? 'null') as typeof pista;
+  } catch {
+    return null;
+  }
+  const arquivo = pista?.arquivo;
+  const tamanho = pista?.tamanho;
+  if (typeof arquivo !== 'string' || !ehNomeDeBase(arquivo)) return null;
+  if (typeof tamanho !== 'number' || !Number.isSafeInteger(tamanho) || tamanho <= 0) return null;
+  const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
+  const colocar = (bytes: Uint8Array, posicao: number) => {
+    if (destino instanceof ArquivoRastreado) destino.preencher(bytes, posicao);
+    else destino.set(bytes, posicao);
+  };
+  const lida = lerBase(arquivo, tamanho, TAMANHO_BLOCO, new Set(), colocar).then(
+    () => true,
+    () => false,
+  );
+  return { arquivo, tamanho, destino, lida };
 }
 
 /** The bases' folder, for the background fold. */

@@ -48,6 +48,8 @@ export interface OpcoesConsolidacao {
   /** After a fold that did not go through, the wait before the next try. */
   esperaAposFalha?: number;
   aoMarcar?: (nome: 'consolidacao-inicio' | 'consolidacao-fim', detalhe: Record<string, number>) => void;
+  /** The base the store names from now on (null: none), once it is so. */
+  aoTrocarBase?: (base: MetaBase | null) => void;
 }
 
 const geracaoDe = (nome: string) => Number(/(\d+)/.exec(nome)?.[1] ?? 0);
@@ -113,6 +115,7 @@ export function criarConsolidacao(o: OpcoesConsolidacao) {
       await troca.trocarBase(nova, new Set(saidos));
       const antiga = base;
       base = nova;
+      o.aoTrocarBase?.(nova);
       for (const b of [...guardados]) if (!saidos.has(b)) guardados.delete(b);
       if (antiga) void bases.apagar(antiga.arquivo).catch(() => undefined);
       o.aoMarcar?.('consolidacao-fim', { bytes: tamanho, blocos: guardados.size });
@@ -138,6 +141,7 @@ export function criarConsolidacao(o: OpcoesConsolidacao) {
         // The store is emptied of everything, its base too: the blocks of this save are the file.
         guardados.clear();
         base = null;
+        o.aoTrocarBase?.(null);
       }
       for (const [b] of g.blocos) {
         guardados.add(b);

@@ -24,6 +24,12 @@ export const LOJA_BLOCOS = 'blocos';
 export const CHAVE_META = 'meta';
 export const CHAVE_BASE = 'base';
 export const NOME_ARQUIVO = 'precificacao.db';
+/**
+ * The base named last, in local storage as { arquivo, tamanho }, where the page reads it at once:
+ * IndexedDB takes 30-40 ms to open and answer, and the base is read meanwhile. Only a hint: what
+ * IndexedDB names decides.
+ */
+export const CHAVE_PISTA = 'kalvenor:base';
 /** Folder of the bases in the Origin Private File System. */
 export const PASTA_BASES = 'kalvenor';
 

@@ -1,7 +1,7 @@
 // The web build's file in the browser (layout in layoutWeb.ts): read at start from its base and its
 // blocks, saved block by block after each write, and its base swapped by the background fold.
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
-import { lerBase } from './basesOpfs';
+import { type LeituraAdiantada, lerBase } from './basesOpfs';
 import type { TrocaDeBase } from './consolidacao';
 import { FALHA_AO_SALVAR, type Loja } from './gravador';
 import {
@@ -64,7 +64,11 @@ const DANIFICADO = 'Os dados guardados neste navegador estão incompletos.';
  * Reads the image straight into the array the engine will work on: the base from the Origin Private
  * File System, less the blocks the store holds newer, which are read from IndexedDB meanwhile.
  */
-export async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Lido> {
+export async function lerImagem(
+  idb: IDBDatabase,
+  rastrear: boolean,
+  adiantada: LeituraAdiantada | null = null,
+): Promise<Lido> {
   const tx = idb.transaction([LOJA_ANTIGA, LOJA_BLOCOS], 'readonly');
   const blocos = tx.objectStore(LOJA_BLOCOS);
   // A value in the old place is only ever there before its first move into blocks (or put there
@@ -104,20 +108,52 @@ export async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Li
     }
   }
 
+  // The base read while IndexedDB opened, when it is the one named here: the blocks go over it after.
+  if (base && adiantada && adiantada.arquivo === base.arquivo && adiantada.tamanho === base.tamanho) {
+    const { destino } = adiantada;
+    if ((await adiantada.lida) && (destino instanceof ArquivoRastreado || destino.length === tamanho)) {
+      if (destino instanceof ArquivoRastreado) destino.ajustarTamanho(tamanho);
+      // A transaction of its own: the first one ended while the base was read.
+      const loja = idb.transaction(LOJA_BLOCOS, 'readonly').objectStore(LOJA_BLOCOS);
+      await lerBlocos(loja, presentes, bloco, tamanho, colocarEm(destino));
+      return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO, base, guardados: presentes };
+    }
+    // Read from the start again: the same two reads, one after the other.
+    return lerImagem(idb, rastrear);
+  }
+
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
-  const colocar = (bytes: Uint8Array, posicao: number) => {
-    if (destino instanceof ArquivoRastreado) destino.preencher(bytes, posicao);
-    else destino.set(bytes, posicao);
-  };
+  const colocar = colocarEm(destino);
+  // The IndexedDB transaction must not wait on anything else, or it ends: its reads run on their own.
+  await Promise.all([
+    lerBlocos(blocos, presentes, bloco, tamanho, colocar),
+    base ? lerBase(base.arquivo, daBase, bloco, temBloco, colocar) : Promise.resolve(),
+  ]);
+  return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO, base, guardados: presentes };
+}
+
+const colocarEm = (destino: ArquivoRastreado | Uint8Array) => (bytes: Uint8Array, posicao: number) => {
+  if (destino instanceof ArquivoRastreado) destino.preencher(bytes, posicao);
+  else destino.set(bytes, posicao);
+};
+
+/** Reads the blocks `chaves` (listed in a transaction of this store) into place. */
+async function lerBlocos(
+  loja: IDBObjectStore,
+  chaves: number[],
+  bloco: number,
+  tamanho: number,
+  colocar: (bytes: Uint8Array, posicao: number) => void,
+): Promise<void> {
   let proximo = 0;
-  const lerBlocos = async (): Promise<void> => {
-    while (proximo < presentes.length) {
-      const grupo = presentes.slice(proximo, proximo + BLOCOS_POR_LEITURA);
+  const ler = async (): Promise<void> => {
+    while (proximo < chaves.length) {
+      const grupo = chaves.slice(proximo, proximo + BLOCOS_POR_LEITURA);
       proximo += BLOCOS_POR_LEITURA;
       const primeiro = grupo[0] as number;
       const ultimo = grupo[grupo.length - 1] as number;
-      // The keys were listed in this same transaction: these are the values of exactly those keys.
-      const lidos = await requisicao(blocos.getAll(IDBKeyRange.bound(primeiro, ultimo)));
+      // Nothing writes while this tab holds the database: these are the values of exactly those keys.
+      const lidos = await requisicao(loja.getAll(IDBKeyRange.bound(primeiro, ultimo)));
       lidos.forEach((valor, i) => {
         const bytes = valor instanceof Uint8Array ? valor : new Uint8Array(valor as ArrayBuffer);
         const posicao = (grupo[i] as number) * bloco;
@@ -125,12 +161,7 @@ export async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Li
       });
     }
   };
-  // The IndexedDB transaction must not wait on anything else, or it ends: its reads run on their own.
-  await Promise.all([
-    ...Array.from({ length: PEDIDOS_EM_VOO }, lerBlocos),
-    base ? lerBase(base.arquivo, daBase, bloco, temBloco, colocar) : Promise.resolve(),
-  ]);
-  return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO, base, guardados: presentes };
+  await Promise.all(Array.from({ length: PEDIDOS_EM_VOO }, ler));
 }
 
 /** The store of the image: one IndexedDB transaction per save, so what it holds is always whole. */
