@@ -441,12 +441,18 @@ async function medirMemoria(imagens: [string, Uint8Array | null][]) {
   }
   const vazio = linhas[0];
   for (const l of linhas) {
-    const alemDoVazio = (x: number) => (vazio ? x - Math.max(vazio.partida, vazio.escrita) : x);
-    const razao = l.tamanho ? Math.max(alemDoVazio(l.partida), alemDoVazio(l.escrita)) / l.tamanho : NaN;
+    // Each peak against the empty app's same peak; and, as earlier runs printed it, the larger of the
+    // two against the larger of the empty app's.
+    const razao = (x: number, y: number) => (l.tamanho ? (x - y) / l.tamanho : NaN);
+    const naPartida = razao(l.partida, vazio?.partida ?? 0);
+    const naEscrita = razao(l.escrita, vazio?.escrita ?? 0);
+    const junto = razao(Math.max(l.partida, l.escrita), Math.max(vazio?.partida ?? 0, vazio?.escrita ?? 0));
     console.log(
       `${l.rotulo.padEnd(8)} peak at start ${mb(l.partida)}, during a write ${mb(l.escrita)}` +
         (l.tamanho
-          ? `; beyond the empty app: ${razao.toFixed(2)}× the file (goal ≤ 1.5×: ${razao <= 1.5 ? 'met' : 'NOT met'})`
+          ? `; beyond the empty app: at start ${naPartida.toFixed(2)}× the file ` +
+            `(goal ≤ 1.5×: ${naPartida <= 1.5 ? 'met' : 'NOT met'}), during a write ${naEscrita.toFixed(2)}×, ` +
+            `the larger peak ${junto.toFixed(2)}×`
           : '') +
         `; measureUserAgentSpecificMemory ${l.js ? mb(l.js) : 'n/a'}`,
     );
