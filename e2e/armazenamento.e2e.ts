@@ -223,7 +223,12 @@ test('a browser killed during the move loses nothing, a write made during it inc
   const novoPerfil = (de?: string) => {
     const p = mkdtempSync(join(tmpdir(), 'kalvenor-mudanca-'));
     pastas.push(p);
-    if (de) cpSync(de, p, { recursive: true });
+    if (de) {
+      cpSync(de, p, { recursive: true });
+      // The killed browser's claim on its profile, copied with it.
+      for (const f of ['SingletonLock', 'SingletonSocket', 'SingletonCookie'])
+        rmSync(join(p, f), { force: true });
+    }
     return p;
   };
   try {
