@@ -7,14 +7,17 @@ import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASE
 /** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
 /**
- * Reading a base: two streams over its halves, each into one buffer of its own that the stream
+ * Reading a base: four streams over its quarters, each into one buffer of its own that the stream
  * hands back and is given again, so a start makes no garbage the size of the file (reading by
  * `slice().arrayBuffer()` left one dropped array per piece, all alive until the next collection:
  * the 100 MB start peaked at 1.6 times the file beyond the empty app). Measured on 50 MB: two
- * streams 180-300 ms, one 260-370 ms, 2-4 MB pieces 290-530 ms, on a busy machine.
+ * streams 180-300 ms, one 260-370 ms, 2-4 MB pieces 290-530 ms; on 100 MB four streams with 4 MB
+ * buffers 205-285 ms, two with 1 MB 240-325 ms; all on a busy machine. The buffers are an eighth
+ * of a quarter, between 256 KiB and 2 MiB, so a small file takes little beside itself.
  */
-const LEITURAS_EM_VOO = 2;
-const BUFFER_DE_LEITURA = 1024 * 1024;
+const LEITURAS_EM_VOO = 4;
+const BUFFER_DE_LEITURA = 2 * 1024 * 1024;
+const BUFFER_MINIMO = 256 * 1024;
 
 type PastaComChaves = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
@@ -113,7 +116,8 @@ async function lerTrecho(
   }
   let posicao = de;
   if (leitor) {
-    let buffer = new ArrayBuffer(Math.min(BUFFER_DE_LEITURA, ate - de));
+    const medida = Math.min(BUFFER_DE_LEITURA, Math.max(BUFFER_MINIMO, Math.ceil((ate - de) / 8)));
+    let buffer = new ArrayBuffer(Math.min(medida, ate - de));
     for (;;) {
       const { value, done } = await leitor.read(new Uint8Array(buffer));
       if (done || !value) break;
