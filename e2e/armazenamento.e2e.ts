@@ -258,23 +258,24 @@ test('a browser killed during the move loses nothing, a write made during it inc
     await matar(medida.processo);
 
     const vistos: string[] = [];
+    // Cut at fractions of the move, once after a write made during it, and once right after it ended
+    // (waited for, not timed: on a loaded machine the move takes longer than when it was measured).
     for (const [fracao, escrever] of [
       [0.2, false],
       [0.6, false],
       [0.3, true],
-      [1.6, false],
+      ['fim', false],
     ] as const) {
       const perfil = novoPerfil(base);
       const a = await pagina(perfil, true);
       await a.page.goto(`${origem}/`);
       await empresas(a.page, empresasSemeadas);
-      await a.page.waitForFunction(
-        () => performance.getEntriesByName('kalvenor:consolidacao-inicio').length > 0,
-        null,
-        { timeout: 60_000 },
-      );
+      const marca = fracao === 'fim' ? 'kalvenor:consolidacao-fim' : 'kalvenor:consolidacao-inicio';
+      await a.page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, marca, {
+        timeout: 60_000,
+      });
       if (escrever) await novaEmpresa(a.page, 'Durante a mudança');
-      else await a.page.waitForTimeout(Math.round(fracao * duracao));
+      else if (fracao !== 'fim') await a.page.waitForTimeout(Math.round(fracao * duracao));
       await matar(a.processo);
 
       const b = await pagina(perfil, false);
