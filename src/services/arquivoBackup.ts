@@ -12,7 +12,7 @@ export const AREAS = [
     label: '🧮 Precificação',
     tabelas: ['produtos', 'produto_ingredientes', 'catalogo_ingredientes'],
   },
-  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios'] },
+  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios', 'recorrentes'] },
   { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
   {
     key: 'configuracoes',
@@ -29,6 +29,7 @@ export const AREAS = [
       'gastos_cartao',
       'metas_pessoais',
       'orcamentos_pessoais',
+      'recorrentes_pessoais',
     ],
   },
 ] as const;

@@ -48,8 +48,10 @@ describe('schema on a first start', () => {
       'cartao_id',
       'parcelas',
       'id_banco',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
-    expect(nomes(db, 'lancamentos').at(-1)).toBe('id_banco');
+    expect(nomes(db, 'lancamentos').slice(-3)).toEqual(['id_banco', 'recorrente_id', 'recorrente_mes']);
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
       'id',
@@ -183,7 +185,7 @@ describe('a database written by an earlier version', () => {
   });
 
   it('adds every index of the migration list, on a new and on an earlier database alike', async () => {
-    const esperados = MIGRACOES.filter((m) => m.startsWith('CREATE INDEX'))
+    const esperados = MIGRACOES.filter((m) => /^CREATE (UNIQUE )?INDEX/.test(m))
       .map((m) => /idx_\w+/.exec(m)?.[0])
       .sort();
     expect(esperados.length).toBeGreaterThan(0);

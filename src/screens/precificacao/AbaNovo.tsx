@@ -2,13 +2,13 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { acimaDoTeto } from '@/rules/dinheiro';
-import { calcSub } from '@/rules/preco';
 import { Botao, Campo, Cartao, Linha, LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
+import { LinhaReceita } from './LinhaReceita';
 import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
 import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
@@ -54,7 +54,7 @@ export function OpField({
  * A callback whose identity never changes and that always calls the latest `fn`: the hook makes its
  * handlers anew at every render, and a card that receives them must not re-render for that.
  */
-function useEstavel<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+function useEstavel<A extends unknown[], R = void>(fn: (...args: A) => R): (...args: A) => R {
   const atual = useRef(fn);
   useLayoutEffect(() => {
     atual.current = fn;
@@ -80,34 +80,6 @@ const CartaoNome = memo(function CartaoNome({
   );
 });
 
-const LinhaReceita = memo(function LinhaReceita({
-  linha: l,
-  aoRemover,
-}: {
-  linha: LinhaForm;
-  aoRemover: (localId: number) => void;
-}) {
-  return (
-    <View style={estilos.linhaTabela} testID="linha-ingrediente">
-      <Text style={estilos.colNome} numberOfLines={1}>
-        {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
-      </Text>
-      <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
-      <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
-      <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
-      <Pressable
-        onPress={() => aoRemover(l.localId)}
-        accessibilityRole="button"
-        accessibilityLabel={`Remover ${l.nome}`}
-        hitSlop={8}
-        style={estilos.colX}
-      >
-        <Text style={estilos.remover}>✕</Text>
-      </Pressable>
-    </View>
-  );
-});
-
 const CartaoIngredientes = memo(function CartaoIngredientes({
   nome,
   mudarNome,
@@ -122,6 +94,7 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng,
   linhas,
   removeIng,
+  alterarIng,
 }: {
   nome: string;
   mudarNome: (t: string) => void;
@@ -136,6 +109,7 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng: () => void;
   linhas: LinhaForm[];
   removeIng: (localId: number) => void;
+  alterarIng: (localId: number, custo: string, quantidade: string) => boolean;
 }) {
   return (
     <Cartao titulo="🧂 Ingredientes">
@@ -198,7 +172,7 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
             <View style={estilos.colX} />
           </View>
           {linhas.map((l) => (
-            <LinhaReceita key={l.localId} linha={l} aoRemover={removeIng} />
+            <LinhaReceita key={l.localId} linha={l} aoRemover={removeIng} aoAlterar={alterarIng} />
           ))}
         </View>
       ) : null}
@@ -398,6 +372,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
   const selecionarSugestao = useEstavel(p.selecionarSugestao);
   const addIng = useEstavel(p.addIng);
   const removeIng = useEstavel(p.removeIng);
+  const alterarIng = useEstavel(p.alterarIng);
   const salvarProduto = useEstavel(p.salvarProduto);
   const limparForm = useEstavel(p.limparForm);
 
@@ -430,6 +405,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         addIng={addIng}
         linhas={form.linhas}
         removeIng={removeIng}
+        alterarIng={alterarIng}
       />
 
       <CartaoCustos

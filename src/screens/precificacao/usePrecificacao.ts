@@ -238,6 +238,20 @@ export function usePrecificacao(empresaId: number) {
 
   const removeIng = (localId: number) => setLinhas((ls) => ls.filter((l) => l.localId !== localId));
 
+  /** A line's unit cost and quantity corrected in place; false (after saying why) when either holds no number. */
+  const alterarIng = (localId: number, custoTexto: string, qtdTexto: string): boolean => {
+    const custo = numeroGravavel(custoTexto);
+    const quantidade = numeroGravavel(qtdTexto);
+    if (custo === null || quantidade === null) {
+      dialogo('Preencha nome, custo e quantidade.');
+      return false;
+    }
+    setLinhas((ls) =>
+      ls.map((l) => (l.localId === localId ? { ...l, custo_por_unidade: custo, quantidade } : l)),
+    );
+    return true;
+  };
+
   const limparForm = () => {
     setNome('');
     setLinhas([]);
@@ -437,6 +451,7 @@ export function usePrecificacao(empresaId: number) {
     mudarCustoEdicao,
     addIng,
     removeIng,
+    alterarIng,
     limparForm,
     iniciarEdicao,
     salvarProduto,

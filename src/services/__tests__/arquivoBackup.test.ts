@@ -28,7 +28,7 @@ describe('backup file', () => {
     );
   });
 
-  it('complete: the 20 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 22 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -41,6 +41,7 @@ describe('backup file', () => {
       'catalogo_ingredientes',
       'lancamentos',
       'socios',
+      'recorrentes',
       'estoque',
       'estoque_movimentos',
       'configuracoes_empresa',
@@ -53,6 +54,7 @@ describe('backup file', () => {
       'gastos_cartao',
       'metas_pessoais',
       'orcamentos_pessoais',
+      'recorrentes_pessoais',
     ]);
     expect(
       texto.startsWith(
@@ -65,7 +67,7 @@ describe('backup file', () => {
     [
       ['estoque', 'financeiro'],
       'backup-financeiro-estoque-2025-03-31.txt',
-      ['lancamentos', 'socios', 'estoque', 'estoque_movimentos'],
+      ['lancamentos', 'socios', 'recorrentes', 'estoque', 'estoque_movimentos'],
     ],
     [[], 'backup-vazio-2025-03-31.txt', []],
     // Six copies of one key are one area, not all six.
@@ -100,7 +102,8 @@ describe('backup file', () => {
     expect(texto).toContain(
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
-    expect(texto).toContain('"orcamentos_pessoais": []\n}');
+    expect(texto).toContain('"metas_pessoais": [],');
+    expect(texto).toContain('"orcamentos_pessoais": [],');
     expect(texto).not.toMatch(/\\u00/);
   });
 
@@ -114,11 +117,13 @@ describe('backup file', () => {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }
-    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-4)).toEqual([
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-6)).toEqual([
       'forma_pagamento',
       'cartao_id',
       'parcelas',
       'id_banco',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
   });
 });
