@@ -1,7 +1,7 @@
 // The stock exchange file's format and merge, with no platform code: what the file holds, its
 // name, and how its entries land in a company's stock.
 import type { Db } from '@/database/tipos';
-import { chaveDoNome } from '@/rules/estoque';
+import { chaveDoNome, DIAS_ALERTA_MAXIMO, diasDeAlertaValidos, temValidadeValido } from '@/rules/estoque';
 import { hojeUTC } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
@@ -131,6 +131,13 @@ function lerEntradas(dados: unknown, existentes: ReadonlyMap<string, LinhaEstoqu
       else if (typeof v === 'number' && Number.isFinite(v)) opcionais[chave] = v;
       else throw new ArquivoRecusado(`${quem} tem ${rotulo} inválido`);
     }
+    // The same bounds as the item form: one window past ten years once silenced every alert.
+    if (!temValidadeValido(opcionais.tem_validade))
+      throw new ArquivoRecusado(`${quem} tem controle de validade inválido (use 0 ou 1)`);
+    if (!diasDeAlertaValidos(opcionais.dias_alerta))
+      throw new ArquivoRecusado(
+        `${quem} tem dias de alerta inválidos (use um número inteiro de 0 a ${DIAS_ALERTA_MAXIMO})`,
+      );
     return { nome, bruta: e.quantidade_atual, quantidade, unidade, ...opcionais };
   });
 }

@@ -403,6 +403,12 @@ describe('mesclarEstoque', () => {
     ['a new item without a unit', { nome: 'Fermento', quantidade_atual: 1 }],
     ['a cost given as text', item('Fermento', 1, { custo_unitario: '3' })],
     ['an expiry switch given as true', item('Fermento', 1, { tem_validade: true })],
+    ['an expiry switch of 0.5', item('Fermento', 1, { tem_validade: 0.5 })],
+    ['an expiry switch of 2', item('Fermento', 1, { tem_validade: 2 })],
+    ['alert days of -5', item('Fermento', 1, { dias_alerta: -5 })],
+    ['alert days of 1e300', item('Fermento', 1, { dias_alerta: 1e300 })],
+    ['alert days of 3651', item('Fermento', 1, { dias_alerta: 3651 })],
+    ['alert days of 7.5', item('Fermento', 1, { dias_alerta: 7.5 })],
   ])('writes nothing when one entry in the middle has %s', async (_caso, ruim) => {
     const db = await banco([['Farinha', 3]]);
     const antes = { estoque: estoque(db), movimentos: movimentos(db) };
@@ -423,6 +429,34 @@ describe('mesclarEstoque', () => {
     expect(
       mesclarEstoque(db, 1, [], arquivo([item('Sal', 1), { nome: ' Fermento ', quantidade_atual: 1 }])).erro,
     ).toBe('Arquivo não importado: o item 2 (Fermento) não tem unidade.');
+  });
+
+  it.each([
+    [{ dias_alerta: 1e300 }, 'tem dias de alerta inválidos (use um número inteiro de 0 a 3650)'],
+    [{ tem_validade: 0.5 }, 'tem controle de validade inválido (use 0 ou 1)'],
+  ])('names the entry whose expiry settings are out of bounds: %j', async (ajuste, motivo) => {
+    const db = await banco();
+    expect(mesclarEstoque(db, 1, [], arquivo([item('Sal', 1, ajuste)])).erro).toBe(
+      `Arquivo não importado: o item 1 (Sal) ${motivo}.`,
+    );
+  });
+
+  it('takes the bounds themselves: 0 and 3650 days, expiry control 0 and 1', async () => {
+    const db = await banco();
+    const r = mesclarEstoque(
+      db,
+      1,
+      [],
+      arquivo([
+        item('Sal', 1, { dias_alerta: 0, tem_validade: 0 }),
+        item('Mel', 1, { dias_alerta: 3650, tem_validade: 1 }),
+      ]),
+    );
+    expect(r).toMatchObject({ ok: true, criados: 2 });
+    expect(db.getAllSync('SELECT nome, tem_validade, dias_alerta FROM estoque ORDER BY id')).toEqual([
+      { nome: 'Sal', tem_validade: 0, dias_alerta: 0 },
+      { nome: 'Mel', tem_validade: 1, dias_alerta: 3650 },
+    ]);
   });
 
   it('accepts an entry without a unit when it only updates an existing item', async () => {
