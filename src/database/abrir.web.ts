@@ -13,10 +13,12 @@ import {
   VERSAO_IDB,
 } from './layoutWeb';
 import { criarGravador, FALHA_AO_SALVAR, type Loja } from './gravador';
+import { iniciarMotorFiel } from './motorFiel';
 import { criarDbSqlJs } from './sqljs';
+import { BancoEmUsoError, liberarArrendamento, soComArrendamento, tomarArrendamento } from './trava.web';
 import type { Db } from './tipos';
 
-export { NOME_ARQUIVO };
+export { BancoEmUsoError, NOME_ARQUIVO };
 
 const NOME_TRAVA = 'kalvenor-banco';
 /**
@@ -27,15 +29,6 @@ const NOME_TRAVA = 'kalvenor-banco';
  */
 const BLOCOS_POR_LEITURA = 64;
 const PEDIDOS_EM_VOO = 2;
-
-export class BancoEmUsoError extends Error {
-  constructor() {
-    super(
-      'O Kalvenor já está aberto em outra aba ou janela deste navegador. Feche a outra e toque em "Tentar novamente".',
-    );
-    this.name = 'BancoEmUsoError';
-  }
-}
 
 function urlDoWasm(): string {
   // Metro hands a .wasm asset back as a URL on web; older asset shapes carry it in `uri` or `default`.
@@ -62,20 +55,38 @@ function requisicao<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+export const SEM_ARMAZENAMENTO =
+  'Este navegador não permite guardar dados. Abra o Kalvenor em outro navegador ou saia do modo privado.';
+
+/** Whether the browser offers IndexedDB at all (some private modes take it away). */
+const temArmazenamento = () => typeof indexedDB !== 'undefined' && !!indexedDB;
+
 function abrirIdb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(NOME_IDB, VERSAO_IDB);
+  let req: IDBOpenDBRequest;
+  try {
+    req = indexedDB.open(NOME_IDB, VERSAO_IDB);
+  } catch {
+    return Promise.reject(new Error(SEM_ARMAZENAMENTO));
+  }
   req.onupgradeneeded = () => {
     const idb = req.result;
     if (!idb.objectStoreNames.contains(LOJA_ANTIGA)) idb.createObjectStore(LOJA_ANTIGA);
     if (!idb.objectStoreNames.contains(LOJA_BLOCOS)) idb.createObjectStore(LOJA_BLOCOS);
   };
-  return requisicao(req);
+  // What private modes that keep the name but refuse the storage answer.
+  return requisicao(req).catch((e: unknown) => {
+    const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
+    throw nome === 'InvalidStateError' || nome === 'SecurityError' ? new Error(SEM_ARMAZENAMENTO) : e;
+  });
 }
 
-/** Holds the tab's lock for as long as the page lives; false when another tab holds it. */
+/**
+ * Holds the tab's lock for as long as the page lives; false when another tab holds it. Without Web
+ * Locks (a page that is no secure context) a lease stands in; without either the start fails.
+ */
 function tomarTrava(): Promise<boolean> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks?.request) return Promise.resolve(true);
+  if (!locks?.request) return tomarArrendamento();
   return new Promise((resolve, reject) => {
     locks
       .request(NOME_TRAVA, { ifAvailable: true }, (trava) => {
@@ -170,11 +181,12 @@ let travaTomada = false;
 
 function preparar(): Promise<Preparo> {
   marcar('inicio');
+  if (!temArmazenamento()) return Promise.reject(new Error(SEM_ARMAZENAMENTO));
   return (travaTomada ? Promise.resolve(true) : tomarTrava()).then(async (livre) => {
     if (!livre) throw new BancoEmUsoError();
     travaTomada = true;
     const rastrear = temBufferRedimensionavel();
-    const motor = initSqlJs({ locateFile: () => urlDoWasm() }).then((SQL) => {
+    const motor = iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })).then((SQL) => {
       marcar('motor-pronto');
       return SQL;
     });
@@ -262,12 +274,13 @@ export async function abrirBanco(): Promise<Db> {
   banco.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY;');
   marcar('banco-aberto');
 
+  // A refused save keeps the data in memory and is tried again; the owner is told once.
+  const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)));
   const gravador = criarGravador({
     banco,
     // Not adopted (another sql.js): the gravador saves whole images.
     arquivo,
-    // A refused save keeps the data in memory and is tried again; the owner is told once.
-    loja: avisandoFalhas(lojaIdb(idb)),
+    loja,
     tamanhoGuardado: lido.reescrever ? 0 : tamanhoLido,
     reescrever: lido.reescrever || !lido.imagem,
     aoMedir: (ms, g) => {
@@ -293,7 +306,16 @@ export async function abrirBanco(): Promise<Db> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') gravador.gravarAgora(true);
   });
-  window.addEventListener('pagehide', () => gravador.gravarAgora(true));
+  // Closing the tab while the browser refuses saves would lose what it holds: the browser asks first.
+  window.addEventListener('beforeunload', (ev) => {
+    if (!loja.recusando()) return;
+    ev.preventDefault();
+    ev.returnValue = '';
+  });
+  window.addEventListener('pagehide', () => {
+    gravador.gravarAgora(true);
+    liberarArrendamento();
+  });
 
   navigator.storage?.persist?.().catch(() => undefined);
   return db;

@@ -117,6 +117,9 @@ describe('the file', () => {
     ['Sem\u0007sino', 'estoque-sem-sino-2024-05-01.txt'],
     ['A'.repeat(100), `estoque-${'a'.repeat(80)}-2024-05-01.txt`],
     ['🍞'.repeat(90), `estoque-${'🍞'.repeat(80)}-2024-05-01.txt`],
+    // A share sheet would draw this one as "…padariatxt.exe" read backwards.
+    ['Padaria\u202Eexe.txt', 'estoque-padariaexe.txt-2024-05-01.txt'],
+    ['\u202A\u202B\u202C\u202D\u2066Bar\u2067\u2068\u2069', 'estoque-bar-2024-05-01.txt'],
   ])('names the file of %j %s', (nome, esperado) => {
     expect(nomeArquivoEstoque(nome, '2024-05-01')).toBe(esperado);
   });
