@@ -1,18 +1,17 @@
 // The fuzz run: each case takes a file the app wrote, spoils it in one to a few ways, hands it to
 // the real importer through the picker stand-in, and judges what the importer left behind.
 // Needs the file, share and picker stand-ins of src/testes/arquivos installed with jest.mock.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import { definirDB } from '@/database';
-import { criarDbSqlJs } from '@/database/sqljs';
-import type { Db } from '@/database/tipos';
 import { desfazerImportacao, importarBackup } from '@/services/backup';
 import { importarEstoque } from '@/services/estoqueArquivo';
-import { aparelho } from '@/testes/arquivos';
+import { aparelho, DOCUMENTOS } from '@/testes/arquivos';
 
 import { Aleatorio, sementeDoCaso } from './aleatorio';
 import { backupGrande, type Corpus, estoqueDe, type Fonte, montarCorpus, type Tipo } from './corpus';
 import { decodificar, escrever, type Json, MUTACOES_DE_ESTRUTURA, MUTACOES_DE_TEXTO } from './mutacoes';
+import { abrirComImagem, type BancoComImagem, exportado, primeiraDiferenca } from './imagemSalva';
 import { conferirEstoque, conferirRestauracao, diferencas, fotografar, saude } from './oraculo';
 
 export const FALHAS = [
@@ -22,6 +21,7 @@ export const FALHAS = [
   'banco inseguro depois',
   'arquivo válido recusado',
   'desfazer não trouxe o de antes',
+  'imagem salva diferente do banco',
 ] as const;
 export type TipoDeFalha = (typeof FALHAS)[number];
 
@@ -99,14 +99,67 @@ function montarCaso(r: Aleatorio, fontes: readonly Fonte[]): Montado {
   return { fonte, alvo, texto, empresaId, valida, descricao, mutacoes };
 }
 
-type Banco = Db & { banco: Database };
+type Banco = BancoComImagem;
 
 function abrir(SQL: SqlJsStatic, imagem: Uint8Array): Banco {
-  const db = criarDbSqlJs(new SQL.Database(imagem));
+  const db = abrirComImagem(SQL, imagem);
   // What the start does for every connection; the file does not keep it.
   db.execSync('PRAGMA foreign_keys = ON');
   definirDB(db);
   return db;
+}
+
+/** The undo copy of an earlier restore, there before every case: a refusal must leave it as it is. */
+export const COPIA_ANTERIOR = {
+  texto: '{"versao":1,"exportado_em":"2025-01-01T00:00:00.000Z","empresas":[]}',
+  momento: '2025-01-01T00:00:00.000Z',
+};
+
+function semearCopiaAnterior() {
+  aparelho.arquivos.set(`${DOCUMENTOS}/antes-da-importacao.json`, COPIA_ANTERIOR.texto);
+  aparelho.arquivos.set(`${DOCUMENTOS}/antes-da-importacao-momento.txt`, COPIA_ANTERIOR.momento);
+}
+
+/** Every file the undo keeps, with its text. */
+function copiaDoDesfazer(): string {
+  return JSON.stringify(
+    [...aparelho.arquivos]
+      .filter(([uri]) => uri.startsWith(`${DOCUMENTOS}/`))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+/** What a refusal must leave exactly as it was: the rows, the database's bytes, the saved file, the undo copy. */
+interface Antes {
+  foto: ReturnType<typeof fotografar>;
+  bytes: Uint8Array;
+  salva: Uint8Array;
+  copia: string;
+}
+
+async function guardarAntes(db: Banco): Promise<Antes> {
+  return {
+    foto: fotografar(db),
+    bytes: db.banco.export(),
+    salva: await db.imagemSalva(),
+    copia: copiaDoDesfazer(),
+  };
+}
+
+async function conferirRecusa(db: Banco, antes: Antes): Promise<string[]> {
+  const mudou = diferencas(antes.foto, fotografar(db));
+  const bytes = primeiraDiferenca(db.banco.export(), antes.bytes);
+  if (bytes) mudou.push(`bytes do banco (${bytes})`);
+  const salva = primeiraDiferenca(await db.imagemSalva(), antes.salva);
+  if (salva) mudou.push(`imagem salva (${salva})`);
+  if (copiaDoDesfazer() !== antes.copia) mudou.push('cópia do desfazer');
+  return mudou;
+}
+
+/** After a success: a reload would open exactly what the engine holds. */
+async function conferirImagem(SQL: SqlJsStatic, db: Banco): Promise<string[]> {
+  const diferenca = primeiraDiferenca(exportado(SQL, await db.imagemSalva()), db.banco.export());
+  return diferenca ? [`a imagem salva difere do banco: ${diferenca}`] : [];
 }
 
 interface Juizo {
@@ -114,8 +167,9 @@ interface Juizo {
   falhas: { tipo: TipoDeFalha; detalhe: string[] }[];
 }
 
-async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
-  const antes = fotografar(db);
+async function julgarRestauracao(SQL: SqlJsStatic, db: Banco, caso: Montado): Promise<Juizo> {
+  const guardado = await guardarAntes(db);
+  const antes = guardado.foto;
   const falhas: Juizo['falhas'] = [];
   let resultado;
   try {
@@ -126,7 +180,7 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
   const inseguro = saude(db);
   if (inseguro.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: inseguro });
   if (!resultado.ok) {
-    const mudou = diferencas(antes, fotografar(db));
+    const mudou = await conferirRecusa(db, guardado);
     if (mudou.length)
       falhas.push({
         tipo: 'escrita parcial',
@@ -139,6 +193,8 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
   }
   const errado = conferirRestauracao(db, caso.texto, antes);
   if (errado.length) falhas.push({ tipo: 'conteúdo diferente do arquivo', detalhe: errado.slice(0, 5) });
+  const imagem = await conferirImagem(SQL, db);
+  if (imagem.length) falhas.push({ tipo: 'imagem salva diferente do banco', detalhe: imagem });
 
   // The copy kept before the restore brings back exactly what was there (the id counters may stay higher).
   const desfeito = await desfazerImportacao().catch((e: unknown) => ({
@@ -153,11 +209,18 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
     });
   const depoisDeDesfazer = saude(db);
   if (depoisDeDesfazer.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: depoisDeDesfazer });
+  const imagemDesfeita = await conferirImagem(SQL, db);
+  if (imagemDesfeita.length)
+    falhas.push({
+      tipo: 'imagem salva diferente do banco',
+      detalhe: ['depois de desfazer', ...imagemDesfeita],
+    });
   return { sucesso: true, falhas };
 }
 
-async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
-  const antes = fotografar(db);
+async function julgarEstoque(SQL: SqlJsStatic, db: Banco, caso: Montado): Promise<Juizo> {
+  const guardado = await guardarAntes(db);
+  const antes = guardado.foto;
   const antesDb = {
     estoque: db.getAllSync<Record<string, unknown>>(
       'SELECT id, empresa_id, nome, unidade, quantidade_atual, quantidade_minima, custo_unitario, tem_validade, dias_alerta FROM estoque ORDER BY id',
@@ -177,7 +240,7 @@ async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
   const inseguro = saude(db);
   if (inseguro.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: inseguro });
   if (!resultado.ok) {
-    const mudou = diferencas(antes, fotografar(db));
+    const mudou = await conferirRecusa(db, guardado);
     if (mudou.length)
       falhas.push({
         tipo: 'escrita parcial',
@@ -190,6 +253,8 @@ async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
   }
   const errado = conferirEstoque(db, caso.texto, caso.empresaId, itens, antesDb, antes, resultado);
   if (errado.length) falhas.push({ tipo: 'conteúdo diferente do arquivo', detalhe: errado.slice(0, 5) });
+  const imagem = await conferirImagem(SQL, db);
+  if (imagem.length) falhas.push({ tipo: 'imagem salva diferente do banco', detalhe: imagem });
   return { sucesso: true, falhas };
 }
 
@@ -224,11 +289,13 @@ export async function rodarFuzz(SQL: SqlJsStatic, opcoes: Opcoes, corpus?: Corpu
     if (ehGrande) relatorio.grandes++;
 
     aparelho.reiniciar();
+    semearCopiaAnterior();
     aparelho.escolha = { nome: 'arquivo.txt', texto: caso.texto };
     const db = abrir(SQL, base.alvo);
     let juizo: Juizo;
     try {
-      juizo = caso.alvo === 'backup' ? await julgarRestauracao(db, caso) : await julgarEstoque(db, caso);
+      juizo =
+        caso.alvo === 'backup' ? await julgarRestauracao(SQL, db, caso) : await julgarEstoque(SQL, db, caso);
     } finally {
       definirDB(null);
       db.banco.close();

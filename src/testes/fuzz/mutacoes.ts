@@ -17,6 +17,9 @@ const MARCADORES: Record<string, string> = {
   ENORME: '1' + '0'.repeat(400),
   PROFUNDO: '['.repeat(20_000) + ']'.repeat(20_000),
   PROFUNDO_OBJ: '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000),
+  // Integers a double cannot hold: JSON.parse reads them as their neighbours 2^53 and -2^53.
+  ID_2_53_MAIS_1: '9007199254740993',
+  ID_MENOS_2_53_MENOS_1: '-9007199254740993',
 };
 const marcador = (nome: string): string => `\u0001${nome}\u0001`;
 
@@ -181,6 +184,65 @@ function umMembro(l: Objeto, r: Aleatorio): string | null {
 }
 
 const CHAVES_ESTRANGEIRAS = ['empresa_id', 'produto_id', 'estoque_id', 'cartao_id', 'fornecedor_id'];
+
+/** One row of a table picked first, so that small tables' columns come up as often as the ledger's. */
+function linhaDeUmaTabela(a: Alvo, r: Aleatorio) {
+  const porTabela = new Map<string, ReturnType<typeof linhas>>();
+  for (const l of linhas(a)) porTabela.set(l.tabela, [...(porTabela.get(l.tabela) ?? []), l]);
+  const tabelas = [...porTabela.values()];
+  return tabelas.length ? r.escolher(r.escolher(tabelas)) : null;
+}
+
+const membrosNumericos = (l: Objeto) => Object.keys(l).filter((k) => typeof l[k] === 'number');
+
+/** Amounts near what a double holds at all, and around the money ceiling of R$ 999.999.999.999,99. */
+const NUMEROS_NO_LIMITE: readonly number[] = [
+  1e306,
+  1.8e306,
+  5e306,
+  1e307,
+  9.99e307,
+  1e308,
+  Number.MAX_VALUE,
+  -1e306,
+  -1e308,
+  -Number.MAX_VALUE,
+  999_999_999_999.99,
+  1e12,
+  1_000_000_000_000.01,
+  -999_999_999_999.99,
+];
+
+/** Texts that are no number at all, in a member that holds one. */
+const TEXTOS_NAO_NUMERICOS: readonly string[] = [
+  'abc',
+  'mil',
+  'R$ 5',
+  'cinco',
+  'NaN',
+  'Infinity',
+  '-',
+  '--1',
+  '1,5kg',
+  '',
+  ' ',
+  '\uFEFF',
+  '٣',
+  '５',
+  'null',
+  'true',
+];
+
+/** Ids and owners at the edge of what a double holds exactly: ±(2^53 − 1) is the last safe one. */
+const IDS_NO_LIMITE: readonly Json[] = [
+  2 ** 53 - 1,
+  2 ** 53 - 2,
+  2 ** 53,
+  -(2 ** 53 - 1),
+  -(2 ** 53),
+  marcador('ID_2_53_MAIS_1'),
+  marcador('ID_MENOS_2_53_MENOS_1'),
+];
 
 export interface Mutacao {
   nome: string;
@@ -409,6 +471,57 @@ export const MUTACOES_DE_ESTRUTURA: readonly Mutacao[] = [
       const m = r.escolher(['versao', 'exportado_em', 'tipo', 'empresa_nome', 'extra', 'app']);
       a.dados[m] = valorEstranho(r);
       return `${m} trocado`;
+    },
+  },
+  {
+    nome: 'número perto do limite do double',
+    aplicar(a, r) {
+      const l = linhaDeUmaTabela(a, r);
+      const numericos = l ? membrosNumericos(l.linha) : [];
+      if (!l || numericos.length === 0) return null;
+      const m = r.escolher(numericos);
+      const v = r.escolher(NUMEROS_NO_LIMITE);
+      l.linha[m] = v;
+      return `${l.tabela}[${l.indice}].${m} = ${v}`;
+    },
+  },
+  {
+    nome: 'texto não numérico em coluna numérica',
+    aplicar(a, r) {
+      const l = linhaDeUmaTabela(a, r);
+      const numericos = l ? membrosNumericos(l.linha) : [];
+      if (!l || numericos.length === 0) return null;
+      const m = r.escolher(numericos);
+      const v = r.escolher(TEXTOS_NAO_NUMERICOS);
+      l.linha[m] = v;
+      return `${l.tabela}[${l.indice}].${m} = ${JSON.stringify(v)}`;
+    },
+  },
+  {
+    nome: 'id perto de 2^53',
+    aplicar(a, r) {
+      const l = linhaDeUmaTabela(a, r);
+      const chaves = l
+        ? Object.keys(l.linha).filter((k) => k === 'id' || CHAVES_ESTRANGEIRAS.includes(k))
+        : [];
+      if (!l || chaves.length === 0) return null;
+      const m = r.escolher(chaves);
+      const v = r.escolher(IDS_NO_LIMITE);
+      l.linha[m] = v;
+      return `${l.tabela}[${l.indice}].${m} = ${resumo(v)}`;
+    },
+  },
+  {
+    nome: 'BOM no início de um texto',
+    // Stored and read back as written, as any other character.
+    valida: ['backup', 'estoque'],
+    aplicar(a, r) {
+      const l = linhaDeUmaTabela(a, r);
+      const textos = l ? Object.keys(l.linha).filter((k) => typeof l.linha[k] === 'string') : [];
+      if (!l || textos.length === 0) return null;
+      const m = r.escolher(textos);
+      l.linha[m] = `\uFEFF${String(l.linha[m])}`;
+      return `${l.tabela}[${l.indice}].${m} começa com U+FEFF`;
     },
   },
   {

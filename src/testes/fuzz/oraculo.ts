@@ -3,7 +3,6 @@
 import { TABELAS } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
 import { OBS_IMPORTACAO, type LinhaEstoque } from '@/services/estoqueFormato';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 type Linha = Record<string, unknown>;
 
@@ -67,17 +66,30 @@ export function saude(db: Db): string[] {
 const semBom = (texto: string) => (texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
 const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-/**
- * A stored value against the file's. sql.js decodes the texts it reads with a decoder that drops
- * a leading U+FEFF, so a text that begins with one reads back without it (the bytes keep it): the
- * one difference let through.
- */
+/** A stored value against the file's: a text reads back exactly as written, leading U+FEFF included. */
 function mesmoValor(lido: unknown, escrito: unknown): boolean {
-  if (typeof escrito === 'string' && escrito.startsWith('\uFEFF') && lido === escrito.slice(1)) return true;
   return igual(lido, escrito);
 }
 const ehObjeto = (v: unknown): v is Linha => typeof v === 'object' && v !== null && !Array.isArray(v);
 const proprio = (o: Linha, k: string) => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);
+
+const MAIOR_INTEIRO = 2 ** 53 - 1;
+
+/**
+ * What a file's value must not be in its column, whatever SQLite would store: a number column
+ * takes numbers only (a text there is no number, however it looks), an integer column none past
+ * ±(2^53 − 1), which a double cannot tell from its neighbours. Null when the value fits.
+ */
+function valorQueNaoCabe(v: unknown, c: Coluna): string | null {
+  const tipo = c.type.toUpperCase();
+  const inteira = tipo.includes('INT');
+  const numerica = inteira || /REAL|FLOA|DOUB|NUM|DEC/.test(tipo);
+  if (!numerica || v === undefined || v === null) return null;
+  if (typeof v !== 'number') return `o texto ${JSON.stringify(v).slice(0, 40)} numa coluna de números`;
+  if (inteira && Number.isInteger(v) && Math.abs(v) > MAIOR_INTEIRO)
+    return `o inteiro ${v}, além de 2^53 − 1`;
+  return null;
+}
 
 /** Whether a stored value is what a column's default gives a row that left it out. */
 function ehPadrao(valor: unknown, c: Coluna): boolean {
@@ -134,6 +146,8 @@ export function conferirRestauracao(db: Db, texto: string, antes: Foto): string[
         continue;
       }
       for (const c of cols) {
+        const aceito = valorQueNaoCabe(e[c.name], c);
+        if (aceito) problemas.push(`${tabela}[${i}].${c.name}: aceitou ${aceito}`);
         const ok =
           c.name in e && !(c.pk && e[c.name] === null)
             ? mesmoValor(lida[c.name], e[c.name])
@@ -155,6 +169,97 @@ export function conferirRestauracao(db: Db, texto: string, antes: Foto): string[
 }
 
 const chave = (nome: string) => nome.trim().toLowerCase();
+
+const ehDigito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+/**
+ * A quantity text read by the written rule, worked out here on its own so that a fault in the
+ * app's reader cannot hide behind it: blanks, a sign, then the leading number. Points before a
+ * comma group thousands ("1.234,56"); so do points that group exactly three digits after a lead of
+ * one to three digits not starting with 0 ("6.500"); otherwise the first point or comma is the
+ * decimal separator, and an exponent may follow. Not finite, or no number at all: null.
+ */
+export function quantidadeEsperada(texto: string): number | null {
+  let i = 0;
+  while (i < texto.length && /\s/.test(texto[i] as string)) i++;
+  let sinal = '';
+  if (texto[i] === '+' || texto[i] === '-') sinal = texto[i++] as string;
+  const inicio = i;
+  const digitos = (de: number) => {
+    let j = de;
+    while (ehDigito(texto[j])) j++;
+    return j;
+  };
+  const finito = (t: string) => {
+    const n = Number(t);
+    return Number.isFinite(n) ? n + 0 : null;
+  };
+  // Groups of digits joined by points, as far as they go.
+  const grupos: string[] = [];
+  let j = i;
+  for (;;) {
+    const fim = digitos(j);
+    if (fim === j) break;
+    grupos.push(texto.slice(j, fim));
+    j = fim;
+    if (texto[j] !== '.' || !ehDigito(texto[j + 1])) break;
+    j++;
+  }
+  if (grupos.length > 1 && texto[j] === ',') {
+    const fim = digitos(j + 1);
+    return finito(`${sinal}${grupos.join('')}.${texto.slice(j + 1, fim) || '0'}`);
+  }
+  const [lider = ''] = grupos;
+  const seguinte = texto[j];
+  if (
+    grupos.length > 1 &&
+    lider.length <= 3 &&
+    lider[0] !== '0' &&
+    grupos.slice(1).every((g) => g.length === 3) &&
+    !(ehDigito(seguinte) || seguinte === '.' || seguinte === ',' || seguinte === 'e' || seguinte === 'E')
+  )
+    return finito(sinal + grupos.join(''));
+  // A plain decimal: digits, one separator, digits (either side may be empty, not both), an exponent.
+  let k = inicio;
+  let corpo = '';
+  const inteiros = digitos(k);
+  corpo += texto.slice(k, inteiros);
+  k = inteiros;
+  if (texto[k] === '.' || texto[k] === ',') {
+    const fim = digitos(k + 1);
+    if (fim === k + 1 && corpo === '') return null;
+    corpo += '.' + texto.slice(k + 1, fim);
+    k = fim;
+  }
+  if (corpo === '') return null;
+  if (
+    (texto[k] === 'e' || texto[k] === 'E') &&
+    ehDigito(texto[k + (/[+-]/.test(texto[k + 1] ?? '') ? 2 : 1)])
+  ) {
+    const comSinal = /[+-]/.test(texto[k + 1] ?? '');
+    const fim = digitos(k + (comSinal ? 2 : 1));
+    corpo += texto.slice(k, fim);
+  }
+  return finito(sinal + corpo);
+}
+
+/** A number as the movement's note writes it: shortest decimal with a point, no "-0". */
+const comoTexto = (n: number) => (Object.is(n, -0) ? '0' : String(n));
+
+/** The bounds an accepted stock entry must keep, as the item form keeps them. */
+function limitesDaEntrada(e: Linha): string | null {
+  const dias = e.dias_alerta;
+  if (
+    dias !== undefined &&
+    dias !== null &&
+    !(Number.isInteger(dias) && (dias as number) >= 0 && (dias as number) <= 3650)
+  )
+    return `dias_alerta ${JSON.stringify(dias)}`;
+  const validade = e.tem_validade;
+  if (validade !== undefined && validade !== null && validade !== 0 && validade !== 1)
+    return `tem_validade ${JSON.stringify(validade)}`;
+  return null;
+}
 
 interface ResultadoEstoque {
   atualizados?: number;
@@ -196,12 +301,15 @@ export function conferirEstoque(
       continue;
     }
     const bruta = e.quantidade_atual;
-    const q = typeof bruta === 'number' ? bruta : typeof bruta === 'string' ? lerNumero(bruta) : null;
+    const q =
+      typeof bruta === 'number' ? bruta : typeof bruta === 'string' ? quantidadeEsperada(bruta) : null;
     if (q === null || !Number.isFinite(q)) {
       problemas.push(`itens[${i}]: aceitou a quantidade ${JSON.stringify(bruta)}`);
       continue;
     }
     const achado = existentes.get(chave(e.nome));
+    const foraDosLimites = limitesDaEntrada(e);
+    if (foraDosLimites) problemas.push(`itens[${i}]: aceitou ${foraDosLimites}`);
     if (!achado) {
       const opcional = (k: string, padrao: number) => (e[k] === undefined || e[k] === null ? padrao : e[k]);
       novos.push({
@@ -230,7 +338,7 @@ export function conferirEstoque(
       estoque_id: achado.id,
       tipo: 'ajuste',
       quantidade: q,
-      observacao: `${OBS_IMPORTACAO} (era ${numeroSimples(achado.quantidade_atual)}, agora ${numeroSimples(q)})`,
+      observacao: `${OBS_IMPORTACAO} (era ${comoTexto(achado.quantidade_atual)}, agora ${comoTexto(q)})`,
       data_validade: null,
     });
   }
