@@ -116,6 +116,50 @@ test.describe('on a name that is not localhost (no secure context, no Web Locks)
   });
 });
 
+/** From a page of the origin that runs none of the app: writes the lease record as given. */
+async function escreverArrendamento(page: Page, dono: string, ate: number) {
+  await page.evaluate(
+    ([d, a]) =>
+      new Promise<void>((ok, falhou) => {
+        const req = indexedDB.open('kalvenor-trava', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('trava');
+        req.onerror = () => falhou(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('trava', 'readwrite');
+          tx.objectStore('trava').put({ dono: d, ate: a }, 'dono');
+          tx.oncomplete = () => {
+            req.result.close();
+            ok();
+          };
+        };
+      }),
+    [dono, ate] as const,
+  );
+}
+
+test.describe('a holder whose lease went to another tab', () => {
+  test.use({ baseURL: `http://${NOME}:${PORTA}` });
+
+  test('stops saving and reopens into the message, with what it had saved kept', async ({
+    page,
+    context,
+  }) => {
+    await abrir(page, '/');
+    await criarEmpresa(page, 'Salva antes');
+    const alheia = await context.newPage();
+    await alheia.route('**/*.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
+    await alheia.goto('/');
+    // As a tab does that found the lease run out while this one was frozen.
+    await escreverArrendamento(alheia, 'outra-aba', Date.now() + 60_000);
+    await expect(page.getByText(EM_USO)).toBeVisible({ timeout: 8_000 });
+
+    // The other tab leaves; asked again, this one opens with what it had saved.
+    await escreverArrendamento(alheia, 'outra-aba', 0);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(cartoes(page).filter({ hasText: 'Salva antes' })).toBeVisible();
+  });
+});
+
 test.describe('on localhost with Web Locks taken away', () => {
   test('the second tab is refused and nothing is lost after both close', async ({ page, context }) => {
     await context.addInitScript(() => {
