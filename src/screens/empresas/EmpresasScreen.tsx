@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
+import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { Botao, Campo, Carregando } from '@/ui/componentes';
@@ -112,6 +113,8 @@ export default function EmpresasScreen() {
           <Pressable onPress={() => router.push('/backup')} accessibilityRole="button" style={estilos.acao}>
             <Text style={estilos.textoAcao}>💾 Backup</Text>
           </Pressable>
+          <View style={{ flex: 1 }} />
+          <SinoAlertas />
         </View>
       </View>
 
@@ -264,7 +267,7 @@ const estilos = StyleSheet.create({
   contagem: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
   botaoNova: { backgroundColor: BRAND, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
   textoNova: { color: '#fff', fontWeight: '700', fontSize: 15 },
-  linhaAcoes: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  linhaAcoes: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   acao: {
     backgroundColor: BG,
     borderWidth: 1,
