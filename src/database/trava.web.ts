@@ -58,6 +58,8 @@ function novoId(): string {
 
 const eu = novoId();
 let idb: Promise<IDBDatabase> | null = null;
+/** The same connection once open: the way out writes through it within the pagehide task. */
+let conexao: IDBDatabase | null = null;
 let canal: BroadcastChannel | null = null;
 /** The lease is ours until this moment, as far as our own last write of it says. */
 let confirmadaAte = 0;
@@ -79,7 +81,10 @@ function abrirIdb(): Promise<IDBDatabase> {
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(LOJA)) req.result.createObjectStore(LOJA);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      conexao = req.result;
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error ?? new Error(SEM_TRAVA));
   }).catch((e: unknown) => {
     idb = null;
@@ -243,8 +248,17 @@ export async function tomarArrendamento(): Promise<boolean> {
 export function liberarArrendamento(): void {
   if (!segurando || perdida || adiadas > 0) return;
   segurando = false;
-  void transacao((atual) => (atual?.dono === eu ? { dono: eu, ate: 0 } : null)).catch(() => undefined);
   enviar({ tipo: 'saiu', de: eu });
+  // Written at once, without reading first: the page may be gone before a read comes back. Only
+  // while our lease still holds by its own time, since no other tab can have taken it before then.
+  if (!conexao || Date.now() >= confirmadaAte) return;
+  try {
+    const tx = conexao.transaction(LOJA, 'readwrite');
+    tx.objectStore(LOJA).put({ dono: eu, ate: 0 } satisfies Arrendamento, CHAVE);
+    tx.commit?.();
+  } catch {
+    // Its time runs out by itself.
+  }
 }
 
 /** What the saver may write through: only while the lease is ours, with a margin left. */
