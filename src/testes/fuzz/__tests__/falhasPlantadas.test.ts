@@ -21,18 +21,6 @@ jest.mock(
 type Falha = 'decimais' | 'reverter' | 'toque' | 'gravacao' | 'limites';
 let mockFalha: Falha | null = null;
 
-// The reader of typed and imported numbers, dropping the decimals.
-jest.mock('@/ui/numeros', () => {
-  const real = jest.requireActual<typeof import('@/ui/numeros')>('@/ui/numeros');
-  return {
-    ...real,
-    lerNumero: (t: string | null | undefined) => {
-      const n = real.lerNumero(t);
-      return mockFalha === 'decimais' && n !== null ? Math.trunc(n) : n;
-    },
-  };
-});
-
 // A stock import that no longer bounds alert days and expiry control.
 jest.mock('@/rules/estoque', () => {
   const real = jest.requireActual<typeof import('@/rules/estoque')>('@/rules/estoque');
@@ -52,14 +40,20 @@ jest.mock('@/services/copiaImportacao', () => {
   };
 });
 
-// A refused stock import that still writes, outside its transaction, a value the row already holds:
-// every row reads the same, only the file's bytes (and the saved image) tell.
+// A stock import that loses the decimals of what it writes (as a reader that stops at the
+// separator would); and one that, refused, still writes outside its transaction a value the row
+// already holds: every row then reads the same, only the file's bytes (and the saved image) tell.
 jest.mock('@/services/estoqueFormato', () => {
   const real = jest.requireActual<typeof import('@/services/estoqueFormato')>('@/services/estoqueFormato');
+  const semDecimais = (db: Db): Db => ({
+    ...db,
+    runSync: (sql, ...params) =>
+      db.runSync(sql, ...params.map((v) => (typeof v === 'number' ? Math.trunc(v) : v))),
+  });
   return {
     ...real,
     mesclarEstoque: (db: Db, ...resto: [number, never, string]) => {
-      const r = real.mesclarEstoque(db, ...resto);
+      const r = real.mesclarEstoque(mockFalha === 'decimais' ? semDecimais(db) : db, ...resto);
       if (mockFalha === 'toque' && !r.ok) db.runSync('UPDATE estoque SET nome = nome');
       return r;
     },
@@ -116,7 +110,7 @@ const contar = (r: Relatorio, tipo: TipoDeFalha, detalhe: RegExp) =>
 describe(`a planted fault is reported by the oracle made for it (${CASOS} cases each)`, () => {
   it.each<[string, Falha, TipoDeFalha, RegExp, 'estoque' | undefined]>([
     [
-      'the number reader drops decimals: the stock oracle reads quantities on its own (stock files only)',
+      'the import drops the decimals it writes: the stock oracle works quantities out on its own (stock files only)',
       'decimais',
       'conteúdo diferente do arquivo',
       /em vez de/,
