@@ -435,7 +435,7 @@ describe('mesclarEstoque', () => {
   });
 
   it.each([
-    [{ dias_alerta: 1e300 }, 'tem dias de alerta inválidos (use um número inteiro de 0 a 3650)'],
+    [{ dias_alerta: 3651 }, 'tem dias de alerta inválidos (use um número inteiro de 0 a 3650)'],
     [{ tem_validade: 0.5 }, 'tem controle de validade inválido (use 0 ou 1)'],
   ])('names the entry whose expiry settings are out of bounds: %j', async (ajuste, motivo) => {
     const db = await banco();
