@@ -73,7 +73,7 @@ function abrirIdb(): Promise<IDBDatabase> {
     if (!idb.objectStoreNames.contains(LOJA_ANTIGA)) idb.createObjectStore(LOJA_ANTIGA);
     if (!idb.objectStoreNames.contains(LOJA_BLOCOS)) idb.createObjectStore(LOJA_BLOCOS);
   };
-  // What private modes that keep the name but refuse the storage answer.
+  // Private modes that keep the name but refuse the storage fail here.
   return requisicao(req).catch((e: unknown) => {
     const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
     throw nome === 'InvalidStateError' || nome === 'SecurityError' ? new Error(SEM_ARMAZENAMENTO) : e;
