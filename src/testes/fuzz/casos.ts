@@ -6,13 +6,15 @@ import type { SqlJsStatic } from 'sql.js';
 import { definirDB } from '@/database';
 import { desfazerImportacao, importarBackup } from '@/services/backup';
 import { importarEstoque } from '@/services/estoqueArquivo';
-import { aparelho, DOCUMENTOS } from '@/testes/arquivos';
+import { aparelho } from '@/testes/arquivos';
 
 import { Aleatorio, sementeDoCaso } from './aleatorio';
 import { backupGrande, type Corpus, estoqueDe, type Fonte, montarCorpus, type Tipo } from './corpus';
 import { decodificar, escrever, type Json, MUTACOES_DE_ESTRUTURA, MUTACOES_DE_TEXTO } from './mutacoes';
-import { abrirComImagem, type BancoComImagem, exportado, primeiraDiferenca } from './imagemSalva';
-import { conferirEstoque, conferirRestauracao, diferencas, fotografar, saude } from './oraculo';
+import { conferirImagem, conferirRecusa, guardarAntes, semearCopiaAnterior } from './antes';
+import { abrirComImagem, type BancoComImagem } from './imagemSalva';
+import { conferirRestauracao, diferencas, fotografar, saude } from './oraculo';
+import { conferirEstoque } from './oraculoEstoque';
 
 export const FALHAS = [
   'escrita parcial',
@@ -107,59 +109,6 @@ function abrir(SQL: SqlJsStatic, imagem: Uint8Array): Banco {
   db.execSync('PRAGMA foreign_keys = ON');
   definirDB(db);
   return db;
-}
-
-/** The undo copy of an earlier restore, there before every case: a refusal must leave it as it is. */
-export const COPIA_ANTERIOR = {
-  texto: '{"versao":1,"exportado_em":"2025-01-01T00:00:00.000Z","empresas":[]}',
-  momento: '2025-01-01T00:00:00.000Z',
-};
-
-function semearCopiaAnterior() {
-  aparelho.arquivos.set(`${DOCUMENTOS}/antes-da-importacao.json`, COPIA_ANTERIOR.texto);
-  aparelho.arquivos.set(`${DOCUMENTOS}/antes-da-importacao-momento.txt`, COPIA_ANTERIOR.momento);
-}
-
-/** Every file the undo keeps, with its text. */
-function copiaDoDesfazer(): string {
-  return JSON.stringify(
-    [...aparelho.arquivos]
-      .filter(([uri]) => uri.startsWith(`${DOCUMENTOS}/`))
-      .sort(([a], [b]) => a.localeCompare(b)),
-  );
-}
-
-/** What a refusal must leave exactly as it was: the rows, the database's bytes, the saved file, the undo copy. */
-interface Antes {
-  foto: ReturnType<typeof fotografar>;
-  bytes: Uint8Array;
-  salva: Uint8Array;
-  copia: string;
-}
-
-async function guardarAntes(db: Banco): Promise<Antes> {
-  return {
-    foto: fotografar(db),
-    bytes: db.banco.export(),
-    salva: await db.imagemSalva(),
-    copia: copiaDoDesfazer(),
-  };
-}
-
-async function conferirRecusa(db: Banco, antes: Antes): Promise<string[]> {
-  const mudou = diferencas(antes.foto, fotografar(db));
-  const bytes = primeiraDiferenca(db.banco.export(), antes.bytes);
-  if (bytes) mudou.push(`bytes do banco (${bytes})`);
-  const salva = primeiraDiferenca(await db.imagemSalva(), antes.salva);
-  if (salva) mudou.push(`imagem salva (${salva})`);
-  if (copiaDoDesfazer() !== antes.copia) mudou.push('cópia do desfazer');
-  return mudou;
-}
-
-/** After a success: a reload would open exactly what the engine holds. */
-async function conferirImagem(SQL: SqlJsStatic, db: Banco): Promise<string[]> {
-  const diferenca = primeiraDiferenca(exportado(SQL, await db.imagemSalva()), db.banco.export());
-  return diferenca ? [`a imagem salva difere do banco: ${diferenca}`] : [];
 }
 
 interface Juizo {

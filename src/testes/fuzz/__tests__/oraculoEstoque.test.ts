@@ -1,4 +1,4 @@
-import { quantidadeEsperada } from '../oraculo';
+import { quantidadeEsperada } from '../oraculoEstoque';
 
 // The stock oracle's own reading of quantity texts, written apart from the app's reader so that a
 // fault there shows as a wrong quantity instead of passing on both sides.
