@@ -139,7 +139,8 @@ function perder() {
 
 /** Extends our lease; false (and the lease lost) when the record is someone else's. */
 function renovar(): Promise<boolean> {
-  if (perdida) return Promise.resolve(false);
+  // Handed back (the page is going, or into the back-forward cache): nothing to renew until taken again.
+  if (perdida || !segurando) return Promise.resolve(false);
   renovando ??= transacao((atual) => (atual?.dono === eu ? { dono: eu, ate: Date.now() + DURACAO_MS } : null))
     .then((novo) => {
       if (!novo) {
