@@ -17,79 +17,6 @@ import {
 
 const chave = (nome: string) => nome.trim().toLowerCase();
 
-const ehDigito = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
-
-/**
- * A quantity text read by the written rule, worked out here on its own so that a fault in the
- * app's reader cannot hide behind it: blanks, a sign, then the leading number. Points before a
- * comma group thousands ("1.234,56"); so do points that group exactly three digits after a lead of
- * one to three digits not starting with 0 ("6.500"); otherwise the first point or comma is the
- * decimal separator, and an exponent may follow. Not finite, or no number at all: null.
- */
-export function quantidadeEsperada(texto: string): number | null {
-  let i = 0;
-  while (i < texto.length && /\s/.test(texto[i] as string)) i++;
-  let sinal = '';
-  if (texto[i] === '+' || texto[i] === '-') sinal = texto[i++] as string;
-  const inicio = i;
-  const digitos = (de: number) => {
-    let j = de;
-    while (ehDigito(texto[j])) j++;
-    return j;
-  };
-  const finito = (t: string) => {
-    const n = Number(t);
-    return Number.isFinite(n) ? n + 0 : null;
-  };
-  // Groups of digits joined by points, as far as they go.
-  const grupos: string[] = [];
-  let j = i;
-  for (;;) {
-    const fim = digitos(j);
-    if (fim === j) break;
-    grupos.push(texto.slice(j, fim));
-    j = fim;
-    if (texto[j] !== '.' || !ehDigito(texto[j + 1])) break;
-    j++;
-  }
-  if (grupos.length > 1 && texto[j] === ',') {
-    const fim = digitos(j + 1);
-    return finito(`${sinal}${grupos.join('')}.${texto.slice(j + 1, fim) || '0'}`);
-  }
-  const [lider = ''] = grupos;
-  const seguinte = texto[j];
-  if (
-    grupos.length > 1 &&
-    lider.length <= 3 &&
-    lider[0] !== '0' &&
-    grupos.slice(1).every((g) => g.length === 3) &&
-    !(ehDigito(seguinte) || seguinte === '.' || seguinte === ',' || seguinte === 'e' || seguinte === 'E')
-  )
-    return finito(sinal + grupos.join(''));
-  // A plain decimal: digits, one separator, digits (either side may be empty, not both), an exponent.
-  let k = inicio;
-  let corpo = '';
-  const inteiros = digitos(k);
-  corpo += texto.slice(k, inteiros);
-  k = inteiros;
-  if (texto[k] === '.' || texto[k] === ',') {
-    const fim = digitos(k + 1);
-    if (fim === k + 1 && corpo === '') return null;
-    corpo += '.' + texto.slice(k + 1, fim);
-    k = fim;
-  }
-  if (corpo === '') return null;
-  if (
-    (texto[k] === 'e' || texto[k] === 'E') &&
-    ehDigito(texto[k + (/[+-]/.test(texto[k + 1] ?? '') ? 2 : 1)])
-  ) {
-    const comSinal = /[+-]/.test(texto[k + 1] ?? '');
-    const fim = digitos(k + (comSinal ? 2 : 1));
-    corpo += texto.slice(k, fim);
-  }
-  return finito(sinal + corpo);
-}
-
 /** A number as the movement's note writes it: shortest decimal with a point, no "-0". */
 const comoTexto = (n: number) => (Object.is(n, -0) ? '0' : String(n));
 
@@ -148,8 +75,8 @@ export function conferirEstoque(
       continue;
     }
     const bruta = e.quantidade_atual;
-    const q =
-      typeof bruta === 'number' ? bruta : typeof bruta === 'string' ? quantidadeEsperada(bruta) : null;
+    // A quantity is a number as the file has it: a text, even "5", is no quantity.
+    const q = typeof bruta === 'number' ? bruta : null;
     if (q === null || !Number.isFinite(q)) {
       problemas.push(`itens[${i}]: aceitou a quantidade ${JSON.stringify(bruta)}`);
       continue;
