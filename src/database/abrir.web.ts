@@ -317,6 +317,5 @@ export async function abrirBanco(): Promise<Db> {
     liberarArrendamento();
   });
 
-  navigator.storage?.persist?.().catch(() => undefined);
   return db;
 }

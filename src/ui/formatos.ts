@@ -133,3 +133,19 @@ export function fmtData(texto: string | null | undefined): string {
   const instante = new Date(sqlite ? `${t.replace(' ', 'T')}Z` : t);
   return Number.isNaN(instante.getTime()) ? t : dataCurta(instante);
 }
+
+const TAMANHO = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
+
+/** A size in bytes as a person reads it: "820 KB", "1,5 MB", "2 GB" (units of 1024). */
+export function fmtBytes(bytes: number): string {
+  const unidades = ['bytes', 'KB', 'MB', 'GB', 'TB'] as const;
+  let valor = Math.max(0, bytes);
+  let i = 0;
+  while (valor >= 1024 && i < unidades.length - 1) {
+    valor /= 1024;
+    i++;
+  }
+  // Whole bytes and kilobytes; one decimal from megabytes on, where it tells sizes apart.
+  const texto = i < 2 ? String(Math.round(valor)) : TAMANHO.format(valor);
+  return `${texto} ${unidades[i]}`;
+}
