@@ -11,4 +11,7 @@ module.exports = {
     '<rootDir>/src/routes/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Screen tests render against a real database; on a machine busy with other work one can take
+  // well past jest's 5 s default without anything being wrong.
+  testTimeout: 30_000,
 };

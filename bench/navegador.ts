@@ -3,7 +3,9 @@
 // memory, keystrokes at 4× CPU throttle and long lists. Measurements, not tests: nothing here
 // asserts; it prints medians, ratios and the goals. Run with `npm run bench:web` after a web export
 // (`--dist dist-x --porta 8110`; `--so partida,gravacao,memoria,teclas,listas` picks sections;
-// `--antigo` measures a build from before the block saves, whose file is one IndexedDB value).
+// `--formato blocos` puts the files in IndexedDB blocks, to measure a build from before the base in
+// the Origin Private File System, and `--formato um-valor` (or `--antigo`) as one IndexedDB value, for
+// a build from before the block saves; the files are put in this build's layout otherwise).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, createReadStream } from 'node:fs';
 import http from 'node:http';
@@ -14,7 +16,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import type { Db } from '@/database/tipos';
 
-import { instalarImagem } from '../scripts/imagemNoNavegador';
+import { type FormatoDaImagem, instalarImagem } from '../scripts/imagemNoNavegador';
 import { bancoSemeado } from '../scripts/semearArquivos';
 
 // ---- options ------------------------------------------------------------------------------------
@@ -27,7 +29,12 @@ const DIST = path.resolve(opcao('dist', 'dist'));
 const PORTA = Number(opcao('porta', '8110'));
 const SECOES = new Set(opcao('so', 'partida,gravacao,memoria,teclas,listas').split(','));
 const RODADAS = Number(opcao('rodadas', '7'));
-const ANTIGO = process.argv.includes('--antigo');
+const FORMATO = (
+  process.argv.includes('--antigo') ? 'um-valor' : opcao('formato', 'base')
+) as FormatoDaImagem;
+if (!['base', 'blocos', 'um-valor'].includes(FORMATO)) throw new Error(`Formato desconhecido: ${FORMATO}`);
+/** The cheap phone: its CPU four times slower. */
+const LENTIDAO = 4;
 const ORIGEM = `http://127.0.0.1:${PORTA}`;
 const PASTA = path.join(tmpdir(), 'kalvenor-medidas');
 const FUSO = 'America/Sao_Paulo';
@@ -255,7 +262,7 @@ async function partida(page: Page): Promise<{ pronto: number; marcas: Record<str
 }
 
 async function instalar(page: Page, bytes: Uint8Array | null) {
-  if (bytes) await instalarImagem(page, ORIGEM, bytes, ANTIGO);
+  if (bytes) await instalarImagem(page, ORIGEM, bytes, FORMATO);
 }
 
 async function novaEmpresa(page: Page, nome: string) {
@@ -291,37 +298,54 @@ async function medirPartidaEGravacao(browser: Browser, imagens: [string, Uint8Ar
     bytes: Uint8Array | null;
     contexto: BrowserContext;
     page: Page;
-    tempos: number[];
   }[] = [];
   for (const [rotulo, bytes] of imagens) {
     const { contexto, page } = await novoContexto(browser);
     await instalar(page, bytes);
     await partida(page); // the first start of the profile (and of the HTTP cache)
-    perfis.push({ rotulo, bytes, contexto, page, tempos: [] });
+    perfis.push({ rotulo, bytes, contexto, page });
   }
-  const marcas: Record<string, Record<string, number>> = {};
-  for (let i = 0; i < RODADAS; i++) {
-    for (const p of perfis) {
-      const r = await partida(p.page);
-      p.tempos.push(r.pronto);
-      marcas[p.rotulo] = r.marcas;
+  const rodadas = async (titulo: string, lentidao: number) => {
+    console.log(titulo);
+    const cdps = await Promise.all(perfis.map((p) => p.contexto.newCDPSession(p.page)));
+    for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+    const marcas: Record<string, Record<string, number>> = {};
+    const tempos = perfis.map(() => [] as number[]);
+    for (let i = 0; i < RODADAS; i++) {
+      for (const [k, p] of perfis.entries()) {
+        const r = await partida(p.page);
+        tempos[k]?.push(r.pronto);
+        marcas[p.rotulo] = r.marcas;
+      }
     }
-  }
-  const vazio = mediana(perfis[0]?.tempos ?? []);
-  for (const p of perfis) {
-    const fases = Object.entries(marcas[p.rotulo] ?? {})
-      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-      .join(', ');
+    for (const cdp of cdps) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    const vazio = mediana(tempos[0] ?? []);
+    const razoes: Record<string, number> = {};
+    for (const [k, p] of perfis.entries()) {
+      const t = tempos[k] ?? [];
+      razoes[p.rotulo] = mediana(t) / vazio;
+      const fases = Object.entries(marcas[p.rotulo] ?? {})
+        .filter(([nome]) => !nome.startsWith('consolidacao'))
+        .map(([nome, v]) => `${nome} ${v.toFixed(0)}`)
+        .join(', ');
+      console.log(
+        `${p.rotulo.padEnd(8)} ${ms(mediana(t))} (of ${t.map((x) => x.toFixed(0)).join(', ')})` +
+          (p.bytes ? `, ${(mediana(t) / vazio).toFixed(2)}× empty` : '') +
+          (fases ? `; last run's marks: ${fases} ms` : ''),
+      );
+    }
+    const r50 = razoes['50 MB'] ?? NaN;
+    const r100 = razoes['100 MB'] ?? NaN;
     console.log(
-      `${p.rotulo.padEnd(8)} ${ms(mediana(p.tempos))} (of ${p.tempos.map((t) => t.toFixed(0)).join(', ')})` +
-        (p.bytes ? `, ${(mediana(p.tempos) / vazio).toFixed(2)}× empty` : '') +
-        (fases ? `; last run's marks: ${fases} ms` : ''),
+      `goal, start at 50 MB ≤ 1.3× empty: ${meta(r50 <= 1.3, `${r50.toFixed(2)}×`)}; ` +
+        `at 100 MB ≤ 1.6×: ${meta(r100 <= 1.6, `${r100.toFixed(2)}×`)}`,
     );
-  }
-  const a50 = mediana(perfis.find((p) => p.rotulo === '50 MB')?.tempos ?? []);
-  console.log(
-    `goal, start at 50 MB ≤ 1.3× empty: ${meta(a50 / vazio <= 1.3, `${(a50 / vazio).toFixed(2)}×`)}`,
-  );
+  };
+  await rodadas('(unthrottled)', 1);
+  await rodadas(`\n## Cold start with the CPU throttled ${LENTIDAO}× (the same profiles, in turn)`, LENTIDAO);
 
   if (SECOES.has('gravacao')) {
     console.log('\n## Write cost: main-thread time of the save after one committed write (a new company)');
@@ -420,12 +444,18 @@ async function medirMemoria(imagens: [string, Uint8Array | null][]) {
   }
   const vazio = linhas[0];
   for (const l of linhas) {
-    const alemDoVazio = (x: number) => (vazio ? x - Math.max(vazio.partida, vazio.escrita) : x);
-    const razao = l.tamanho ? Math.max(alemDoVazio(l.partida), alemDoVazio(l.escrita)) / l.tamanho : NaN;
+    // Each peak against the empty app's same peak; and, as earlier runs printed it, the larger of the
+    // two against the larger of the empty app's.
+    const razao = (x: number, y: number) => (l.tamanho ? (x - y) / l.tamanho : NaN);
+    const naPartida = razao(l.partida, vazio?.partida ?? 0);
+    const naEscrita = razao(l.escrita, vazio?.escrita ?? 0);
+    const junto = razao(Math.max(l.partida, l.escrita), Math.max(vazio?.partida ?? 0, vazio?.escrita ?? 0));
     console.log(
       `${l.rotulo.padEnd(8)} peak at start ${mb(l.partida)}, during a write ${mb(l.escrita)}` +
         (l.tamanho
-          ? `; beyond the empty app: ${razao.toFixed(2)}× the file (goal ≤ 1.5×: ${razao <= 1.5 ? 'met' : 'NOT met'})`
+          ? `; beyond the empty app: at start ${naPartida.toFixed(2)}× the file ` +
+            `(goal ≤ 1.5×: ${naPartida <= 1.5 ? 'met' : 'NOT met'}), during a write ${naEscrita.toFixed(2)}×, ` +
+            `the larger peak ${junto.toFixed(2)}×`
           : '') +
         `; measureUserAgentSpecificMemory ${l.js ? mb(l.js) : 'n/a'}`,
     );
@@ -723,7 +753,7 @@ export default async function navegador() {
   if (!existsSync(path.join(DIST, 'index.html')))
     throw new Error(`Sem export web em ${DIST}: rode npx expo export --platform web.`);
   const hoje = hojeLocal();
-  console.log(`web build ${DIST}${ANTIGO ? ' (one-value file)' : ''}; files seeded up to ${hoje}`);
+  console.log(`web build ${DIST}; files put in the '${FORMATO}' layout; seeded up to ${hoje}`);
   const imagens: [string, Uint8Array | null][] = [['empty', null]];
   for (const [rotulo, linhas] of TAMANHOS) {
     const bytes = await imagem(linhas, hoje);

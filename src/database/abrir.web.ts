@@ -1,18 +1,13 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 
-import { ArquivoRastreado, TAMANHO_BLOCO, temBufferRedimensionavel } from './arquivoRastreado';
+import { ArquivoRastreado, temBufferRedimensionavel } from './arquivoRastreado';
 import { avisandoFalhas } from './avisoDeGravacao';
-import {
-  CHAVE_META,
-  LOJA_ANTIGA,
-  LOJA_BLOCOS,
-  type MetaImagem,
-  NOME_ARQUIVO,
-  NOME_IDB,
-  VERSAO_IDB,
-} from './layoutWeb';
-import { criarGravador, FALHA_AO_SALVAR, type Loja } from './gravador';
+import { abrirPastaDasBases, adiantarBase, basesOpfs, guardarPista, temOpfs } from './basesOpfs';
+import { criarConsolidacao } from './consolidacao';
+import { NOME_ARQUIVO } from './layoutWeb';
+import { criarGravador } from './gravador';
+import { abrirIdb, lerImagem, type Lido, lojaIdb, trocaIdb } from './lojaIdb';
 import { iniciarMotorFiel } from './motorFiel';
 import { criarDbSqlJs } from './sqljs';
 import { BancoEmUsoError, liberarArrendamento, soComArrendamento, tomarArrendamento } from './trava.web';
@@ -22,13 +17,12 @@ export { BancoEmUsoError, NOME_ARQUIVO };
 
 const NOME_TRAVA = 'kalvenor-banco';
 /**
- * Blocks read per request at start, and requests in flight. Measured on 50 MB: everything asked at
- * once reads in 360 ms and peaks at 2.8 times the file beyond the empty app; 4 MB two at a time reads
- * in 380 ms and peaks at 2.4 times; 1 MB one at a time peaks at 1.4 times but takes 970 ms. The
- * rest of the peak is the browser's own copies of what IndexedDB hands over, not this array.
+ * Blocks saved beside the base past which the background fold writes a new base: 4 MiB, which a
+ * start reads from IndexedDB in about 20 ms. Smaller files never get a base (their blocks read as fast).
  */
-const BLOCOS_POR_LEITURA = 64;
-const PEDIDOS_EM_VOO = 2;
+const LIMITE_DE_BLOCOS = 64;
+/** From the start (or a save past the limit) to the fold: the first screens come first. */
+const ESPERA_DA_CONSOLIDACAO = 1500;
 
 function urlDoWasm(): string {
   // Metro hands a .wasm asset back as a URL on web; older asset shapes carry it in `uri` or `default`.
@@ -48,33 +42,21 @@ function urlDoWasm(): string {
   throw new Error('Não foi possível localizar o motor do banco de dados (sql-wasm).');
 }
 
-function requisicao<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Falha no armazenamento do navegador.'));
-  });
-}
-
 export const SEM_ARMAZENAMENTO =
   'Este navegador não permite guardar dados. Abra o Kalvenor em outro navegador ou saia do modo privado.';
 
 /** Whether the browser offers IndexedDB at all (some private modes take it away). */
 const temArmazenamento = () => typeof indexedDB !== 'undefined' && !!indexedDB;
 
-function abrirIdb(): Promise<IDBDatabase> {
-  let req: IDBOpenDBRequest;
+/** Private modes that keep the name but refuse the storage fail on opening it. */
+function abrirArmazenamento(): Promise<IDBDatabase> {
+  let pedido: Promise<IDBDatabase>;
   try {
-    req = indexedDB.open(NOME_IDB, VERSAO_IDB);
+    pedido = abrirIdb();
   } catch {
     return Promise.reject(new Error(SEM_ARMAZENAMENTO));
   }
-  req.onupgradeneeded = () => {
-    const idb = req.result;
-    if (!idb.objectStoreNames.contains(LOJA_ANTIGA)) idb.createObjectStore(LOJA_ANTIGA);
-    if (!idb.objectStoreNames.contains(LOJA_BLOCOS)) idb.createObjectStore(LOJA_BLOCOS);
-  };
-  // Private modes that keep the name but refuse the storage fail here.
-  return requisicao(req).catch((e: unknown) => {
+  return pedido.catch((e: unknown) => {
     const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
     throw nome === 'InvalidStateError' || nome === 'SecurityError' ? new Error(SEM_ARMAZENAMENTO) : e;
   });
@@ -105,55 +87,6 @@ function tomarTrava(): Promise<boolean> {
 
 function marcar(nome: string, detalhe?: Record<string, number>) {
   performance.mark?.(`kalvenor:${nome}`, detalhe ? { detail: detalhe } : undefined);
-}
-
-/** What was read at start: the image, and whether it still has to be written in blocks. */
-interface Lido {
-  imagem: ArquivoRastreado | Uint8Array | null;
-  /** The image came from the old single value (or blocks of another size): write it all anew. */
-  reescrever: boolean;
-}
-
-/** Reads the image: from its blocks, straight into the array the engine will work on. */
-async function lerImagem(idb: IDBDatabase, rastrear: boolean): Promise<Lido> {
-  const tx = idb.transaction([LOJA_ANTIGA, LOJA_BLOCOS], 'readonly');
-  const blocos = tx.objectStore(LOJA_BLOCOS);
-  // A value in the old place is only ever there before its first move into blocks (or put there
-  // by hand), so it wins.
-  const [antiga, meta] = await Promise.all([
-    requisicao<unknown>(tx.objectStore(LOJA_ANTIGA).get(NOME_ARQUIVO)),
-    requisicao<unknown>(blocos.get(CHAVE_META)),
-  ]);
-  if (antiga instanceof Uint8Array || antiga instanceof ArrayBuffer) {
-    const bytes = antiga instanceof Uint8Array ? antiga : new Uint8Array(antiga);
-    return { imagem: rastrear && bytes.length > 0 ? ArquivoRastreado.de(bytes) : bytes, reescrever: true };
-  }
-  const m = meta as Partial<MetaImagem> | undefined;
-  if (!m || typeof m.tamanho !== 'number' || typeof m.bloco !== 'number' || m.tamanho <= 0) {
-    return { imagem: null, reescrever: false };
-  }
-  const { tamanho, bloco } = m as MetaImagem;
-  const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
-  const n = Math.ceil(tamanho / bloco);
-  let proximo = 0;
-  const ler = async (): Promise<void> => {
-    while (proximo < n) {
-      const k = proximo;
-      proximo += BLOCOS_POR_LEITURA;
-      const lidos = await requisicao(
-        blocos.getAll(IDBKeyRange.bound(k, Math.min(n, k + BLOCOS_POR_LEITURA) - 1)),
-      );
-      lidos.forEach((b, i) => {
-        const bytes = b instanceof Uint8Array ? b : new Uint8Array(b as ArrayBuffer);
-        const posicao = (k + i) * bloco;
-        if (destino instanceof ArquivoRastreado)
-          destino.preencher(bytes.subarray(0, tamanho - posicao), posicao);
-        else destino.set(bytes.subarray(0, tamanho - posicao), posicao);
-      });
-    }
-  };
-  await Promise.all(Array.from({ length: PEDIDOS_EM_VOO }, ler));
-  return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO };
 }
 
 /** A database file with nothing in it yet, so there are bytes for the engine to adopt. */
@@ -190,8 +123,10 @@ function preparar(): Promise<Preparo> {
       marcar('motor-pronto');
       return SQL;
     });
-    const idb = await abrirIdb();
-    const lido = await lerImagem(idb, rastrear);
+    // The base the last fold named, read while IndexedDB opens and says which base it names.
+    const adiantada = adiantarBase(rastrear);
+    const idb = await abrirArmazenamento();
+    const lido = await lerImagem(idb, rastrear, adiantada);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
     });
@@ -199,6 +134,7 @@ function preparar(): Promise<Preparo> {
   });
 }
 
+if (typeof window !== 'undefined') abrirPastaDasBases();
 let preparo: Promise<Preparo> | null =
   typeof indexedDB !== 'undefined' && typeof window !== 'undefined' ? preparar() : null;
 // A failure here is reported by abrirBanco, which tries again.
@@ -219,34 +155,26 @@ function medindo(): boolean {
   return (globalThis as { __kalvenorMedir?: boolean }).__kalvenorMedir === true;
 }
 
-/** The store of the image: one IndexedDB transaction per save, so what it holds is always whole. */
-function lojaIdb(idb: IDBDatabase): Loja {
-  return {
-    gravar(g) {
-      const tx = idb.transaction(g.limpar ? [LOJA_BLOCOS, LOJA_ANTIGA] : LOJA_BLOCOS, 'readwrite');
-      const fim = new Promise<void>((ok, falhou) => {
-        tx.oncomplete = () => ok();
-        tx.onerror = () => falhou(tx.error ?? new Error(FALHA_AO_SALVAR));
-        tx.onabort = () => falhou(tx.error ?? new Error(FALHA_AO_SALVAR));
-      });
-      const loja = tx.objectStore(LOJA_BLOCOS);
-      if (g.limpar) {
-        loja.clear();
-        tx.objectStore(LOJA_ANTIGA).delete(NOME_ARQUIVO);
-      }
-      for (const [b, bytes] of g.blocos) loja.put(bytes, b);
-      if (g.apagarAte > g.apagarDe) loja.delete(IDBKeyRange.bound(g.apagarDe, g.apagarAte - 1));
-      loja.put({ tamanho: g.tamanho, bloco: TAMANHO_BLOCO } satisfies MetaImagem, CHAVE_META);
-      // Sent now, not when this task ends: the page may be gone by then.
-      tx.commit?.();
-      return fim;
-    },
-  };
+/** The background fold of the blocks into a new base, where the browser has a place for bases. */
+function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof criarGravador>) {
+  guardarPista(lido.base);
+  return criarConsolidacao({
+    gravador,
+    bases: basesOpfs(),
+    troca: trocaIdb(idb),
+    base: lido.base,
+    guardados: lido.reescrever ? [] : lido.guardados,
+    limite: LIMITE_DE_BLOCOS,
+    espera: ESPERA_DA_CONSOLIDACAO,
+    aoMarcar: marcar,
+    aoTrocarBase: guardarPista,
+  });
 }
 
 /**
- * Web: sql.js on the main thread over an in-memory file. The file is read from IndexedDB before any
- * screen shows; after each committed write the blocks it changed are put back within the same task
+ * Web: sql.js on the main thread over an in-memory file. The file is read (its base from the Origin Private
+ * File System, the blocks written since from IndexedDB; see layoutWeb.ts) before any screen shows;
+ * after each committed write the blocks it changed are put back within the same task
  * (see gravador.ts), and whatever is still unsaved when the page is hidden.
  */
 export async function abrirBanco(): Promise<Db> {
@@ -276,6 +204,7 @@ export async function abrirBanco(): Promise<Db> {
 
   // A refused save keeps the data in memory and is tried again; the owner is told once.
   const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)));
+  let consolidacao: ReturnType<typeof criarConsolidacao> | null = null;
   const gravador = criarGravador({
     banco,
     // Not adopted (another sql.js): the gravador saves whole images.
@@ -283,6 +212,7 @@ export async function abrirBanco(): Promise<Db> {
     loja,
     tamanhoGuardado: lido.reescrever ? 0 : tamanhoLido,
     reescrever: lido.reescrever || !lido.imagem,
+    aoEnviar: (g) => consolidacao?.aoEnviar(g),
     aoMedir: (ms, g) => {
       if (!medindo()) return;
       performance.measure('kalvenor:gravacao', {
@@ -302,6 +232,7 @@ export async function abrirBanco(): Promise<Db> {
     diarioEmMemoria: true,
   });
   esperarGravacao = gravador.aguardar;
+  if (temOpfs()) consolidacao = consolidar(idb, lido, gravador);
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') gravador.gravarAgora(true);

@@ -80,6 +80,13 @@ export class ArquivoRastreado extends Uint8Array {
     return a;
   }
 
+  /** Grows or cuts the file to `tamanho` bytes before the engine opens it (new bytes are zeros). */
+  ajustarTamanho(tamanho: number): void {
+    if (this.adotado) throw new Error('O arquivo já está aberto.');
+    (this.buffer as Redimensionavel).resize(tamanho);
+    this.tamanho = tamanho;
+  }
+
   /** Puts saved bytes in place before the engine opens the file; nothing is marked for saving. */
   preencher(bytes: Uint8Array, posicao: number): void {
     if (this.adotado) throw new Error('O arquivo já está aberto.');
@@ -133,6 +140,11 @@ export class ArquivoRastreado extends Uint8Array {
 
   temSujos(): boolean {
     return this.sujos.size > 0;
+  }
+
+  /** A copy of the bytes from `de` up to `ate` (or the end of the file) as they are now. */
+  copiarTrecho(de: number, ate: number): Uint8Array {
+    return Uint8Array.prototype.slice.call(this, de, Math.min(ate, this.tamanho));
   }
 
   /** A copy of one block as it is now (the last one may be shorter). */

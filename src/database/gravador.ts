@@ -38,11 +38,15 @@ export interface OpcoesGravador {
   reescrever: boolean;
   /** Called with the main-thread time of each save, for the measurements. */
   aoMedir?: (ms: number, g: Gravacao) => void;
+  /** Called with each save as it starts (before it is known whether the store keeps it). */
+  aoEnviar?: (g: Gravacao) => void;
 }
 
 export const FALHA_AO_SALVAR = 'O navegador não conseguiu salvar os dados neste aparelho.';
 
 const blocosDe = (tamanho: number) => Math.ceil(tamanho / TAMANHO_BLOCO);
+
+export type Gravador = ReturnType<typeof criarGravador>;
 
 export function criarGravador(o: OpcoesGravador) {
   const { banco, loja } = o;
@@ -140,6 +144,7 @@ export function criarGravador(o: OpcoesGravador) {
     } catch (e) {
       pedido = Promise.reject(e);
     }
+    o.aoEnviar?.(g);
     o.aoMedir?.(performance.now() - t0, g);
     pedido.then(
       () => fim(indices),
@@ -198,5 +203,9 @@ export function criarGravador(o: OpcoesGravador) {
     },
     /** Whether saves go by changed blocks or by whole images. */
     porBlocos: () => arquivo !== null,
+    /** The file saves follow block by block, or null when they save whole images. */
+    arquivoAtual: () => arquivo,
+    /** Every committed write is in the store, and nothing is on its way there. */
+    ocioso: () => !sujo && emVoo.length === 0 && !(arquivo?.temSujos() ?? false),
   };
 }

@@ -1,17 +1,75 @@
-// Where the web build keeps the database in IndexedDB. Its own module, free of browser code, so
-// tests and measurements can put a file there the way the app reads it.
+// Where the web build keeps the database. Its own module, free of browser code, so tests and
+// measurements can put a file there the way the app reads it.
+//
+// The file is a base plus changes: the base is a whole copy of the file in the Origin Private File
+// System (read there three times faster than from IndexedDB, and without IndexedDB's own copies of
+// what it hands over), and the blocks in IndexedDB are the parts written since that copy was made.
+// When those grow, a new base is written in the background and the blocks it holds are dropped, in
+// one IndexedDB transaction that also names the new base. A browser without the Origin Private File
+// System keeps the whole file in blocks, as earlier builds did.
 
 export const NOME_IDB = 'kalvenor';
-export const VERSAO_IDB = 2;
+/**
+ * Version 3 names a base (CHAVE_BASE). A build of version 2 would read the blocks alone, which are
+ * only part of the file once there is a base: it is refused at open instead.
+ */
+export const VERSAO_IDB = 3;
 /** Version 1 kept the whole image as one value under NOME_ARQUIVO; read once, then moved into blocks. */
 export const LOJA_ANTIGA = 'arquivos';
-/** The image in blocks of TAMANHO_BLOCO bytes under the keys 0, 1, 2…, and its size under CHAVE_META. */
+/**
+ * Blocks of the file of TAMANHO_BLOCO bytes under the keys 0, 1, 2…: every block when there is no
+ * base, otherwise those written since the base; its size under CHAVE_META, the base under CHAVE_BASE.
+ */
 export const LOJA_BLOCOS = 'blocos';
 export const CHAVE_META = 'meta';
+export const CHAVE_BASE = 'base';
 export const NOME_ARQUIVO = 'precificacao.db';
+/**
+ * The base named last, in local storage as { arquivo, tamanho }, where the page reads it at once:
+ * IndexedDB takes 30-40 ms to open and answer, and the base is read meanwhile. Only a hint: what
+ * IndexedDB names decides.
+ */
+export const CHAVE_PISTA = 'kalvenor:base';
+/** Folder of the bases in the Origin Private File System. */
+export const PASTA_BASES = 'kalvenor';
 
-/** The value under CHAVE_META. */
+/** The value under CHAVE_META: the file's size, and the size of its blocks. */
 export interface MetaImagem {
   tamanho: number;
   bloco: number;
+}
+
+/** The value under CHAVE_BASE: the base's file in PASTA_BASES, its size and its generation. */
+export interface MetaBase {
+  arquivo: string;
+  tamanho: number;
+  geracao: number;
+}
+
+/** The file of a base; a new generation never reuses the name of the one it replaces. */
+export function nomeDaBase(geracao: number): string {
+  return `base-${geracao}.db`;
+}
+
+/** Whether a name is one a base can have. */
+export function ehNomeDeBase(nome: string): boolean {
+  return /^base-\d+\.db$/.test(nome);
+}
+
+/**
+ * Whether a name in PASTA_BASES is ours: a base, or what the browser's writer may leave beside one
+ * when it is killed mid-write. Anything else there is left alone.
+ */
+export function ehArquivoDasBases(nome: string): boolean {
+  return /^base-\d+\.db(\.\d+)?(\.crswap)?$/.test(nome);
+}
+
+/** Reads a stored base record, or null when it is absent or not one. */
+export function lerMetaBase(valor: unknown): MetaBase | null {
+  const v = valor as Partial<MetaBase> | null | undefined;
+  if (!v || typeof v !== 'object') return null;
+  if (typeof v.arquivo !== 'string' || !ehNomeDeBase(v.arquivo)) return null;
+  if (typeof v.tamanho !== 'number' || !Number.isSafeInteger(v.tamanho) || v.tamanho < 0) return null;
+  if (typeof v.geracao !== 'number' || !Number.isSafeInteger(v.geracao) || v.geracao < 0) return null;
+  return { arquivo: v.arquivo, tamanho: v.tamanho, geracao: v.geracao };
 }

@@ -1,0 +1,208 @@
+// The bases of the web build's file in the Origin Private File System (see layoutWeb.ts): read in
+// pieces straight into the array the engine will work on, and written a piece at a time from it.
+import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
+import type { LojaDeBases } from './consolidacao';
+import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASES } from './layoutWeb';
+
+/** Bytes per write of a base, each a copy of that part of the file as it is then. */
+export const TRECHO = 2 * 1024 * 1024;
+/**
+ * Reading a base: four streams over its quarters, each into one buffer of its own that the stream
+ * hands back and is given again, so a start makes no garbage the size of the file (reading by
+ * `slice().arrayBuffer()` left one dropped array per piece, all alive until the next collection:
+ * the 100 MB start peaked at 1.6 times the file beyond the empty app). Measured on 50 MB: two
+ * streams 180-300 ms, one 260-370 ms, 2-4 MB pieces 290-530 ms; on 100 MB four streams with 4 MB
+ * buffers 205-285 ms, two with 1 MB 240-325 ms; all on a busy machine. The buffers are an eighth
+ * of a quarter, between 256 KiB and 2 MiB, so a small file takes little beside itself.
+ */
+const LEITURAS_EM_VOO = 4;
+const BUFFER_DE_LEITURA = 2 * 1024 * 1024;
+const BUFFER_MINIMO = 256 * 1024;
+
+type PastaComChaves = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+/**
+ * Whether this browser has the Origin Private File System and can write its files from the page
+ * (Chromium 86, Firefox 111, Safari 18.4 for createWritable). Without it the file stays in blocks.
+ */
+export function temOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable === 'function'
+  );
+}
+
+let pastaAberta: Promise<FileSystemDirectoryHandle> | null = null;
+
+/**
+ * The bases' folder. Asked for as soon as this module loads (see abrirPastaDasBases): the first
+ * getDirectory of a page takes 40-60 ms, which then runs beside the lock and IndexedDB's open.
+ */
+function pasta(): Promise<FileSystemDirectoryHandle> {
+  pastaAberta ??= navigator.storage
+    .getDirectory()
+    .then((raiz) => raiz.getDirectoryHandle(PASTA_BASES, { create: true }));
+  // A failure is not kept: the next call asks again.
+  pastaAberta.catch(() => {
+    pastaAberta = null;
+  });
+  return pastaAberta;
+}
+
+/** Starts opening the bases' folder, where there is one; opening reads nothing of the data. */
+export function abrirPastaDasBases(): void {
+  if (temOpfs()) pasta().catch(() => undefined);
+}
+
+/**
+ * Reads the first `tamanho` bytes of the base `nome` into `destino` through `colocar(bytes, posicao)`,
+ * leaving out the blocks `pular` says the store holds newer (they are put in place on their own).
+ */
+export async function lerBase(
+  nome: string,
+  tamanho: number,
+  bloco: number,
+  pular: ReadonlySet<number>,
+  colocar: (bytes: Uint8Array, posicao: number) => void,
+): Promise<void> {
+  let arquivo: File;
+  try {
+    arquivo = await (await (await pasta()).getFileHandle(nome)).getFile();
+  } catch {
+    throw new Error('A cópia dos dados guardada neste navegador não foi encontrada.');
+  }
+  if (arquivo.size < tamanho) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
+  // The runs of blocks of [de, de + bytes.length) the store does not hold newer.
+  const copiar = (bytes: Uint8Array, de: number) => {
+    const ate = de + bytes.length;
+    let inicio = de;
+    while (inicio < ate) {
+      const b = Math.floor(inicio / bloco);
+      const fimDoBloco = Math.min(ate, (b + 1) * bloco);
+      if (pular.has(b)) {
+        inicio = fimDoBloco;
+        continue;
+      }
+      let fim = fimDoBloco;
+      while (fim < ate && !pular.has(Math.floor(fim / bloco))) fim = Math.min(ate, fim + bloco);
+      colocar(bytes.subarray(inicio - de, fim - de), inicio);
+      inicio = fim;
+    }
+  };
+  const parte = Math.ceil(tamanho / LEITURAS_EM_VOO);
+  await Promise.all(
+    Array.from({ length: LEITURAS_EM_VOO }, (_, k) =>
+      lerTrecho(arquivo, k * parte, Math.min(tamanho, (k + 1) * parte), copiar),
+    ),
+  );
+}
+
+/** Reads [de, ate) of a file in order, handing each part to `aoLer` (its bytes are reused after). */
+async function lerTrecho(
+  arquivo: File,
+  de: number,
+  ate: number,
+  aoLer: (bytes: Uint8Array, posicao: number) => void,
+): Promise<void> {
+  if (ate <= de) return;
+  const fluxo = arquivo.slice(de, ate).stream();
+  let leitor: ReadableStreamBYOBReader | null = null;
+  try {
+    leitor = fluxo.getReader({ mode: 'byob' });
+  } catch {
+    // A browser whose file streams are not byte streams: plain pieces.
+  }
+  let posicao = de;
+  if (leitor) {
+    const medida = Math.min(BUFFER_DE_LEITURA, Math.max(BUFFER_MINIMO, Math.ceil((ate - de) / 8)));
+    let buffer = new ArrayBuffer(Math.min(medida, ate - de));
+    for (;;) {
+      const { value, done } = await leitor.read(new Uint8Array(buffer));
+      if (done || !value) break;
+      aoLer(value, posicao);
+      posicao += value.byteLength;
+      buffer = value.buffer as ArrayBuffer;
+    }
+  } else {
+    await fluxo.cancel();
+    for (; posicao < ate; posicao += BUFFER_DE_LEITURA) {
+      const fim = Math.min(ate, posicao + BUFFER_DE_LEITURA);
+      aoLer(new Uint8Array(await arquivo.slice(posicao, fim).arrayBuffer()), posicao);
+    }
+  }
+  if (posicao < ate) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
+}
+
+export function guardarPista(base: MetaBase | null): void {
+  try {
+    if (base)
+      localStorage.setItem(CHAVE_PISTA, JSON.stringify({ arquivo: base.arquivo, tamanho: base.tamanho }));
+    else localStorage.removeItem(CHAVE_PISTA);
+  } catch {
+    // No local storage (a private window may refuse it): the base is read once IndexedDB names it.
+  }
+}
+
+/** The base read before IndexedDB names it: whose, and whether it was read whole. */
+export interface LeituraAdiantada {
+  arquivo: string;
+  tamanho: number;
+  destino: ArquivoRastreado | Uint8Array;
+  lida: Promise<boolean>;
+}
+
+/** Starts reading the base the hint names, once this tab holds the database; null without a hint. */
+export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
+  if (!temOpfs()) return null;
+  let pista: { arquivo?: unknown; tamanho?: unknown } | null;
+  try {
+    pista = JSON.parse(localStorage.getItem(CHAVE_PISTA) ?? 'null') as typeof pista;
+  } catch {
+    return null;
+  }
+  const arquivo = pista?.arquivo;
+  const tamanho = pista?.tamanho;
+  if (typeof arquivo !== 'string' || !ehNomeDeBase(arquivo)) return null;
+  if (typeof tamanho !== 'number' || !Number.isSafeInteger(tamanho) || tamanho <= 0) return null;
+  const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
+  const colocar = (bytes: Uint8Array, posicao: number) => {
+    if (destino instanceof ArquivoRastreado) destino.preencher(bytes, posicao);
+    else destino.set(bytes, posicao);
+  };
+  const lida = lerBase(arquivo, tamanho, TAMANHO_BLOCO, new Set(), colocar).then(
+    () => true,
+    () => false,
+  );
+  return { arquivo, tamanho, destino, lida };
+}
+
+/** The bases' folder, for the background fold. */
+export function basesOpfs(): LojaDeBases {
+  return {
+    async escrever(nome, tamanho, parte) {
+      const alca = await (await pasta()).getFileHandle(nome, { create: true });
+      // The browser writes beside the file and puts it in place at close: a base is never half there.
+      const escrita = await alca.createWritable();
+      try {
+        for (let de = 0; de < tamanho; de += TRECHO) {
+          await escrita.write(parte(de, Math.min(tamanho, de + TRECHO)) as Uint8Array<ArrayBuffer>);
+        }
+        await escrita.close();
+      } catch (e) {
+        await escrita.abort().catch(() => undefined);
+        throw e;
+      }
+    },
+    async apagar(nome) {
+      await (await pasta()).removeEntry(nome);
+    },
+    async listar() {
+      const nomes: string[] = [];
+      const p = (await pasta()) as PastaComChaves;
+      for await (const nome of p.keys()) if (ehArquivoDasBases(nome)) nomes.push(nome);
+      return nomes;
+    },
+  };
+}
