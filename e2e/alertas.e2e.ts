@@ -107,6 +107,94 @@ test('posts the stock and goal alerts at start and again on each return to the a
   await expect.poll(() => vistas(page)).toEqual([...esperadas, ...esperadas]);
 });
 
+/** A day some days from today on the browser's calendar, as stored: YYYY-MM-DD. */
+function diaGuardado(deslocamento: number): string {
+  const t = diaDigitado(deslocamento);
+  return `${t.slice(4)}-${t.slice(2, 4)}-${t.slice(0, 2)}`;
+}
+
+test('one item with 3 000 000 alert days in one company leaves another company’s lot in 2 days reported', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await gravarNotificacoes(page);
+  await abrir(page, '/');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Mercearia');
+  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
+  await page
+    .getByTestId(/^abrir-empresa-/)
+    .filter({ hasText: 'Mercearia' })
+    .click();
+  await page.getByTestId('modulo-estoque').click();
+
+  // The form no longer takes such a window...
+  await page.getByRole('button', { name: '+ Item' }).click();
+  await page.getByLabel('Nome do item', { exact: true }).fill('Sal grosso');
+  await page.getByRole('switch', { name: '⏰ Controlar validade' }).click();
+  await page.getByLabel('Alertar quantos dias antes do vencimento?', { exact: true }).fill('3000000');
+  await page.getByRole('button', { name: '➕ Adicionar ao estoque' }).click();
+  const dialogo = page.getByTestId('dialogo');
+  await expect(dialogo.getByText('Informe de 0 a 3650 dias para o alerta de vencimento.')).toBeVisible();
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+
+  // ...but a file from an older version may still carry one.
+  const backup = {
+    versao: 1,
+    empresas: [
+      { id: 1, nome: 'Depósito antigo' },
+      { id: 2, nome: 'Padaria' },
+    ],
+    estoque: [
+      {
+        id: 1,
+        empresa_id: 1,
+        nome: 'Sal grosso',
+        unidade: 'kg',
+        quantidade_atual: 5,
+        tem_validade: 1,
+        dias_alerta: 3_000_000,
+      },
+      {
+        id: 2,
+        empresa_id: 2,
+        nome: 'Leite',
+        unidade: 'L',
+        quantidade_atual: 10,
+        tem_validade: 1,
+        dias_alerta: 7,
+      },
+    ],
+    estoque_movimentos: [
+      { id: 1, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: diaGuardado(2) },
+      { id: 2, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: diaGuardado(9) },
+    ],
+  };
+  await abrir(page, '/backup');
+  await page.getByRole('button', { name: 'Escolher arquivo de backup' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await dialogo.getByRole('button', { name: 'Importar' }).click();
+  await (
+    await escolha
+  ).setFiles({
+    name: 'backup.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from(JSON.stringify(backup), 'utf8'),
+  });
+  await expect(dialogo.getByRole('button', { name: 'OK' })).toBeVisible();
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+
+  // The next start runs the checks.
+  await abrir(page, '/');
+  await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
+  await expect
+    .poll(() => vistas(page))
+    .toEqual([
+      { titulo: '⏰ Produto vencendo em breve', corpo: 'Leite vence em 2 dias', tipo: 'estoque_vencimento' },
+    ]);
+});
+
 test('without the permission the page asks, takes the answer, and posts nothing', async ({ page }) => {
   await gravarNotificacoes(page);
   await abrir(page, '/');
@@ -150,6 +238,10 @@ const semAviso: [string, (r: Route) => Promise<void>][] = [
   ['the same build number', (r) => r.fulfill({ json: manifesto({ versionCode: 1 }) })],
   ['an http link', (r) => r.fulfill({ json: manifesto({ apkUrl: 'http://downloads.kalvenor.test/k.apk' }) })],
   ['a javascript: link', (r) => r.fulfill({ json: manifesto({ apkUrl: 'javascript:alert(1)' }) })],
+  [
+    'a link whose host hides behind user info',
+    (r) => r.fulfill({ json: manifesto({ apkUrl: 'https://downloads.kalvenor.test@evil.example/k.apk' }) }),
+  ],
   [
     'a page that is not JSON',
     (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><p>oi</p>' }),

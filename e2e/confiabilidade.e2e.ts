@@ -250,6 +250,14 @@ test.describe('storage that refuses a save', () => {
     expect(nomes).toContain('Com o disco cheio');
     expect(nomes).toContain('Antes do disco cheio');
 
+    // Closing the tab now would lose that: the browser asks first, and staying keeps all of it.
+    const pergunta = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const antesDeFechar = await pergunta;
+    expect(antesDeFechar.type()).toBe('beforeunload');
+    await antesDeFechar.dismiss();
+    await expect(cartoes(page).filter({ hasText: 'Com o disco cheio' })).toBeVisible();
+
     await encherDisco(page, false);
     await expect(dialogo(page).getByText('✅ Dados salvos', { exact: true })).toBeVisible({
       timeout: 10_000,
@@ -260,6 +268,16 @@ test.describe('storage that refuses a save', () => {
     await cartoes(page).filter({ hasText: 'Com o disco cheio' }).click();
     await page.getByTestId('modulo-estoque').click();
     await expect(page.getByText('Açúcar', { exact: true })).toBeVisible();
+
+    // With everything saved the tab closes without asking.
+    let perguntou = false;
+    page.on('dialog', (d) => {
+      perguntou = true;
+      void d.accept();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(perguntou).toBe(false);
   });
 });
 

@@ -8,10 +8,12 @@ import { criarConsolidacao } from './consolidacao';
 import { NOME_ARQUIVO } from './layoutWeb';
 import { criarGravador } from './gravador';
 import { abrirIdb, lerImagem, type Lido, lojaIdb, trocaIdb } from './lojaIdb';
+import { iniciarMotorFiel } from './motorFiel';
 import { criarDbSqlJs } from './sqljs';
+import { BancoEmUsoError, liberarArrendamento, soComArrendamento, tomarArrendamento } from './trava.web';
 import type { Db } from './tipos';
 
-export { NOME_ARQUIVO };
+export { BancoEmUsoError, NOME_ARQUIVO };
 
 const NOME_TRAVA = 'kalvenor-banco';
 /**
@@ -21,15 +23,6 @@ const NOME_TRAVA = 'kalvenor-banco';
 const LIMITE_DE_BLOCOS = 64;
 /** From the start (or a save past the limit) to the fold: the first screens come first. */
 const ESPERA_DA_CONSOLIDACAO = 1500;
-
-export class BancoEmUsoError extends Error {
-  constructor() {
-    super(
-      'O Kalvenor já está aberto em outra aba ou janela deste navegador. Feche a outra e toque em "Tentar novamente".',
-    );
-    this.name = 'BancoEmUsoError';
-  }
-}
 
 function urlDoWasm(): string {
   // Metro hands a .wasm asset back as a URL on web; older asset shapes carry it in `uri` or `default`.
@@ -49,10 +42,33 @@ function urlDoWasm(): string {
   throw new Error('Não foi possível localizar o motor do banco de dados (sql-wasm).');
 }
 
-/** Holds the tab's lock for as long as the page lives; false when another tab holds it. */
+export const SEM_ARMAZENAMENTO =
+  'Este navegador não permite guardar dados. Abra o Kalvenor em outro navegador ou saia do modo privado.';
+
+/** Whether the browser offers IndexedDB at all (some private modes take it away). */
+const temArmazenamento = () => typeof indexedDB !== 'undefined' && !!indexedDB;
+
+/** Private modes that keep the name but refuse the storage fail on opening it. */
+function abrirArmazenamento(): Promise<IDBDatabase> {
+  let pedido: Promise<IDBDatabase>;
+  try {
+    pedido = abrirIdb();
+  } catch {
+    return Promise.reject(new Error(SEM_ARMAZENAMENTO));
+  }
+  return pedido.catch((e: unknown) => {
+    const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
+    throw nome === 'InvalidStateError' || nome === 'SecurityError' ? new Error(SEM_ARMAZENAMENTO) : e;
+  });
+}
+
+/**
+ * Holds the tab's lock for as long as the page lives; false when another tab holds it. Without Web
+ * Locks (a page that is no secure context) a lease stands in; without either the start fails.
+ */
 function tomarTrava(): Promise<boolean> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks?.request) return Promise.resolve(true);
+  if (!locks?.request) return tomarArrendamento();
   return new Promise((resolve, reject) => {
     locks
       .request(NOME_TRAVA, { ifAvailable: true }, (trava) => {
@@ -98,17 +114,18 @@ let travaTomada = false;
 
 function preparar(): Promise<Preparo> {
   marcar('inicio');
+  if (!temArmazenamento()) return Promise.reject(new Error(SEM_ARMAZENAMENTO));
   return (travaTomada ? Promise.resolve(true) : tomarTrava()).then(async (livre) => {
     if (!livre) throw new BancoEmUsoError();
     travaTomada = true;
     const rastrear = temBufferRedimensionavel();
-    const motor = initSqlJs({ locateFile: () => urlDoWasm() }).then((SQL) => {
+    const motor = iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })).then((SQL) => {
       marcar('motor-pronto');
       return SQL;
     });
     // The base the last fold named, read while IndexedDB opens and says which base it names.
     const adiantada = adiantarBase(rastrear);
-    const idb = await abrirIdb();
+    const idb = await abrirArmazenamento();
     const lido = await lerImagem(idb, rastrear, adiantada);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
@@ -185,13 +202,14 @@ export async function abrirBanco(): Promise<Db> {
   banco.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY;');
   marcar('banco-aberto');
 
+  // A refused save keeps the data in memory and is tried again; the owner is told once.
+  const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)));
   let consolidacao: ReturnType<typeof criarConsolidacao> | null = null;
   const gravador = criarGravador({
     banco,
     // Not adopted (another sql.js): the gravador saves whole images.
     arquivo,
-    // A refused save keeps the data in memory and is tried again; the owner is told once.
-    loja: avisandoFalhas(lojaIdb(idb)),
+    loja,
     tamanhoGuardado: lido.reescrever ? 0 : tamanhoLido,
     reescrever: lido.reescrever || !lido.imagem,
     aoEnviar: (g) => consolidacao?.aoEnviar(g),
@@ -219,7 +237,16 @@ export async function abrirBanco(): Promise<Db> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') gravador.gravarAgora(true);
   });
-  window.addEventListener('pagehide', () => gravador.gravarAgora(true));
+  // Closing the tab while the browser refuses saves would lose what it holds: the browser asks first.
+  window.addEventListener('beforeunload', (ev) => {
+    if (!loja.recusando()) return;
+    ev.preventDefault();
+    ev.returnValue = '';
+  });
+  window.addEventListener('pagehide', () => {
+    gravador.gravarAgora(true);
+    liberarArrendamento();
+  });
 
   return db;
 }

@@ -17,14 +17,16 @@ export const AVISO_SALVO_DE_NOVO = {
 
 /**
  * The store, telling the owner once when saves start failing (the retries that follow say
- * nothing) and once when one goes through again.
+ * nothing) and once when one goes through again. `recusando` holds from the first refusal until a
+ * save goes through: all that time the data on the device is behind the tab's.
  */
 export function avisandoFalhas(
   loja: Loja,
   avisar: (titulo: string, mensagem: string) => void = dialogo,
-): Loja {
+): Loja & { recusando(): boolean } {
   let falhando = false;
   return {
+    recusando: () => falhando,
     gravar(g) {
       let pedido: Promise<void>;
       try {

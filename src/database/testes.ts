@@ -2,13 +2,16 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { aplicarEsquema } from './aplicarEsquema';
 import { definirDB } from './index';
+import { iniciarMotorFiel } from './motorFiel';
 import { criarDbSqlJs } from './sqljs';
 import type { Db } from './tipos';
 
 let motor: Promise<SqlJsStatic> | null = null;
 
 export function motorSqlJs(): Promise<SqlJsStatic> {
-  motor ??= initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) });
+  motor ??= iniciarMotorFiel(() =>
+    initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) }),
+  );
   return motor;
 }
 

@@ -72,3 +72,19 @@ export function diasParaVencer(dataISO: string, agora: Date = new Date()): numbe
 export function chaveDoNome(nome: string): string {
   return nome.trim().toLowerCase();
 }
+
+/**
+ * The longest warning ahead of an expiry date: ten years. The alert checks count days on calendar
+ * dates, and a window past the last date SQLite can write would give no date at all.
+ */
+export const DIAS_ALERTA_MAXIMO = 3650;
+
+/** Alert days an item may hold: a whole number from 0 to ten years. */
+export function diasDeAlertaValidos(dias: unknown): dias is number {
+  return Number.isInteger(dias) && (dias as number) >= 0 && (dias as number) <= DIAS_ALERTA_MAXIMO;
+}
+
+/** Expiry control is on (1) or off (0), nothing in between. */
+export function temValidadeValido(v: unknown): v is 0 | 1 {
+  return v === 0 || v === 1;
+}

@@ -2,6 +2,7 @@
 // functions over the database handle.
 import type { Db } from '@/database';
 import { getCicloAtual } from '@/rules/cartoes';
+import { DIAS_ALERTA_MAXIMO } from '@/rules/estoque';
 import { arredondarCentavos, atingiuFracao, emCentavos } from '@/rules/dinheiro';
 import { dataLocalISO, fmt } from '@/ui/formatos';
 
@@ -50,19 +51,25 @@ function prazo(dias: number): string {
 // Stock rows left behind by a partial restore point at a company that is gone: they are not the
 // user's stock any more, and both stock reads leave them out through empresas.
 
-// A lot counts when its expiry day lies from today to today plus the item's alert days, both
+// A lot counts when its expiry day lies from today to today plus its own item's alert days, both
 // included. Days are counted by the database on real dates: `date(x) = x` refuses any text that
 // is not a real YYYY-MM-DD (SQLite would roll 31/02 into March), so such a lot is never reported.
-// The two text bounds, today and today plus the largest alert window, are a range of the expiry
-// index, so only lots near their date are read, never the whole history; they are exact for the
-// real days that the date check lets through.
+// The upper text bound, today plus the largest alert window, makes the lots a range of the expiry
+// index, so only lots near their date are read, never the whole history. It only narrows the
+// read: when the largest window is one no form or file can give any more (past ten years, a text
+// left by an old restore) `date` would give NULL and hide every company's lots, so the range then
+// runs open to the end of the calendar and each lot is still judged by its own item's days.
 export const SQL_VENCIMENTOS = `
 SELECT e.id, e.nome, CAST(MIN(julianday(m.data_validade)) - julianday(?1) AS INTEGER) AS dias
 FROM estoque_movimentos m
 JOIN estoque e ON e.id = m.estoque_id
 JOIN empresas emp ON emp.id = e.empresa_id
 WHERE m.data_validade >= ?1
-  AND m.data_validade <= (SELECT date(?1, '+' || MAX(dias_alerta) || ' days') FROM estoque)
+  AND m.data_validade <= (
+    SELECT COALESCE(
+      CASE WHEN MAX(dias_alerta) <= ${DIAS_ALERTA_MAXIMO} THEN date(?1, '+' || MAX(dias_alerta) || ' days') END,
+      '9999-12-31')
+    FROM estoque)
   AND m.data_validade = date(m.data_validade)
   AND julianday(m.data_validade) - julianday(?1) <= e.dias_alerta
 GROUP BY e.id

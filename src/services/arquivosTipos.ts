@@ -27,13 +27,20 @@ export const SEM_COMPARTILHAMENTO = 'Compartilhamento não disponível neste apa
 const PROIBIDOS = '/\\:*?"<>|';
 
 /**
+ * Bidirectional embeddings, overrides and isolates: "fatura\u202Etxt.exe" shows in a share sheet
+ * as "fatura" followed by "exe.txt". Dropped, not replaced, since they draw nothing.
+ */
+const BIDI = /[\u202A-\u202E\u2066-\u2069]/gu;
+
+/**
  * A file name with every character a file name cannot hold (path separators, the reserved
  * punctuation of Windows and share targets, control characters) turned into "-", so a name taken
- * from user text always stays inside the folder it is written to.
+ * from user text always stays inside the folder it is written to, and the bidirectional controls
+ * left out, so it shows as what it is.
  */
 export function nomeDeArquivoSeguro(nome: string): string {
   let saida = '';
-  for (const c of nome) {
+  for (const c of nome.replace(BIDI, '')) {
     const codigo = c.codePointAt(0) ?? 0;
     saida += codigo < 0x20 || (codigo >= 0x7f && codigo <= 0x9f) || PROIBIDOS.includes(c) ? '-' : c;
   }

@@ -2,7 +2,7 @@
 // name, and how its entries land in a company's stock.
 import type { Db } from '@/database/tipos';
 import { dentroDoTeto } from '@/rules/dinheiro';
-import { chaveDoNome } from '@/rules/estoque';
+import { chaveDoNome, DIAS_ALERTA_MAXIMO, diasDeAlertaValidos, temValidadeValido } from '@/rules/estoque';
 import { hojeLocal } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -141,6 +141,13 @@ function lerEntradas(dados: unknown, existentes: ReadonlyMap<string, LinhaEstoqu
       if (recusa) throw new ArquivoRecusado(`${quem} tem ${rotulo} ${recusa}`);
       opcionais[chave] = v as number;
     }
+    // The same bounds as the item form: one window past ten years once silenced every alert.
+    if (!temValidadeValido(opcionais.tem_validade))
+      throw new ArquivoRecusado(`${quem} tem controle de validade inválido (use 0 ou 1)`);
+    if (!diasDeAlertaValidos(opcionais.dias_alerta))
+      throw new ArquivoRecusado(
+        `${quem} tem dias de alerta inválidos (use um número inteiro de 0 a ${DIAS_ALERTA_MAXIMO})`,
+      );
     return { nome, quantidade, unidade, ...opcionais };
   });
 }

@@ -11,9 +11,11 @@ export interface Manifesto {
   apkUrl: string;
 }
 
-// An absolute https address: scheme, "//" and a host, nothing blank or a backslash anywhere.
-// Written out instead of read through URL, whose React Native version parses very little.
-const HTTPS = /^https:\/\/[^/?#\s\\]+(?:[/?#][^\s\\]*)?$/i;
+// An absolute https address: scheme, "//" and a host, nothing blank or a backslash anywhere, and no
+// user info: in https://downloads.example.com@evil.example/ the host is evil.example, while the
+// eye reads the name before the "@". Written out instead of read through URL, whose React Native
+// version parses very little.
+const HTTPS = /^https:\/\/[^/?#\s\\@]+(?:[/?#][^\s\\]*)?$/i;
 
 /**
  * Whether a text from outside may be handed to the system to open: only an absolute https link.

@@ -53,3 +53,15 @@ describe('a store that refuses saves', () => {
     expect(desfechos).toEqual(['QuotaExceededError', 'InvalidStateError', 'ok']);
   });
 });
+
+describe('whether the device is behind the tab (what the closing prompt asks on)', () => {
+  it('holds from the first refusal until a save goes through, and only then', async () => {
+    const l = avisandoFalhas(loja(['ok', 'falha', 'joga', 'ok']), () => undefined);
+    const visto: boolean[] = [l.recusando()];
+    for (let i = 0; i < 4; i++) {
+      await l.gravar(gravacao).catch(() => undefined);
+      visto.push(l.recusando());
+    }
+    expect(visto).toEqual([false, false, true, true, false]);
+  });
+});

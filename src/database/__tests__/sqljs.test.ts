@@ -22,6 +22,22 @@ describe('sql.js adapter', () => {
     expect(db.getFirstSync('SELECT v FROM t WHERE id = ?', 99)).toBeNull();
   });
 
+  // The engine's text decoder dropped a leading byte-order mark, so the next backup lost it.
+  it.each(['\uFEFFnome', '\uFEFF', '\uFEFF\uFEFFa longer text past sixteen bytes', 'meio\uFEFF'])(
+    'reads %j back exactly as stored, through rows, prepared statements and the image',
+    async (texto) => {
+      const { db } = await comContador();
+      db.runSync('INSERT INTO t (v) VALUES (?)', texto);
+      expect(db.getFirstSync<{ v: string }>('SELECT v FROM t')?.v).toBe(texto);
+      const p = db.prepareSync('SELECT v, length(v) AS n FROM t');
+      expect(p.executeSync<{ v: string; n: number }>().getFirstSync()).toEqual({ v: texto, n: texto.length });
+      p.finalizeSync();
+      const SQL = await motorSqlJs();
+      const copia = criarDbSqlJs(new SQL.Database(db.banco.export()));
+      expect(copia.getFirstSync<{ v: string }>('SELECT v FROM t')?.v).toBe(texto);
+    },
+  );
+
   it('reports the new row id and the changes', async () => {
     const { db } = await comContador();
     expect(db.runSync('INSERT INTO t (v) VALUES (?)', 'a')).toEqual({ lastInsertRowId: 1, changes: 1 });

@@ -4,7 +4,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { getDB } from '@/database';
 import { normalizarBusca } from '@/rules/busca';
 import { acimaDoTeto } from '@/rules/dinheiro';
-import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
+import {
+  diasDeAlertaValidos,
+  DIAS_ALERTA_MAXIMO,
+  estaBaixo,
+  filtrarPorNome,
+  valorDoEstoque,
+} from '@/rules/estoque';
 import { dialogo } from '@/services/dialogos';
 import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
 import { avisarDataInvalida, executar, mensagemDeErro } from '@/services/falhas';
@@ -23,6 +29,11 @@ import {
   type ValoresItem,
 } from './dados';
 import { FORM_VAZIO, type FormItem, type ItemEstoque, type Movimento } from './tipos';
+
+export const AVISO_DIAS_ALERTA = {
+  titulo: 'Atenção',
+  mensagem: `Informe de 0 a ${DIAS_ALERTA_MAXIMO} dias para o alerta de vencimento.`,
+} as const;
 
 /** The item form's sheet: what it opens with, and a session number that gives it fresh fields. */
 export interface EstadoForm {
@@ -154,6 +165,15 @@ export function useEstoque(empresaId: number) {
         tem_validade: f.tem_validade ? 1 : 0,
         dias_alerta: lerInteiroOu(f.dias_alerta, 7),
       };
+      // A window past ten years once hid every company's expiry alerts. The field shows only with
+      // expiry control on; hidden, an old value out of range quietly goes back to the default.
+      if (!diasDeAlertaValidos(valores.dias_alerta)) {
+        if (f.tem_validade) {
+          dialogo(AVISO_DIAS_ALERTA.titulo, AVISO_DIAS_ALERTA.mensagem);
+          return;
+        }
+        valores.dias_alerta = 7;
+      }
       const editando = form.editando;
       let inicial = null;
       if (!editando && f.tem_validade && f.data_validade_inicial !== '') {

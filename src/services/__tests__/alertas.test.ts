@@ -136,6 +136,34 @@ describe('checarAlertas', () => {
       },
       esperado: [['⏰ Produto vencendo em breve', 'Presunto vence em 2 dias', 'estoque_vencimento']],
     },
+    // Windows no form or file gives any more, left by an older version: one of them once made the
+    // read's date bound NULL, and no company got any expiry alert.
+    ...Object.fromEntries(
+      [3_000_000, 1e300, 'muitos'].map((dias) => [
+        `an item with ${JSON.stringify(dias)} alert days in one company leaves another company's lot in 2 days reported`,
+        {
+          preparar(db: Db) {
+            empresa(db);
+            empresa(db, 'Mercearia');
+            item(db, 'Longo', { empresaId: 1, diasAlerta: dias as number }, '2030-01-01');
+            item(db, 'Leite', { empresaId: 2 }, '2025-06-12');
+            item(db, 'Ovos', { empresaId: 2 }, '2025-06-30');
+          },
+          esperado: [
+            ['⏰ Produto vencendo em breve', 'Longo vence em 1666 dias', 'estoque_vencimento'],
+            ['⏰ Produto vencendo em breve', 'Leite vence em 2 dias', 'estoque_vencimento'],
+          ],
+        } satisfies Caso,
+      ]),
+    ),
+    'a negative window reports nothing for its item and leaves the others alone': {
+      preparar(db) {
+        empresa(db);
+        item(db, 'Errado', { diasAlerta: -5 }, '2025-06-10');
+        item(db, 'Leite', {}, '2025-06-12');
+      },
+      esperado: [['⏰ Produto vencendo em breve', 'Leite vence em 2 dias', 'estoque_vencimento']],
+    },
     'a stored expiry that is not a real day is never reported': {
       preparar(db) {
         empresa(db);

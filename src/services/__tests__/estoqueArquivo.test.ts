@@ -117,6 +117,9 @@ describe('the file', () => {
     ['Sem\u0007sino', 'estoque-sem-sino-2024-05-01.txt'],
     ['A'.repeat(100), `estoque-${'a'.repeat(80)}-2024-05-01.txt`],
     ['🍞'.repeat(90), `estoque-${'🍞'.repeat(80)}-2024-05-01.txt`],
+    // A share sheet would draw this one as "…padariatxt.exe" read backwards.
+    ['Padaria\u202Eexe.txt', 'estoque-padariaexe.txt-2024-05-01.txt'],
+    ['\u202A\u202B\u202C\u202D\u2066Bar\u2067\u2068\u2069', 'estoque-bar-2024-05-01.txt'],
   ])('names the file of %j %s', (nome, esperado) => {
     expect(nomeArquivoEstoque(nome, '2024-05-01')).toBe(esperado);
   });
@@ -383,6 +386,12 @@ describe('mesclarEstoque', () => {
     ['a new item without a unit', { nome: 'Fermento', quantidade_atual: 1 }],
     ['a cost given as text', item('Fermento', 1, { custo_unitario: '3' })],
     ['an expiry switch given as true', item('Fermento', 1, { tem_validade: true })],
+    ['an expiry switch of 0.5', item('Fermento', 1, { tem_validade: 0.5 })],
+    ['an expiry switch of 2', item('Fermento', 1, { tem_validade: 2 })],
+    ['alert days of -5', item('Fermento', 1, { dias_alerta: -5 })],
+    ['alert days of 1e300', item('Fermento', 1, { dias_alerta: 1e300 })],
+    ['alert days of 3651', item('Fermento', 1, { dias_alerta: 3651 })],
+    ['alert days of 7.5', item('Fermento', 1, { dias_alerta: 7.5 })],
     ['a numeric text as the quantity', item('farinha', '5')],
     ['a text quantity with a decimal comma', item('Farinha', '2,5')],
     ['a minimum given as text', item('Fermento', 1, { quantidade_minima: 'dois' })],
@@ -432,17 +441,17 @@ describe('mesclarEstoque', () => {
     expect(estoque(db)).toEqual([]);
   });
 
-  it('takes a cost at the money ceiling and days of warning up to 2^53 - 1', async () => {
+  it('takes a cost at the money ceiling and days of warning up to ten years', async () => {
     const db = await banco();
     const r = mesclarEstoque(
       db,
       1,
       [],
-      arquivo([item('Trufa', 1, { custo_unitario: 999_999_999_999.99, dias_alerta: 2 ** 53 - 1 })]),
+      arquivo([item('Trufa', 1, { custo_unitario: 999_999_999_999.99, dias_alerta: 3650 })]),
     );
     expect(r).toMatchObject({ ok: true, criados: 1 });
     expect(db.getAllSync('SELECT custo_unitario, dias_alerta FROM estoque')).toEqual([
-      { custo_unitario: 999_999_999_999.99, dias_alerta: 2 ** 53 - 1 },
+      { custo_unitario: 999_999_999_999.99, dias_alerta: 3650 },
     ]);
   });
 
@@ -451,6 +460,34 @@ describe('mesclarEstoque', () => {
     expect(
       mesclarEstoque(db, 1, [], arquivo([item('Sal', 1), { nome: ' Fermento ', quantidade_atual: 1 }])).erro,
     ).toBe('Arquivo não importado: o item 2 (Fermento) não tem unidade.');
+  });
+
+  it.each([
+    [{ dias_alerta: 3651 }, 'tem dias de alerta inválidos (use um número inteiro de 0 a 3650)'],
+    [{ tem_validade: 0.5 }, 'tem controle de validade inválido (use 0 ou 1)'],
+  ])('names the entry whose expiry settings are out of bounds: %j', async (ajuste, motivo) => {
+    const db = await banco();
+    expect(mesclarEstoque(db, 1, [], arquivo([item('Sal', 1, ajuste)])).erro).toBe(
+      `Arquivo não importado: o item 1 (Sal) ${motivo}.`,
+    );
+  });
+
+  it('takes the bounds themselves: 0 and 3650 days, expiry control 0 and 1', async () => {
+    const db = await banco();
+    const r = mesclarEstoque(
+      db,
+      1,
+      [],
+      arquivo([
+        item('Sal', 1, { dias_alerta: 0, tem_validade: 0 }),
+        item('Mel', 1, { dias_alerta: 3650, tem_validade: 1 }),
+      ]),
+    );
+    expect(r).toMatchObject({ ok: true, criados: 2 });
+    expect(db.getAllSync('SELECT nome, tem_validade, dias_alerta FROM estoque ORDER BY id')).toEqual([
+      { nome: 'Sal', tem_validade: 0, dias_alerta: 0 },
+      { nome: 'Mel', tem_validade: 1, dias_alerta: 3650 },
+    ]);
   });
 
   it('accepts an entry without a unit when it only updates an existing item', async () => {

@@ -112,6 +112,11 @@ describe('ehLinkHttps', () => {
     ['file:///sdcard/k.apk', false],
     ['/downloads/k.apk', false],
     [42, false],
+    // The host is what follows the "@": the name before it is only what the eye reads.
+    ['https://downloads.example.com@evil.example/k.apk', false],
+    ['https://user:senha@exemplo.com/k.apk', false],
+    ['https://@exemplo.com', false],
+    ['https://exemplo.com/caminho@versao/k.apk', true],
   ])('%p is %p', (texto, esperado) => {
     expect(ehLinkHttps(texto)).toBe(esperado);
   });

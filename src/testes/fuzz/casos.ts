@@ -1,11 +1,9 @@
 // The fuzz run: each case takes a file the app wrote, spoils it in one to a few ways, hands it to
 // the real importer through the picker stand-in, and judges what the importer left behind.
 // Needs the file, share and picker stand-ins of src/testes/arquivos installed with jest.mock.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import { definirDB } from '@/database';
-import { criarDbSqlJs } from '@/database/sqljs';
-import type { Db } from '@/database/tipos';
 import { desfazerImportacao, importarBackup } from '@/services/backup';
 import { importarEstoque } from '@/services/estoqueArquivo';
 import { aparelho } from '@/testes/arquivos';
@@ -13,7 +11,10 @@ import { aparelho } from '@/testes/arquivos';
 import { Aleatorio, sementeDoCaso } from './aleatorio';
 import { backupGrande, type Corpus, estoqueDe, type Fonte, montarCorpus, type Tipo } from './corpus';
 import { decodificar, escrever, type Json, MUTACOES_DE_ESTRUTURA, MUTACOES_DE_TEXTO } from './mutacoes';
-import { conferirEstoque, conferirRestauracao, diferencas, fotografar, saude } from './oraculo';
+import { conferirImagem, conferirRecusa, guardarAntes, semearCopiaAnterior } from './antes';
+import { abrirComImagem, type BancoComImagem } from './imagemSalva';
+import { conferirRestauracao, diferencas, fotografar, saude } from './oraculo';
+import { conferirEstoque } from './oraculoEstoque';
 
 export const FALHAS = [
   'escrita parcial',
@@ -22,6 +23,7 @@ export const FALHAS = [
   'banco inseguro depois',
   'arquivo válido recusado',
   'desfazer não trouxe o de antes',
+  'imagem salva diferente do banco',
 ] as const;
 export type TipoDeFalha = (typeof FALHAS)[number];
 
@@ -103,10 +105,10 @@ function montarCaso(r: Aleatorio, fontes: readonly Fonte[]): Montado {
   return { fonte, alvo, texto, bytes, empresaId, valida, descricao, mutacoes };
 }
 
-type Banco = Db & { banco: Database };
+type Banco = BancoComImagem;
 
 function abrir(SQL: SqlJsStatic, imagem: Uint8Array): Banco {
-  const db = criarDbSqlJs(new SQL.Database(imagem));
+  const db = abrirComImagem(SQL, imagem);
   // What the start does for every connection; the file does not keep it.
   db.execSync('PRAGMA foreign_keys = ON');
   definirDB(db);
@@ -118,8 +120,9 @@ interface Juizo {
   falhas: { tipo: TipoDeFalha; detalhe: string[] }[];
 }
 
-async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
-  const antes = fotografar(db);
+async function julgarRestauracao(SQL: SqlJsStatic, db: Banco, caso: Montado): Promise<Juizo> {
+  const guardado = await guardarAntes(db);
+  const antes = guardado.foto;
   const falhas: Juizo['falhas'] = [];
   let resultado;
   try {
@@ -130,7 +133,7 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
   const inseguro = saude(db);
   if (inseguro.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: inseguro });
   if (!resultado.ok) {
-    const mudou = diferencas(antes, fotografar(db));
+    const mudou = await conferirRecusa(db, guardado);
     if (mudou.length)
       falhas.push({
         tipo: 'escrita parcial',
@@ -143,6 +146,8 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
   }
   const errado = conferirRestauracao(db, caso.texto, antes);
   if (errado.length) falhas.push({ tipo: 'conteúdo diferente do arquivo', detalhe: errado.slice(0, 5) });
+  const imagem = await conferirImagem(SQL, db);
+  if (imagem.length) falhas.push({ tipo: 'imagem salva diferente do banco', detalhe: imagem });
 
   // The copy kept before the restore brings back exactly what was there (the id counters may stay higher).
   const desfeito = await desfazerImportacao().catch((e: unknown) => ({
@@ -157,11 +162,18 @@ async function julgarRestauracao(db: Banco, caso: Montado): Promise<Juizo> {
     });
   const depoisDeDesfazer = saude(db);
   if (depoisDeDesfazer.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: depoisDeDesfazer });
+  const imagemDesfeita = await conferirImagem(SQL, db);
+  if (imagemDesfeita.length)
+    falhas.push({
+      tipo: 'imagem salva diferente do banco',
+      detalhe: ['depois de desfazer', ...imagemDesfeita],
+    });
   return { sucesso: true, falhas };
 }
 
-async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
-  const antes = fotografar(db);
+async function julgarEstoque(SQL: SqlJsStatic, db: Banco, caso: Montado): Promise<Juizo> {
+  const guardado = await guardarAntes(db);
+  const antes = guardado.foto;
   const antesDb = {
     estoque: db.getAllSync<Record<string, unknown>>(
       'SELECT id, empresa_id, nome, unidade, quantidade_atual, quantidade_minima, custo_unitario, tem_validade, dias_alerta FROM estoque ORDER BY id',
@@ -181,7 +193,7 @@ async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
   const inseguro = saude(db);
   if (inseguro.length) falhas.push({ tipo: 'banco inseguro depois', detalhe: inseguro });
   if (!resultado.ok) {
-    const mudou = diferencas(antes, fotografar(db));
+    const mudou = await conferirRecusa(db, guardado);
     if (mudou.length)
       falhas.push({
         tipo: 'escrita parcial',
@@ -194,6 +206,8 @@ async function julgarEstoque(db: Banco, caso: Montado): Promise<Juizo> {
   }
   const errado = conferirEstoque(db, caso.texto, caso.empresaId, itens, antesDb, antes, resultado);
   if (errado.length) falhas.push({ tipo: 'conteúdo diferente do arquivo', detalhe: errado.slice(0, 5) });
+  const imagem = await conferirImagem(SQL, db);
+  if (imagem.length) falhas.push({ tipo: 'imagem salva diferente do banco', detalhe: imagem });
   return { sucesso: true, falhas };
 }
 
@@ -228,13 +242,15 @@ export async function rodarFuzz(SQL: SqlJsStatic, opcoes: Opcoes, corpus?: Corpu
     if (ehGrande) relatorio.grandes++;
 
     aparelho.reiniciar();
+    semearCopiaAnterior();
     aparelho.escolha = caso.bytes
       ? { nome: 'arquivo.txt', bytes: caso.bytes }
       : { nome: 'arquivo.txt', texto: caso.texto };
     const db = abrir(SQL, base.alvo);
     let juizo: Juizo;
     try {
-      juizo = caso.alvo === 'backup' ? await julgarRestauracao(db, caso) : await julgarEstoque(db, caso);
+      juizo =
+        caso.alvo === 'backup' ? await julgarRestauracao(SQL, db, caso) : await julgarEstoque(SQL, db, caso);
     } finally {
       definirDB(null);
       db.banco.close();

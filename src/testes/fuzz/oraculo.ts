@@ -2,10 +2,8 @@
 // table as it was; in both, foreign keys on and a sound file.
 import { TABELAS } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
-import { OBS_IMPORTACAO, type LinhaEstoque } from '@/services/estoqueFormato';
-import { numeroSimples } from '@/ui/numeros';
 
-type Linha = Record<string, unknown>;
+export type Linha = Record<string, unknown>;
 
 interface Coluna {
   name: string;
@@ -64,20 +62,34 @@ export function saude(db: Db): string[] {
   return saida;
 }
 
-const semBom = (texto: string) => (texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
-const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+export const semBom = (texto: string) => (texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
+export const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-/**
- * A stored value against the file's. sql.js decodes the texts it reads with a decoder that drops
- * a leading U+FEFF, so a text that begins with one reads back without it (the bytes keep it): the
- * one difference let through.
- */
-function mesmoValor(lido: unknown, escrito: unknown): boolean {
-  if (typeof escrito === 'string' && escrito.startsWith('\uFEFF') && lido === escrito.slice(1)) return true;
+/** A stored value against the file's: a text reads back exactly as written, leading U+FEFF included. */
+export function mesmoValor(lido: unknown, escrito: unknown): boolean {
   return igual(lido, escrito);
 }
-const ehObjeto = (v: unknown): v is Linha => typeof v === 'object' && v !== null && !Array.isArray(v);
-const proprio = (o: Linha, k: string) => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);
+export const ehObjeto = (v: unknown): v is Linha => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const proprio = (o: Linha, k: string) =>
+  Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined;
+
+const MAIOR_INTEIRO = 2 ** 53 - 1;
+
+/**
+ * What a file's value must not be in its column, whatever SQLite would store: a number column
+ * takes numbers only (a text there is no number, however it looks), an integer column none past
+ * ±(2^53 − 1), which a double cannot tell from its neighbours. Null when the value fits.
+ */
+function valorQueNaoCabe(v: unknown, c: Coluna): string | null {
+  const tipo = c.type.toUpperCase();
+  const inteira = tipo.includes('INT');
+  const numerica = inteira || /REAL|FLOA|DOUB|NUM|DEC/.test(tipo);
+  if (!numerica || v === undefined || v === null) return null;
+  if (typeof v !== 'number') return `o texto ${JSON.stringify(v).slice(0, 40)} numa coluna de números`;
+  if (inteira && Number.isInteger(v) && Math.abs(v) > MAIOR_INTEIRO)
+    return `o inteiro ${v}, além de 2^53 − 1`;
+  return null;
+}
 
 /** Whether a stored value is what a column's default gives a row that left it out. */
 function ehPadrao(valor: unknown, c: Coluna): boolean {
@@ -134,6 +146,8 @@ export function conferirRestauracao(db: Db, texto: string, antes: Foto): string[
         continue;
       }
       for (const c of cols) {
+        const aceito = valorQueNaoCabe(e[c.name], c);
+        if (aceito) problemas.push(`${tabela}[${i}].${c.name}: aceitou ${aceito}`);
         const ok =
           c.name in e && !(c.pk && e[c.name] === null)
             ? mesmoValor(lida[c.name], e[c.name])
@@ -151,152 +165,5 @@ export function conferirRestauracao(db: Db, texto: string, antes: Foto): string[
   if (carregadas.length === 0) problemas.push('aceitou um arquivo sem nenhuma tabela');
   const mudadas = diferencas(antes, depois, [...carregadas, 'sqlite_sequence']);
   if (mudadas.length) problemas.push(`mudou o que o arquivo não traz: ${mudadas.join(', ')}`);
-  return problemas;
-}
-
-const chave = (nome: string) => nome.trim().toLowerCase();
-
-interface ResultadoEstoque {
-  atualizados?: number;
-  criados?: number;
-}
-
-/**
- * An import of a stock file that reported success, against the merge rules worked out here on
- * their own: which entries match, what each changes, which movements it leaves.
- */
-export function conferirEstoque(
-  db: Db,
-  texto: string,
-  empresaId: number,
-  itens: readonly LinhaEstoque[],
-  antesDb: { estoque: Linha[]; movimentos: Linha[] },
-  antes: Foto,
-  resultado: ResultadoEstoque,
-): string[] {
-  let dados: unknown;
-  try {
-    dados = JSON.parse(semBom(texto));
-  } catch {
-    return ['aceitou um texto que não é JSON'];
-  }
-  const entradas = ehObjeto(dados) ? proprio(dados, 'itens') : undefined;
-  if (!Array.isArray(entradas)) return ['aceitou um arquivo sem lista de itens'];
-
-  const existentes = new Map<string, LinhaEstoque>();
-  for (const i of itens) if (!existentes.has(chave(i.nome))) existentes.set(chave(i.nome), i);
-
-  const problemas: string[] = [];
-  const mudancas = new Map<number, number>();
-  const novos: Linha[] = [];
-  const movimentos: Linha[] = [];
-  for (const [i, e] of entradas.entries()) {
-    if (!ehObjeto(e) || typeof e.nome !== 'string') {
-      problemas.push(`itens[${i}]: aceitou uma entrada sem nome`);
-      continue;
-    }
-    const bruta = e.quantidade_atual;
-    const q = typeof bruta === 'number' ? bruta : null;
-    if (q === null || !Number.isFinite(q)) {
-      problemas.push(`itens[${i}]: aceitou a quantidade ${JSON.stringify(bruta)}`);
-      continue;
-    }
-    const achado = existentes.get(chave(e.nome));
-    if (!achado) {
-      const opcional = (k: string, padrao: number) => (e[k] === undefined || e[k] === null ? padrao : e[k]);
-      novos.push({
-        empresa_id: empresaId,
-        nome: e.nome,
-        unidade: e.unidade,
-        quantidade_atual: q,
-        quantidade_minima: opcional('quantidade_minima', 0),
-        custo_unitario: opcional('custo_unitario', 0),
-        tem_validade: opcional('tem_validade', 0),
-        dias_alerta: opcional('dias_alerta', 7),
-      });
-      if (q > 0)
-        movimentos.push({
-          novo: novos.length - 1,
-          tipo: 'entrada',
-          quantidade: q,
-          observacao: OBS_IMPORTACAO,
-          data_validade: null,
-        });
-      continue;
-    }
-    if (achado.quantidade_atual === bruta) continue;
-    mudancas.set(achado.id, q);
-    movimentos.push({
-      estoque_id: achado.id,
-      tipo: 'ajuste',
-      quantidade: q,
-      observacao: `${OBS_IMPORTACAO} (era ${numeroSimples(achado.quantidade_atual)}, agora ${numeroSimples(q)})`,
-      data_validade: null,
-    });
-  }
-  const atualizadosEsperados = movimentos.filter((m) => m.tipo === 'ajuste').length;
-  if (resultado.criados !== novos.length || resultado.atualizados !== atualizadosEsperados)
-    problemas.push(
-      `contou ${resultado.atualizados} ajustados e ${resultado.criados} criados em vez de ${atualizadosEsperados} e ${novos.length}`,
-    );
-
-  const CAMPOS = [
-    'empresa_id',
-    'nome',
-    'unidade',
-    'quantidade_atual',
-    'quantidade_minima',
-    'custo_unitario',
-    'tem_validade',
-    'dias_alerta',
-  ];
-  const estoque = db.getAllSync<Linha>(`SELECT id, ${CAMPOS.join(', ')} FROM estoque ORDER BY id`);
-  const idsAntes = new Set(antesDb.estoque.map((l) => l.id));
-  for (const velho of antesDb.estoque) {
-    const agora = estoque.find((l) => l.id === velho.id);
-    const esperado = mudancas.has(velho.id as number)
-      ? { ...velho, quantidade_atual: mudancas.get(velho.id as number) }
-      : velho;
-    if (!igual(agora, esperado))
-      problemas.push(
-        `item ${String(velho.id)}: ${JSON.stringify(agora)} em vez de ${JSON.stringify(esperado)}`,
-      );
-  }
-  const criados = estoque.filter((l) => !idsAntes.has(l.id));
-  if (criados.length !== novos.length)
-    problemas.push(`${criados.length} itens novos em vez de ${novos.length}`);
-  criados.forEach((l, i) => {
-    const { id, ...resto } = l;
-    const esperado = novos[i] ?? {};
-    if (
-      !Object.keys(esperado).every((k) => mesmoValor(resto[k], esperado[k])) ||
-      Object.keys(resto).length !== Object.keys(esperado).length
-    )
-      problemas.push(
-        `item novo ${String(id)}: ${JSON.stringify(resto).slice(0, 200)} em vez de ${JSON.stringify(novos[i]).slice(0, 200)}`,
-      );
-  });
-
-  const idsMovAntes = new Set(antesDb.movimentos.map((m) => m.id));
-  const todos = db.getAllSync<Linha>(
-    'SELECT id, estoque_id, tipo, quantidade, observacao, data_validade FROM estoque_movimentos ORDER BY id',
-  );
-  const velhos = todos.filter((m) => idsMovAntes.has(m.id));
-  if (!igual(velhos, antesDb.movimentos)) problemas.push('mudou movimentos que já existiam');
-  const novosMov = todos.filter((m) => !idsMovAntes.has(m.id));
-  if (novosMov.length !== movimentos.length)
-    problemas.push(`${novosMov.length} movimentos em vez de ${movimentos.length}`);
-  else
-    novosMov.forEach((m, i) => {
-      const esperado = movimentos[i] as Linha;
-      const { id: _id, estoque_id, ...resto } = m;
-      const alvoEsperado = esperado.estoque_id ?? criados[esperado.novo as number]?.id;
-      const { estoque_id: _e, novo: _n, ...restoEsperado } = esperado;
-      if (estoque_id !== alvoEsperado || !igual(resto, restoEsperado))
-        problemas.push(`movimento ${i}: ${JSON.stringify(m)} em vez de ${JSON.stringify(esperado)}`);
-    });
-
-  const mudadas = diferencas(antes, fotografar(db), ['estoque', 'estoque_movimentos', 'sqlite_sequence']);
-  if (mudadas.length) problemas.push(`mudou o que a importação não toca: ${mudadas.join(', ')}`);
   return problemas;
 }

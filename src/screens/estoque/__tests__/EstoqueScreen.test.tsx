@@ -243,6 +243,33 @@ describe('item form', () => {
     expect(itens(db)[0]?.dias_alerta).toBe(dias);
   });
 
+  // Past ten years the alert checks could write no date; a negative window warns of nothing.
+  it.each(['3000000', '3651', '-5'])('refuses the days %j and writes nothing', async (texto) => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Leite', 'Alertar quantos dias antes do vencimento?': texto }, true);
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Informe de 0 a 3650 dias para o alerta de vencimento.',
+    });
+    expect(itens(db)).toEqual([]);
+    expect(screen.getByText('➕ Novo item')).toBeTruthy();
+  });
+
+  it('takes 3650 days', async () => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Sal', 'Alertar quantos dias antes do vencimento?': '3650' }, true);
+    expect(itens(db)[0]?.dias_alerta).toBe(3650);
+  });
+
+  it('puts a hidden window out of range back to 7 when an item without expiry control is saved', async () => {
+    const db = await abrirTela([{ nome: 'Velho', quantidade: 1 }]);
+    db.runSync("UPDATE estoque SET dias_alerta = 3000000 WHERE nome = 'Velho'");
+    fireEvent.press(screen.getByLabelText('Editar Velho'));
+    pressionar('💾 Salvar alterações');
+    expect(dialogos.vistos()).toEqual([]);
+    expect(itens(db)[0]?.dias_alerta).toBe(7);
+  });
+
   it.each([
     ['2,5', 2.5],
     ['1.234,5', 1234.5],

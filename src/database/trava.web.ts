@@ -1,0 +1,291 @@
+// One tab at a time holds the database. Web Locks do it where the browser has them; a page served
+// over plain http to a name or a LAN address (not localhost) is no secure context and has none, so
+// there the holder keeps a lease: a record in an IndexedDB database of its own (nothing to do with
+// how the image is stored), renewed while the tab lives, with a BroadcastChannel on which the
+// holder answers "still here" and says when it leaves.
+//
+// Why it cannot give two writers: a newcomer takes the lease only once its time is up and nobody
+// answered, and only if the record is still the one it read (IndexedDB runs read-write
+// transactions of one store one after another, across tabs). The holder starts a save only while
+// its lease has a margin left; otherwise it renews first, and a lease found in other hands stops
+// every save and reloads the page into the "already open" message.
+
+export class BancoEmUsoError extends Error {
+  constructor() {
+    super(
+      'O Kalvenor já está aberto em outra aba ou janela deste navegador. Feche a outra e toque em "Tentar novamente".',
+    );
+    this.name = 'BancoEmUsoError';
+  }
+}
+
+export const SEM_TRAVA =
+  'Este navegador não tem como garantir que o Kalvenor fique aberto em uma só aba, e duas abas poderiam apagar o que a outra salvou. Abra o Kalvenor em outro navegador.';
+
+const LEASE_INCERTO = 'Não foi possível confirmar que esta aba ainda é a única com os dados abertos.';
+
+const NOME_IDB = 'kalvenor-trava';
+const LOJA = 'trava';
+const CHAVE = 'dono';
+const CANAL = 'kalvenor-trava';
+
+/** How long a lease holds without renewal, and how often the holder renews it. */
+export const DURACAO_MS = 10_000;
+const RENOVAR_MS = 2_000;
+/** A save starts only with this much lease left, so it lands before anyone may take over. */
+const MARGEM_MS = 3_000;
+/** How long a newcomer waits for the holder to answer. */
+const ESPERA_MS = 1_000;
+
+interface Arrendamento {
+  dono: string;
+  /** Until when (Date.now()) the lease holds; 0 once its holder has left. */
+  ate: number;
+}
+
+type Mensagem =
+  | { tipo: 'quem'; de: string }
+  | { tipo: 'tenho'; de: string }
+  | { tipo: 'saiu'; de: string }
+  | { tipo: 'tomei'; de: string };
+
+function novoId(): string {
+  // crypto.randomUUID needs a secure context, which is exactly what is missing here.
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const eu = novoId();
+let idb: Promise<IDBDatabase> | null = null;
+/** The same connection once open: the way out writes through it within the pagehide task. */
+let conexao: IDBDatabase | null = null;
+let canal: BroadcastChannel | null = null;
+/** The lease is ours until this moment, as far as our own last write of it says. */
+let confirmadaAte = 0;
+/** This tab went by lease (no Web Locks); `segurando` while it holds one. */
+let ativo = false;
+let segurando = false;
+let perdida = false;
+let adiadas = 0;
+let renovando: Promise<boolean> | null = null;
+let relogio: ReturnType<typeof setInterval> | null = null;
+/** Holders heard leaving, whose lease is free even if their last write of it did not land. */
+const sairam = new Set<string>();
+/** Whoever answered "still here" since the last ask. */
+let responderam = false;
+
+function abrirIdb(): Promise<IDBDatabase> {
+  idb ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(NOME_IDB, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(LOJA)) req.result.createObjectStore(LOJA);
+    };
+    req.onsuccess = () => {
+      conexao = req.result;
+      resolve(req.result);
+    };
+    req.onerror = () => reject(req.error ?? new Error(SEM_TRAVA));
+  }).catch((e: unknown) => {
+    idb = null;
+    throw e;
+  });
+  return idb;
+}
+
+/**
+ * One read-write transaction over the lease: `decidir` sees the record and says what to put, or
+ * null to leave it. Resolves with what was decided once committed.
+ */
+async function transacao(
+  decidir: (atual: Arrendamento | undefined) => Arrendamento | null,
+): Promise<Arrendamento | null> {
+  const banco = await abrirIdb();
+  return new Promise((resolve, reject) => {
+    const tx = banco.transaction(LOJA, 'readwrite');
+    const loja = tx.objectStore(LOJA);
+    let decidido: Arrendamento | null = null;
+    const req = loja.get(CHAVE);
+    req.onsuccess = () => {
+      const v = req.result as Partial<Arrendamento> | undefined;
+      const atual =
+        v && typeof v.dono === 'string' && typeof v.ate === 'number' ? (v as Arrendamento) : undefined;
+      decidido = decidir(atual);
+      if (decidido) loja.put(decidido, CHAVE);
+    };
+    tx.oncomplete = () => resolve(decidido);
+    tx.onerror = () => reject(tx.error ?? new Error(SEM_TRAVA));
+    tx.onabort = () => reject(tx.error ?? new Error(SEM_TRAVA));
+  });
+}
+
+function enviar(m: Mensagem) {
+  try {
+    canal?.postMessage(m);
+  } catch {
+    // The channel is closing with the page.
+  }
+}
+
+/** The lease went to another tab: nothing more is saved here, and the page reopens into the message. */
+function perder() {
+  if (perdida) return;
+  perdida = true;
+  segurando = false;
+  if (relogio) clearInterval(relogio);
+  relogio = null;
+  location.reload();
+}
+
+/** Extends our lease; false (and the lease lost) when the record is someone else's. */
+function renovar(): Promise<boolean> {
+  // Handed back (the page is going, or into the back-forward cache): nothing to renew until taken again.
+  if (perdida || !segurando) return Promise.resolve(false);
+  renovando ??= transacao((atual) => (atual?.dono === eu ? { dono: eu, ate: Date.now() + DURACAO_MS } : null))
+    .then((novo) => {
+      if (!novo) {
+        perder();
+        return false;
+      }
+      confirmadaAte = novo.ate;
+      return true;
+    })
+    // A storage hiccup is not a loss: the saves wait for the next renewal that goes through.
+    .catch(() => false)
+    .finally(() => {
+      renovando = null;
+    });
+  return renovando;
+}
+
+function ouvir(ev: MessageEvent<Mensagem>) {
+  const m = ev.data;
+  if (!m || typeof m !== 'object' || m.de === eu) return;
+  if (m.tipo === 'quem' && segurando && !perdida) {
+    enviar({ tipo: 'tenho', de: eu });
+    void renovar();
+  } else if (m.tipo === 'tenho') {
+    responderam = true;
+    sairam.delete(m.de);
+  } else if (m.tipo === 'saiu') {
+    sairam.add(m.de);
+  } else if (m.tipo === 'tomei') {
+    sairam.delete(m.de);
+    // Sent by a tab that found the lease free: if it was ours, we were frozen or stuck past it.
+    if (segurando) perder();
+  }
+}
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Whether a tab that holds the lease answers within the wait. */
+async function alguemResponde(): Promise<boolean> {
+  responderam = false;
+  enviar({ tipo: 'quem', de: eu });
+  await esperar(ESPERA_MS);
+  return responderam;
+}
+
+function segurar(ate: number) {
+  ativo = true;
+  segurando = true;
+  confirmadaAte = ate;
+  relogio ??= setInterval(() => void renovar(), RENOVAR_MS);
+}
+
+const livre = (a: Arrendamento | undefined) => !a || a.dono === eu || sairam.has(a.dono);
+
+/**
+ * Takes the lease when no live tab holds it; false when one does. Fails with SEM_TRAVA when the
+ * browser offers neither of the two things it needs.
+ */
+export async function tomarArrendamento(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || !indexedDB || typeof BroadcastChannel === 'undefined')
+    throw new Error(SEM_TRAVA);
+  if (!canal) {
+    canal = new BroadcastChannel(CANAL);
+    canal.onmessage = ouvir;
+    window.addEventListener('pageshow', (ev) => {
+      // Back from the back-forward cache: the lease was handed back on the way out.
+      if (ev.persisted && !perdida)
+        tomarArrendamento().then(
+          (ok) => !ok && perder(),
+          () => perder(),
+        );
+    });
+  }
+  let visto: Arrendamento | undefined;
+  const tomado = await transacao((atual) => {
+    visto = atual;
+    return livre(atual) ? { dono: eu, ate: Date.now() + DURACAO_MS } : null;
+  }).catch(() => {
+    throw new Error(SEM_TRAVA);
+  });
+  if (tomado) {
+    segurar(tomado.ate);
+    return true;
+  }
+  // Someone's lease. A live holder answers (and renews); one that left marked it as run out.
+  if (await alguemResponde()) return false;
+  const lido = visto as Arrendamento;
+  if (!sairam.has(lido.dono) && Date.now() <= lido.ate) return false;
+  const depois = await transacao((atual) =>
+    livre(atual) || (atual?.dono === lido.dono && atual.ate === lido.ate && Date.now() > atual.ate)
+      ? { dono: eu, ate: Date.now() + DURACAO_MS }
+      : null,
+  ).catch(() => {
+    throw new Error(SEM_TRAVA);
+  });
+  if (!depois) return false;
+  segurar(depois.ate);
+  enviar({ tipo: 'tomei', de: eu });
+  return true;
+}
+
+/**
+ * Hands the lease back as the page goes: after the last save has been started, so a tab that
+ * takes it next reads that save. A save still waiting on a renewal keeps the lease until it runs out.
+ */
+export function liberarArrendamento(): void {
+  if (!segurando || perdida || adiadas > 0) return;
+  segurando = false;
+  enviar({ tipo: 'saiu', de: eu });
+  // Written at once, without reading first: the page may be gone before a read comes back. Only
+  // while our lease still holds by its own time, since no other tab can have taken it before then.
+  if (!conexao || Date.now() >= confirmadaAte) return;
+  try {
+    const tx = conexao.transaction(LOJA, 'readwrite');
+    tx.objectStore(LOJA).put({ dono: eu, ate: 0 } satisfies Arrendamento, CHAVE);
+    tx.commit?.();
+  } catch {
+    // Its time runs out by itself.
+  }
+}
+
+/** What the saver may write through: only while the lease is ours, with a margin left. */
+export function soComArrendamento<L extends { gravar(g: G): Promise<void> }, G>(loja: L): L {
+  return {
+    ...loja,
+    gravar(g: G): Promise<void> {
+      if (!ativo) return loja.gravar(g);
+      if (perdida) return Promise.reject(new BancoEmUsoError());
+      // Handed back on the way into the back-forward cache: nothing is written until it is ours again.
+      if (!segurando) return Promise.reject(new Error(LEASE_INCERTO));
+      if (Date.now() < confirmadaAte - MARGEM_MS) return loja.gravar(g);
+      adiadas++;
+      return renovar()
+        .then((ok) => {
+          if (!ok) throw perdida ? new BancoEmUsoError() : new Error(LEASE_INCERTO);
+          return loja.gravar(g);
+        })
+        .finally(() => {
+          adiadas--;
+        });
+    },
+  };
+}
+
+/** Whether this tab holds the database through a lease (no Web Locks here). */
+export function porArrendamento(): boolean {
+  return ativo;
+}
