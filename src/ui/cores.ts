@@ -1,5 +1,3 @@
-import { daTabela } from '@/rules/tabelas';
-
 export const BRAND = '#4f46e5';
 export const BRAND_DARK = '#3730a3';
 export const SUCCESS = '#10b981';
@@ -10,6 +8,73 @@ export const CARD = '#ffffff';
 export const TEXT = '#0f172a';
 export const TEXT_MUTED = '#64748b';
 export const BORDER = '#e2e8f0';
+
+// Fills, bars and tinted tiles keep the colours above. Text drawn in one of them uses the darker
+// shade of the same hue here, which reads at 4.5:1 or more on white and on the light tints the
+// screens put under it; owners read these screens at the counter, in sunlight.
+export const SUCCESS_TEXT = '#047857';
+export const DANGER_TEXT = '#b91c1c';
+export const WARNING_TEXT = '#b45309';
+/** Secondary text on a tinted tile, where TEXT_MUTED falls under 4.5:1. */
+export const TEXT_MUTED_ON_TINT = '#475569';
+/** The outline of a text field or another control: 3:1 against white and BG (BORDER is 1.2:1). */
+export const BORDER_FIELD = '#868f9f';
+
+const PARA_TEXTO: Readonly<Record<string, string>> = {
+  [SUCCESS]: SUCCESS_TEXT,
+  [DANGER]: DANGER_TEXT,
+  [WARNING]: WARNING_TEXT,
+};
+
+/**
+ * The colour to draw text in for a colour a screen chose (a sign, a state, a category): the
+ * darker shade for the palette's green, red and amber; any other colour as it is.
+ */
+export function corDeTexto(cor: string): string;
+export function corDeTexto(cor: string | undefined): string | undefined;
+export function corDeTexto(cor: string | undefined): string | undefined {
+  if (cor === undefined) return undefined;
+  return Object.prototype.hasOwnProperty.call(PARA_TEXTO, cor.toLowerCase())
+    ? PARA_TEXTO[cor.toLowerCase()]
+    : cor;
+}
+
+function canal(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminancia(hex: string): number {
+  const h = hex.replace('#', '');
+  const cheio = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
+  const [r, g, b] = [0, 2, 4].map((i) => canal(parseInt(cheio.slice(i, i + 2), 16)));
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+}
+
+/** The WCAG 2.1 contrast ratio of two opaque colours written as #rgb or #rrggbb. */
+export function contraste(a: string, b: string): number {
+  const [x, y] = [luminancia(a), luminancia(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/**
+ * Text on a coloured fill (a company's colour, a card's own colour): white or the palette's dark
+ * text, whichever has the more contrast.
+ */
+export function textoSobre(fundo: string): string {
+  return contraste('#ffffff', fundo) >= contraste(TEXT, fundo) ? '#ffffff' : TEXT;
+}
+
+/**
+ * A veil under small text on a fill where neither white nor the dark text reaches 4.5:1 (the first
+ * company colour, indigo, gives white 4.47:1): a dark wash of the fill itself, so the hue stays.
+ * Undefined where the text reads on the fill as it is.
+ */
+export function veuSobre(fundo: string): string | undefined {
+  const texto = textoSobre(fundo);
+  if (contraste(texto, fundo) >= 4.5) return undefined;
+  return texto === TEXT ? 'rgba(255,255,255,0.25)' : 'rgba(15,23,42,0.18)';
+}
 
 /** Company colour keys, in the order they are offered: [company colour, accent]. */
 export const CORES_EMPRESA: Readonly<Record<string, readonly [string, string]>> = {
@@ -25,7 +90,10 @@ export const CHAVES_CORES_EMPRESA = Object.keys(CORES_EMPRESA);
 
 /** The pair of a stored key, or undefined when the key is not one of the map's own. */
 export function paresDaChave(cor: string | null | undefined): readonly [string, string] | undefined {
-  return daTabela(CORES_EMPRESA, cor);
+  // Own keys only: a stored "toString" or "constructor" must not reach Object.prototype.
+  return cor != null && Object.prototype.hasOwnProperty.call(CORES_EMPRESA, cor)
+    ? CORES_EMPRESA[cor]
+    : undefined;
 }
 
 /** The pair of a stored key; a key not in the map is drawn with the first pair. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { custoRealCargo } from '@/rules/impostos';
 import { Botao, Cartao } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -132,7 +132,7 @@ const estilos = StyleSheet.create({
   textoNomeCargo: { fontSize: 15, fontWeight: '700', color: TEXT },
   selo: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   textoSelo: { fontSize: 11, fontWeight: '700' },
-  custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER },
+  custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER_TEXT },
   notaTotal: { fontSize: 12, color: TEXT_MUTED },
   porProduto: { fontSize: 13, fontWeight: '700', color: BRAND },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { diasParaVencer } from '@/rules/estoque';
 import { daTabela } from '@/rules/tabelas';
-import { Botao, Campo, Cartao } from '@/ui/componentes';
+import { Botao, Campo, Cartao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { ehDiaReal, fmtData, lerDataDigitada, maskData } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
@@ -78,8 +78,7 @@ function Formulario({
               key={chave}
               onPress={() => setTipo(chave)}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativo }}
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: cor, borderColor: cor }]}
             >
               <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{texto}</Text>

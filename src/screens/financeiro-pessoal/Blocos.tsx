@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Campo } from '@/ui/componentes';
+import { Campo, escolhido } from '@/ui/componentes';
 
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
@@ -125,8 +125,7 @@ export function BotoesCategoria({
             key={c.k}
             onPress={() => aoEscolher(c.k)}
             accessibilityRole="button"
-            accessibilityState={{ selected: ativa }}
-            aria-selected={ativa}
+            {...escolhido(ativa)}
             style={[estilos.opcao, { borderColor: c.cor }, ativa && { backgroundColor: c.cor }]}
           >
             <Text style={[estilos.textoOpcao, { color: ativa ? '#fff' : c.cor }]}>{c.l}</Text>
@@ -157,8 +156,7 @@ export function Opcao({
     <Pressable
       onPress={aoPressionar}
       accessibilityRole="button"
-      accessibilityState={{ selected: ativa }}
-      aria-selected={ativa}
+      {...escolhido(ativa)}
       testID={testID}
       style={[estilos.opcao, ativa && { borderColor: cor, backgroundColor: `${cor}14` }]}
     >

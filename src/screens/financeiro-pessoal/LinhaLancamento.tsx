@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
@@ -72,5 +72,5 @@ const estilos = StyleSheet.create({
   cartao: { fontSize: 12, color: TEXT_MUTED, fontWeight: '600' },
   direita: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 },
   valor: { fontSize: 15, fontWeight: '800' },
-  excluir: { fontSize: 12, color: DANGER, fontWeight: '600' },
+  excluir: { fontSize: 12, color: DANGER_TEXT, fontWeight: '600' },
 });

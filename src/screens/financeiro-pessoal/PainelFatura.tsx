@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
@@ -77,9 +77,9 @@ const estilos = StyleSheet.create({
   },
   descricao: { fontSize: 13, fontWeight: '600', color: TEXT },
   data: { fontSize: 11, color: TEXT_MUTED },
-  valor: { fontSize: 14, fontWeight: '800', color: DANGER },
+  valor: { fontSize: 14, fontWeight: '800', color: DANGER_TEXT },
   x: { fontSize: 16, color: TEXT_MUTED, paddingHorizontal: 4 },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   rotuloTotal: { fontSize: 14, fontWeight: '700', color: TEXT },
-  valorTotal: { fontSize: 14, fontWeight: '800', color: DANGER },
+  valorTotal: { fontSize: 14, fontWeight: '800', color: DANGER_TEXT },
 });

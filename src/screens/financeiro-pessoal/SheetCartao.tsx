@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Botao } from '@/ui/componentes';
+import { Botao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
@@ -74,8 +74,7 @@ export function SheetCartao({
               key={b}
               onPress={() => mudar({ bandeira: b })}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativa }}
-              aria-selected={ativa}
+              {...escolhido(ativa)}
               style={[estilos.chip, ativa && estilos.chipAtivo]}
             >
               <Text style={[estilos.textoChip, ativa && { color: '#fff' }]}>{b}</Text>
@@ -94,8 +93,7 @@ export function SheetCartao({
               onPress={() => mudar({ cor })}
               accessibilityRole="button"
               accessibilityLabel={`Cor ${i + 1}`}
-              accessibilityState={{ selected: ativa }}
-              aria-selected={ativa}
+              {...escolhido(ativa)}
               style={[estilos.amostra, { backgroundColor: cor }, ativa && estilos.amostraAtiva]}
             />
           );

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIAS } from '@/rules/dre';
-import { Botao, Campo, LinhaChips } from '@/ui/componentes';
+import { Botao, Campo, LinhaChips, escolhido } from '@/ui/componentes';
 import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
@@ -51,8 +51,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
               key={t.tipo}
               onPress={() => definir('tipo', t.tipo)}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativo }}
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: t.cor, borderColor: t.cor }]}
             >
               <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{t.texto}</Text>

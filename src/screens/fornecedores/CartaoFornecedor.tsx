@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 
 import type { Fornecedor } from './tipos';
 
@@ -57,7 +57,7 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
         hitSlop={6}
         style={estilos.icone}
       >
-        <Text style={{ color: DANGER }}>🗑️</Text>
+        <Text style={{ color: DANGER_TEXT }}>🗑️</Text>
       </Pressable>
     </View>
   );

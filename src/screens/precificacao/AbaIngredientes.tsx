@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, Campo, Cartao, LinhaChips } from '@/ui/componentes';
-import { BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
 
@@ -111,5 +111,5 @@ const estilos = StyleSheet.create({
   nome: { fontSize: 15, fontWeight: '700', color: TEXT },
   preco: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
   icone: { padding: 6 },
-  x: { color: DANGER, fontSize: 16, fontWeight: '700' },
+  x: { color: DANGER_TEXT, fontSize: 16, fontWeight: '700' },
 });

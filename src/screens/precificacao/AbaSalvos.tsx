@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
 import { Cartao, Linha } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -155,5 +155,5 @@ const estilos = StyleSheet.create({
   },
   nomeIng: { flex: 1, fontSize: 13, color: TEXT },
   qtdIng: { fontSize: 12, color: TEXT_MUTED },
-  subIng: { fontSize: 13, fontWeight: '700', color: SUCCESS, minWidth: 72, textAlign: 'right' },
+  subIng: { fontSize: 13, fontWeight: '700', color: SUCCESS_TEXT, minWidth: 72, textAlign: 'right' },
 });

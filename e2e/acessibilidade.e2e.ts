@@ -1,0 +1,248 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { instalarImagem } from '../scripts/imagemNoNavegador';
+import { bancoSemeado } from '../scripts/semearArquivos';
+import { expect, test } from './fixtures';
+
+// axe-core over every screen and sheet of a seeded app at a phone's width. A serious or critical
+// violation fails; the moderate and minor ones are listed in the report (attachment "axe-moderadas")
+// so they can be looked at without holding the suite back.
+
+const AXE = readFileSync(require.resolve('axe-core'), 'utf8');
+const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface Violacao {
+  id: string;
+  impacto: string;
+  nos: string[];
+}
+
+let imagem: Uint8Array;
+let padaria = 0;
+
+/** Today on the test browser's calendar (São Paulo), so the seeded history reaches this month. */
+function hojeEmSaoPaulo(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+test.beforeAll(async () => {
+  const { banco, resumo } = await bancoSemeado({ linhas: 3000, semente: 1, hoje: hojeEmSaoPaulo() });
+  imagem = banco.export();
+  padaria = resumo.padariaId;
+  banco.close();
+});
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+async function abrirSemeado(page: Page, baseURL: string | undefined, caminho: string) {
+  await instalarImagem(page as never, baseURL ?? '', imagem);
+  await irPara(page, caminho);
+}
+
+async function irPara(page: Page, caminho: string) {
+  await page.goto(caminho);
+  await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
+}
+
+/** Waits until a sheet has slid in: its box stops moving. */
+async function parado(alvo: Locator) {
+  await expect(alvo).toBeVisible();
+  let antes = '';
+  await expect
+    .poll(async () => {
+      const caixa = JSON.stringify(await alvo.boundingBox());
+      const mesmo = caixa === antes;
+      antes = caixa;
+      return mesmo;
+    })
+    .toBe(true);
+}
+
+async function folha(page: Page, titulo: string | RegExp) {
+  const dialogo = page.getByRole('dialog', { name: titulo });
+  await parado(dialogo);
+  return dialogo;
+}
+
+class Auditoria {
+  moderadas: { estado: string; id: string; impacto: string; nos: number; exemplo: string }[] = [];
+  graves: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async verificar(estado: string) {
+    await this.page.addScriptTag({ content: AXE });
+    const violacoes = await this.page.evaluate(async (regras): Promise<Violacao[]> => {
+      type Resultado = {
+        violations: { id: string; impact: string; nodes: { html: string; failureSummary?: string }[] }[];
+      };
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Resultado> } }).axe;
+      const r = await axe.run(document, { runOnly: { type: 'tag', values: regras }, resultTypes: ['violations'] });
+      return r.violations.map((v) => ({
+        id: v.id,
+        impacto: v.impact,
+        nos: v.nodes.map((n) => `${n.html.slice(0, 200)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+      }));
+    }, REGRAS);
+    for (const v of violacoes) {
+      if (v.impacto === 'serious' || v.impacto === 'critical') {
+        this.graves.push(`${estado}: [${v.impacto}] ${v.id}\n    ${v.nos.join('\n    ')}`);
+      } else {
+        this.moderadas.push({
+          estado,
+          id: v.id,
+          impacto: v.impacto,
+          nos: v.nos.length,
+          exemplo: v.nos[0]?.split('\n')[0] ?? '',
+        });
+      }
+    }
+  }
+
+  async concluir(info: TestInfo) {
+    await info.attach('axe-moderadas', {
+      body: JSON.stringify(this.moderadas, null, 2),
+      contentType: 'application/json',
+    });
+    for (const m of this.moderadas) console.log(`axe ${m.impacto}: ${m.id} × ${m.nos} em ${m.estado}`);
+    expect(this.graves, this.graves.join('\n')).toEqual([]);
+  }
+}
+
+async function fechar(page: Page, dialogo: Locator) {
+  await dialogo.getByRole('button', { name: 'Fechar', exact: true }).last().click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+test('companies list, hub, backup and the confirmation dialog', async ({ page, baseURL }, info) => {
+  const a = new Auditoria(page);
+  await abrirSemeado(page, baseURL, '/');
+  await expect(page.getByText('Minhas Empresas')).toBeVisible();
+  await a.verificar('empresas');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  const nova = await folha(page, 'Nova Empresa');
+  await a.verificar('empresas › Nova Empresa');
+  await fechar(page, nova);
+  await page.getByRole('button', { name: /^Excluir / }).first().click();
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await a.verificar('empresas › confirmar exclusão');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  await irPara(page, `/empresa/${padaria}`);
+  await expect(page.getByText('Módulos')).toBeVisible();
+  await a.verificar('hub');
+  await irPara(page, '/backup');
+  await expect(page.getByRole('button', { name: /Compartilhar backup/ })).toBeVisible();
+  await a.verificar('backup');
+  await a.concluir(info);
+});
+
+test('pricing tabs and its sheet; settings and its sheet', async ({ page, baseURL }, info) => {
+  const a = new Auditoria(page);
+  await abrirSemeado(page, baseURL, `/empresa/${padaria}/precificacao`);
+  await expect(page.getByRole('button', { name: '+ Adicionar ingrediente' })).toBeVisible();
+  await a.verificar('precificação › Novo');
+  await page.getByRole('tab', { name: /^Salvos/ }).click();
+  await expect(page.getByRole('button', { name: '📤 Tabela de preços' })).toBeVisible();
+  await a.verificar('precificação › Salvos');
+  await page.getByRole('button', { name: '📤 Tabela de preços' }).click();
+  const tabela = await folha(page, '📤 Tabela de preços');
+  await a.verificar('precificação › Tabela de preços');
+  await fechar(page, tabela);
+  await page.getByRole('tab', { name: /Ingredientes/ }).click();
+  await expect(page.getByRole('button', { name: '+ Adicionar ao catálogo' })).toBeVisible();
+  await a.verificar('precificação › Ingredientes');
+
+  await irPara(page, `/empresa/${padaria}/configuracoes`);
+  await expect(page.getByRole('button', { name: '+ Cargo' })).toBeVisible();
+  await a.verificar('configurações');
+  await page.getByRole('button', { name: '+ Cargo' }).click();
+  const cargo = await folha(page, 'Novo Cargo');
+  await a.verificar('configurações › Novo Cargo');
+  await fechar(page, cargo);
+  await a.concluir(info);
+});
+
+test('finance tabs and its sheet; stock and its sheets', async ({ page, baseURL }, info) => {
+  const a = new Auditoria(page);
+  await abrirSemeado(page, baseURL, `/empresa/${padaria}/financeiro`);
+  for (const aba of ['📊 Dashboard', '📋 Lançamentos', '🧾 DRE', '👥 Sócios']) {
+    await page.getByRole('tab', { name: aba, exact: true }).click();
+    await expect(page.getByRole('tab', { name: aba, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await a.verificar(`financeiro › ${aba}`);
+  }
+  await page.getByRole('button', { name: '+ Lançar' }).click();
+  const lancamento = await folha(page, 'Novo Lançamento');
+  await a.verificar('financeiro › Novo Lançamento');
+  await fechar(page, lancamento);
+
+  await irPara(page, `/empresa/${padaria}/estoque`);
+  await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
+  await a.verificar('estoque');
+  await page.getByRole('button', { name: '+ Item' }).click();
+  const item = await folha(page, /Novo item/i);
+  await a.verificar('estoque › novo item');
+  await fechar(page, item);
+  await page.getByRole('button', { name: '📤 Retirar' }).first().click();
+  const retirada = await folha(page, /^📤 Retirar — /);
+  await a.verificar('estoque › retirada');
+  await fechar(page, retirada);
+  await page.getByRole('button', { name: '↕️ Movimentos' }).first().click();
+  const movimentos = await folha(page, /^↕️ /);
+  await a.verificar('estoque › movimentos');
+  await fechar(page, movimentos);
+  await a.concluir(info);
+});
+
+test('suppliers tabs and sheets; personal finance sections and sheets', async ({ page, baseURL }, info) => {
+  const a = new Auditoria(page);
+  await abrirSemeado(page, baseURL, `/empresa/${padaria}/fornecedores`);
+  await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
+  await a.verificar('fornecedores');
+  await page.getByRole('button', { name: '+ Novo fornecedor' }).click();
+  const fornecedor = await folha(page, /fornecedor/i);
+  await a.verificar('fornecedores › novo fornecedor');
+  await fechar(page, fornecedor);
+  await page.getByRole('tab', { name: /Cotações/ }).click();
+  await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
+  await a.verificar('fornecedores › Cotações');
+  await page.getByRole('button', { name: '+ Nova cotação' }).click();
+  const cotacao = await folha(page, '📋 Nova cotação');
+  await a.verificar('fornecedores › Nova cotação');
+  await fechar(page, cotacao);
+
+  await irPara(page, '/financeiro-pessoal');
+  await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();
+  await a.verificar('pessoal › Resumo');
+  await page.getByRole('button', { name: '+ Lançar' }).click();
+  const lancamento = await folha(page, 'Novo Lançamento');
+  await a.verificar('pessoal › Novo Lançamento');
+  await fechar(page, lancamento);
+  await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
+  await a.verificar('pessoal › Gastos');
+  await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
+  await expect(page.getByRole('button', { name: '+ Lançar gasto' }).first()).toBeVisible();
+  await a.verificar('pessoal › Cartões');
+  await page.getByRole('button', { name: '+ Lançar gasto' }).first().click();
+  const gasto = await folha(page, /^💳 Gasto em /);
+  await a.verificar('pessoal › gasto no cartão');
+  await fechar(page, gasto);
+  await page.getByRole('button', { name: '+ Adicionar cartão' }).click();
+  const cartao = await folha(page, 'Novo Cartão');
+  await a.verificar('pessoal › Novo Cartão');
+  await fechar(page, cartao);
+  await page.getByRole('tab', { name: 'Metas', exact: true }).click();
+  await expect(page.getByRole('button', { name: '+ Nova meta' })).toBeVisible();
+  await a.verificar('pessoal › Metas');
+  await page.getByRole('button', { name: '+ Nova meta' }).click();
+  const meta = await folha(page, 'Nova Meta');
+  await a.verificar('pessoal › Nova Meta');
+  await fechar(page, meta);
+  await page.getByRole('button', { name: '+ Aportar' }).first().click();
+  const aporte = page.getByRole('dialog').last();
+  await parado(aporte);
+  await a.verificar('pessoal › aporte');
+  await a.concluir(info);
+});
