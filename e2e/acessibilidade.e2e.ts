@@ -73,6 +73,10 @@ class Auditoria {
   constructor(private readonly page: Page) {}
 
   async verificar(estado: string) {
+    // A sheet sliding or a dialog fading in mixes its colours with the screen below.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await this.page.addScriptTag({ content: AXE });
     const violacoes = await this.page.evaluate(async (regras): Promise<Violacao[]> => {
       type Resultado = {
@@ -107,7 +111,7 @@ class Auditoria {
       contentType: 'application/json',
     });
     for (const m of this.moderadas) console.log(`axe ${m.impacto}: ${m.id} × ${m.nos} em ${m.estado}`);
-    expect(this.graves, this.graves.join('\n')).toEqual([]);
+    expect(this.graves.length, this.graves.join("\n")).toBe(0);
   }
 }
 
@@ -126,7 +130,7 @@ test('companies list, hub, backup and the confirmation dialog', async ({ page, b
   await a.verificar('empresas › Nova Empresa');
   await fechar(page, nova);
   await page.getByRole('button', { name: /^Excluir / }).first().click();
-  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await parado(page.getByRole('dialog', { name: /Excluir/ }));
   await a.verificar('empresas › confirmar exclusão');
   await page.getByRole('button', { name: 'Cancelar' }).click();
 
@@ -199,19 +203,19 @@ test('finance tabs and its sheet; stock and its sheets', async ({ page, baseURL 
 test('suppliers tabs and sheets; personal finance sections and sheets', async ({ page, baseURL }, info) => {
   const a = new Auditoria(page);
   await abrirSemeado(page, baseURL, `/empresa/${padaria}/fornecedores`);
-  await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
-  await a.verificar('fornecedores');
-  await page.getByRole('button', { name: '+ Novo fornecedor' }).click();
-  const fornecedor = await folha(page, /fornecedor/i);
-  await a.verificar('fornecedores › novo fornecedor');
-  await fechar(page, fornecedor);
-  await page.getByRole('tab', { name: /Cotações/ }).click();
   await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
   await a.verificar('fornecedores › Cotações');
   await page.getByRole('button', { name: '+ Nova cotação' }).click();
   const cotacao = await folha(page, '📋 Nova cotação');
   await a.verificar('fornecedores › Nova cotação');
   await fechar(page, cotacao);
+  await page.getByRole('tab', { name: /Fornecedores/ }).click();
+  await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
+  await a.verificar('fornecedores › Fornecedores');
+  await page.getByRole('button', { name: '+ Novo fornecedor' }).click();
+  const fornecedor = await folha(page, /fornecedor/i);
+  await a.verificar('fornecedores › novo fornecedor');
+  await fechar(page, fornecedor);
 
   await irPara(page, '/financeiro-pessoal');
   await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();

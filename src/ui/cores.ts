@@ -20,6 +20,8 @@ export const TEXT_MUTED_ON_TINT = '#475569';
 /** The outline of a text field or another control: 3:1 against white and BG (BORDER is 1.2:1). */
 export const BORDER_FIELD = '#868f9f';
 
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
 const PARA_TEXTO: Readonly<Record<string, string>> = {
   [SUCCESS]: SUCCESS_TEXT,
   [DANGER]: DANGER_TEXT,
@@ -27,16 +29,63 @@ const PARA_TEXTO: Readonly<Record<string, string>> = {
 };
 
 /**
- * The colour to draw text in for a colour a screen chose (a sign, a state, a category): the
- * darker shade for the palette's green, red and amber; any other colour as it is.
+ * The colour to draw text in for a colour a screen chose (a sign, a state, a category, a card's
+ * accent), on white or a light tint: the palette's green, red and amber take their text shades;
+ * another colour too light for that is darkened, keeping its hue, until it reads at 5.5:1 on white
+ * (so 4.5:1 still on the light tints under it); a colour dark enough stays as it is.
  */
 export function corDeTexto(cor: string): string;
 export function corDeTexto(cor: string | undefined): string | undefined;
 export function corDeTexto(cor: string | undefined): string | undefined {
-  if (cor === undefined) return undefined;
-  return Object.prototype.hasOwnProperty.call(PARA_TEXTO, cor.toLowerCase())
-    ? PARA_TEXTO[cor.toLowerCase()]
-    : cor;
+  if (cor === undefined || !HEX.test(cor)) return cor;
+  const chave = cor.toLowerCase();
+  if (Object.prototype.hasOwnProperty.call(PARA_TEXTO, chave)) return PARA_TEXTO[chave];
+  if (contraste(chave, CARD) >= TEXTO_SOBRE_CLARO) return cor;
+  const [h, sat, l] = paraHsl(chave);
+  for (let luz = l; luz > 0; luz -= 0.01) {
+    const escuro = deHsl(h, sat, luz);
+    if (contraste(escuro, CARD) >= TEXTO_SOBRE_CLARO) return escuro;
+  }
+  return TEXT;
+}
+
+const TEXTO_SOBRE_CLARO = 5.5;
+
+function paraRgb(hex: string): [number, number, number] {
+  const h = hex.replace('#', '');
+  const cheio = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
+  return [0, 2, 4].map((i) => parseInt(cheio.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function paraHsl(hex: string): [number, number, number] {
+  const [r, g, b] = paraRgb(hex).map((v) => v / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function deHsl(h: number, s: number, l: number): string {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const canalDe = (t: number) => {
+    const x = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (x < 1 / 6) return p + (q - p) * 6 * x;
+    if (x < 1 / 2) return q;
+    if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
+    return p;
+  };
+  return `#${[h + 1 / 3, h, h - 1 / 3]
+    .map((t) =>
+      Math.round(canalDe(t) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 function canal(v: number): number {
@@ -45,10 +94,8 @@ function canal(v: number): number {
 }
 
 function luminancia(hex: string): number {
-  const h = hex.replace('#', '');
-  const cheio = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
-  const [r, g, b] = [0, 2, 4].map((i) => canal(parseInt(cheio.slice(i, i + 2), 16)));
-  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  const [r, g, b] = paraRgb(hex).map(canal) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 /** The WCAG 2.1 contrast ratio of two opaque colours written as #rgb or #rrggbb. */
@@ -62,18 +109,20 @@ export function contraste(a: string, b: string): number {
  * text, whichever has the more contrast.
  */
 export function textoSobre(fundo: string): string {
+  if (!HEX.test(fundo)) return '#ffffff';
   return contraste('#ffffff', fundo) >= contraste(TEXT, fundo) ? '#ffffff' : TEXT;
 }
 
 /**
- * A veil under small text on a fill where neither white nor the dark text reaches 4.5:1 (the first
- * company colour, indigo, gives white 4.47:1): a dark wash of the fill itself, so the hue stays.
- * Undefined where the text reads on the fill as it is.
+ * A wash laid over a fill where neither white nor the dark text reaches 4.5:1 (the first company
+ * colour, indigo, gives white 4.47:1; violet 4.2:1): the fill a shade darker, its hue kept, so small
+ * white text on it reads. Undefined where the text reads on the fill as it is.
  */
 export function veuSobre(fundo: string): string | undefined {
+  if (!HEX.test(fundo)) return undefined;
   const texto = textoSobre(fundo);
   if (contraste(texto, fundo) >= 4.5) return undefined;
-  return texto === TEXT ? 'rgba(255,255,255,0.25)' : 'rgba(15,23,42,0.18)';
+  return texto === TEXT ? 'rgba(255,255,255,0.3)' : 'rgba(15,23,42,0.2)';
 }
 
 /** Company colour keys, in the order they are offered: [company colour, accent]. */

@@ -75,6 +75,7 @@ export default function EmpresaHub() {
     <Tela>
       <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
         <View style={[estilos.cabecalho, { backgroundColor: fundo }]} testID="cabecalho-empresa">
+          {veu ? <View style={[StyleSheet.absoluteFill, estilos.veu, { backgroundColor: veu }]} /> : null}
           <Pressable
             onPress={voltar}
             accessibilityRole="button"
@@ -90,11 +91,7 @@ export default function EmpresaHub() {
           <Text style={[estilos.nome, texto]} accessibilityRole="header">
             {empresa.nome}
           </Text>
-          {empresa.descricao ? (
-            <Text style={[estilos.descricao, texto, veu ? [estilos.veu, { backgroundColor: veu }] : null]}>
-              {empresa.descricao}
-            </Text>
-          ) : null}
+          {empresa.descricao ? <Text style={[estilos.descricao, texto]}>{empresa.descricao}</Text> : null}
         </View>
 
         <Text style={estilos.secao}>Módulos</Text>
@@ -147,7 +144,7 @@ const estilos = StyleSheet.create({
   emoji: { fontSize: 52, marginBottom: 8 },
   nome: { fontSize: 26, fontWeight: '800' },
   descricao: { fontSize: 15, marginTop: 4 },
-  veu: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, marginLeft: -6 },
+  veu: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   secao: {
     fontSize: 13,
     fontWeight: '800',

@@ -158,6 +158,9 @@ export default function EmpresasScreen() {
 
       <Sheet visivel={folhaAberta} aoFechar={() => setFolhaAberta(false)} titulo="Nova Empresa" cheia>
         <View style={[estilos.previa, { backgroundColor: coresDaEmpresa(cor)[0] }]} testID="previa">
+          {veuSobre(coresDaEmpresa(cor)[0]) ? (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: veuSobre(coresDaEmpresa(cor)[0]) }]} />
+          ) : null}
           <Text style={estilos.emojiPrevia}>{emoji}</Text>
           <Text style={[estilos.nomePrevia, { color: textoSobre(coresDaEmpresa(cor)[0]) }]} numberOfLines={1}>
             {nome || 'Nome da empresa'}
@@ -243,7 +246,6 @@ function CartaoEmpresa({
   const [principal, destaque] = coresDaEmpresa(empresa.cor);
   const texto = { color: textoSobre(principal) };
   const veu = veuSobre(principal);
-  const miudo = [texto, veu ? { backgroundColor: veu, ...estilos.veu } : null];
   return (
     // The delete button is a sibling laid over the card, not a child of it, so its tap never
     // reaches the card's own press handler on any platform.
@@ -256,10 +258,11 @@ function CartaoEmpresa({
         testID={`abrir-empresa-${empresa.id}`}
       >
         <View style={[estilos.circulo, { backgroundColor: destaque }]} />
+        {veu ? <View style={[StyleSheet.absoluteFill, { backgroundColor: veu }]} /> : null}
         <Text style={estilos.emojiCartao}>{empresa.emoji}</Text>
         <Text style={[estilos.nomeCartao, texto]}>{empresa.nome}</Text>
-        {empresa.descricao ? <Text style={[estilos.descricaoCartao, miudo]}>{empresa.descricao}</Text> : null}
-        <Text style={[estilos.dicaCartao, miudo]}>Ver detalhes →</Text>
+        {empresa.descricao ? <Text style={[estilos.descricaoCartao, texto]}>{empresa.descricao}</Text> : null}
+        <Text style={[estilos.dicaCartao, texto]}>Ver detalhes →</Text>
       </Pressable>
       <Pressable
         onPress={aoExcluir}
@@ -327,8 +330,6 @@ const estilos = StyleSheet.create({
   nomeCartao: { fontSize: 20, fontWeight: '700', paddingRight: 48 },
   descricaoCartao: { fontSize: 14, marginTop: 2, paddingRight: 48 },
   dicaCartao: { fontSize: 13, fontWeight: '600', marginTop: 12 },
-  // Small text on a fill that reads neither white nor dark at 4.5:1 sits on a wash of the fill.
-  veu: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, marginLeft: -6 },
   lixeira: {
     position: 'absolute',
     top: 8,
@@ -341,7 +342,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   textoLixeira: { fontSize: 16 },
-  previa: { borderRadius: 20, padding: 20, alignItems: 'center', marginBottom: 20 },
+  previa: { borderRadius: 20, padding: 20, alignItems: 'center', marginBottom: 20, overflow: 'hidden' },
   emojiPrevia: { fontSize: 44 },
   nomePrevia: { fontSize: 18, fontWeight: '700', marginTop: 6 },
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 8, marginTop: 6, fontWeight: '600' },

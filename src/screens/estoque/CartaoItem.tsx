@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { corDoNivel, estaBaixo } from '@/rules/estoque';
-import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -57,7 +57,10 @@ export const CartaoItem = memo(function CartaoItem({
           </Text>
         </View>
         <View style={estilos.quantidade}>
-          <Text style={[estilos.numero, { color: baixo ? DANGER : TEXT }]} testID={`quantidade-${item.id}`}>
+          <Text
+            style={[estilos.numero, { color: corDeTexto(baixo ? DANGER : TEXT) }]}
+            testID={`quantidade-${item.id}`}
+          >
             {numeroSimples(item.quantidade_atual)}
           </Text>
           <Text style={estilos.unidade}>{item.unidade}</Text>

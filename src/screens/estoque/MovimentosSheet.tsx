@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { diasParaVencer } from '@/rules/estoque';
 import { daTabela } from '@/rules/tabelas';
 import { Botao, Campo, Cartao, escolhido } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { ehDiaReal, fmtData, lerDataDigitada, maskData } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
@@ -81,7 +81,7 @@ function Formulario({
               {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: cor, borderColor: cor }]}
             >
-              <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{texto}</Text>
+              <Text style={[estilos.textoTipo, ativo && { color: textoSobre(cor) }]}>{texto}</Text>
             </Pressable>
           );
         })}

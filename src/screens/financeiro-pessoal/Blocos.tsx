@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 
 import { Campo, escolhido } from '@/ui/componentes';
 
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, corDeTexto, textoSobre } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
 
 import type { Categoria } from './tipos';
@@ -22,7 +22,7 @@ export function Vazio({ emoji, texto, children }: { emoji: string; texto: string
 export function Selo({ texto, cor }: { texto: string; cor: string }) {
   return (
     <View style={[estilos.selo, { backgroundColor: `${cor}1f` }]}>
-      <Text style={[estilos.textoSelo, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoSelo, { color: corDeTexto(cor) }]}>{texto}</Text>
     </View>
   );
 }
@@ -128,7 +128,9 @@ export function BotoesCategoria({
             {...escolhido(ativa)}
             style={[estilos.opcao, { borderColor: c.cor }, ativa && { backgroundColor: c.cor }]}
           >
-            <Text style={[estilos.textoOpcao, { color: ativa ? '#fff' : c.cor }]}>{c.l}</Text>
+            <Text style={[estilos.textoOpcao, { color: ativa ? textoSobre(c.cor) : corDeTexto(c.cor) }]}>
+              {c.l}
+            </Text>
           </Pressable>
         );
       })}
@@ -160,7 +162,9 @@ export function Opcao({
       testID={testID}
       style={[estilos.opcao, ativa && { borderColor: cor, backgroundColor: `${cor}14` }]}
     >
-      {texto ? <Text style={[estilos.textoOpcao, { color: ativa ? cor : TEXT }]}>{texto}</Text> : null}
+      {texto ? (
+        <Text style={[estilos.textoOpcao, { color: corDeTexto(ativa ? cor : TEXT) }]}>{texto}</Text>
+      ) : null}
       {children}
     </Pressable>
   );
@@ -191,7 +195,7 @@ export function BotaoPequeno({
       testID={testID}
       style={[estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
     >
-      <Text style={[estilos.textoBotao, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -211,7 +215,7 @@ export function Caixa({
   return (
     <View style={[estilos.caixa, { borderColor: `${cor}55`, backgroundColor: `${cor}12` }]} testID={testID}>
       <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
-      <Text style={[estilos.valorCaixa, { color: cor }]}>{valor}</Text>
+      <Text style={[estilos.valorCaixa, { color: corDeTexto(cor) }]}>{valor}</Text>
     </View>
   );
 }

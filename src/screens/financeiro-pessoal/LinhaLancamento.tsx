@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
+import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
@@ -41,7 +41,9 @@ export const LinhaLancamento = memo(function LinhaLancamento({
         {comCartao ? <Text style={estilos.cartao}>{nomeCartao ?? 'Cartão'}</Text> : null}
       </View>
       <View style={estilos.direita}>
-        <Text style={[estilos.valor, { color: cor }]}>{`${receita ? '+' : '-'}${fmt(l.valor)}`}</Text>
+        <Text
+          style={[estilos.valor, { color: corDeTexto(cor) }]}
+        >{`${receita ? '+' : '-'}${fmt(l.valor)}`}</Text>
         <Pressable
           onPress={() => aoExcluir(l)}
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
 import { Cartao } from '@/ui/componentes';
-import { DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Barra, Caixa, Vazio } from './Blocos';
@@ -36,7 +36,7 @@ export const SecaoResumo = memo(function SecaoResumo({
         testID="saldo"
       >
         <Text style={estilos.rotuloSaldo}>💰 Saldo disponível</Text>
-        <Text style={[estilos.valorSaldo, { color: corSaldo }]}>{fmt(resumo.saldo)}</Text>
+        <Text style={[estilos.valorSaldo, { color: corDeTexto(corSaldo) }]}>{fmt(resumo.saldo)}</Text>
         <Text style={estilos.notaSaldo}>Receitas − despesas pagas (dinheiro/pix)</Text>
         {resumo.temReceita ? (
           <View style={[estilos.par, { marginTop: 12, marginBottom: 0 }]}>
@@ -65,7 +65,9 @@ export const SecaoResumo = memo(function SecaoResumo({
       {resumo.temReceita ? (
         <Cartao titulo="📊 Gastos vs Receita" testID="gastos-vs-receita">
           <Barra pct={resumo.gastoPct} cor={resumo.corGasto} testID="barra-gastos" />
-          <Text style={[estilos.mensagem, { color: resumo.corGasto }]}>{resumo.mensagemGasto}</Text>
+          <Text style={[estilos.mensagem, { color: corDeTexto(resumo.corGasto) }]}>
+            {resumo.mensagemGasto}
+          </Text>
         </Cartao>
       ) : null}
 
@@ -75,7 +77,7 @@ export const SecaoResumo = memo(function SecaoResumo({
             <View key={categoria.k} style={estilos.categoria} testID={`categoria-${categoria.k}`}>
               <View style={estilos.linha}>
                 <Text style={estilos.nomeCategoria}>{categoria.l}</Text>
-                <Text style={[estilos.somaCategoria, { color: categoria.cor }]}>{fmt(soma)}</Text>
+                <Text style={[estilos.somaCategoria, { color: corDeTexto(categoria.cor) }]}>{fmt(soma)}</Text>
               </View>
               <Barra pct={parte} cor={categoria.cor} />
               <Text style={estilos.parte}>{`${pct(parte)} dos gastos`}</Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, escolhido } from '@/ui/componentes';
-import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT } from '@/ui/cores';
+import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, textoSobre, DANGER_TEXT } from '@/ui/cores';
 import { fmt, hojeDisplay } from '@/ui/formatos';
 import { lerNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
@@ -76,7 +76,9 @@ export function SheetLancamento({
           {...escolhido(!despesa)}
           style={[estilos.tipo, { borderColor: SUCCESS }, !despesa && { backgroundColor: SUCCESS }]}
         >
-          <Text style={[estilos.textoTipo, { color: despesa ? SUCCESS : '#fff' }]}>▲ Receita</Text>
+          <Text style={[estilos.textoTipo, { color: despesa ? SUCCESS_TEXT : textoSobre(SUCCESS) }]}>
+            ▲ Receita
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => mudar({ tipo: 'despesa', categoria: 'outros' })}
@@ -84,7 +86,9 @@ export function SheetLancamento({
           {...escolhido(despesa)}
           style={[estilos.tipo, { borderColor: DANGER }, despesa && { backgroundColor: DANGER }]}
         >
-          <Text style={[estilos.textoTipo, { color: despesa ? '#fff' : DANGER }]}>▼ Despesa</Text>
+          <Text style={[estilos.textoTipo, { color: despesa ? textoSobre(DANGER) : DANGER_TEXT }]}>
+            ▼ Despesa
+          </Text>
         </Pressable>
       </View>
 

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { Vazio } from './Blocos';
@@ -28,7 +28,7 @@ const LinhaLancamento = memo(function LinhaLancamento({
         <Text style={estilos.detalhe}>{capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`)}</Text>
         {l.obs ? <Text style={estilos.obs}>{l.obs}</Text> : null}
       </View>
-      <Text style={[estilos.valor, { color: cor }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
+      <Text style={[estilos.valor, { color: corDeTexto(cor) }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
       <Pressable
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"

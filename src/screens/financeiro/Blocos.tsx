@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 
 /** A figure under its label; labels are drawn in capitals, the text itself stays as written. */
 export const Tile = memo(function Tile({
@@ -22,7 +22,10 @@ export const Tile = memo(function Tile({
   return (
     <View style={[estilos.tile, { backgroundColor: fundo }, grande && estilos.grande]} testID={testID}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <Text style={[estilos.valor, { color: cor }, grande && estilos.valorGrande]} numberOfLines={1}>
+      <Text
+        style={[estilos.valor, { color: corDeTexto(cor) }, grande && estilos.valorGrande]}
+        numberOfLines={1}
+      >
         {valor}
       </Text>
     </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIAS } from '@/rules/dre';
 import { Botao, Campo, LinhaChips, escolhido } from '@/ui/componentes';
-import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
@@ -54,7 +54,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
               {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: t.cor, borderColor: t.cor }]}
             >
-              <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{t.texto}</Text>
+              <Text style={[estilos.textoTipo, ativo && { color: textoSobre(t.cor) }]}>{t.texto}</Text>
             </Pressable>
           );
         })}

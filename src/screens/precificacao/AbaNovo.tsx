@@ -14,6 +14,7 @@ import {
   WARNING,
   SUCCESS_TEXT,
   DANGER_TEXT,
+  corDeTexto,
 } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
@@ -55,7 +56,7 @@ export function OpField({
         accessibilityLabel={rotulo}
         style={estilos.entrada}
       />
-      <Text style={[estilos.dica, { color: cor }]}>{dica}</Text>
+      <Text style={[estilos.dica, { color: corDeTexto(cor) }]}>{dica}</Text>
     </View>
   );
 }

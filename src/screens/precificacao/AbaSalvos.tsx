@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
 import { Cartao, Linha } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -30,7 +30,7 @@ function BotaoPequeno({
       style={[estilos.botao, { borderColor: cor }]}
       hitSlop={4}
     >
-      <Text style={[estilos.textoBotao, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>
   );
 }
