@@ -233,14 +233,14 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
   const gasto = await folha(page, /^💳 Gasto em /);
   await a.verificar('pessoal › gasto no cartão');
   await fechar(page, gasto);
-  await page.getByRole('button', { name: '+ Adicionar cartão' }).click();
+  await page.getByRole('button', { name: '+ Cartão' }).click();
   const cartao = await folha(page, 'Novo Cartão');
   await a.verificar('pessoal › Novo Cartão');
   await fechar(page, cartao);
   await page.getByRole('tab', { name: 'Metas', exact: true }).click();
-  await expect(page.getByRole('button', { name: '+ Nova meta' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '+ Meta' })).toBeVisible();
   await a.verificar('pessoal › Metas');
-  await page.getByRole('button', { name: '+ Nova meta' }).click();
+  await page.getByRole('button', { name: '+ Meta' }).click();
   const meta = await folha(page, 'Nova Meta');
   await a.verificar('pessoal › Nova Meta');
   await fechar(page, meta);

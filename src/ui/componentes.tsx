@@ -16,7 +16,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BG, BORDER, BORDER_FIELD, BRAND, CARD, DANGER_TEXT, TEXT, TEXT_MUTED, corDeTexto } from './cores';
+import {
+  BG,
+  BORDER,
+  BORDER_FIELD,
+  BRAND,
+  CARD,
+  DANGER_TEXT,
+  TEXT,
+  TEXT_MUTED,
+  corDeTexto,
+  textoSobre,
+} from './cores';
 
 /** A white card; its title is shown in capitals, as every card title of the app. */
 export function Cartao({
@@ -167,7 +178,8 @@ export function Botao({
         : tipo === 'suave'
           ? BG
           : 'transparent';
-  const corTexto = tipo === 'contorno' ? corDeTexto(cor ?? BRAND) : tipo === 'suave' ? TEXT : '#fff';
+  const corTexto =
+    tipo === 'contorno' ? corDeTexto(cor ?? BRAND) : tipo === 'suave' ? TEXT : textoSobre(fundo);
   return (
     <Pressable
       onPress={aoPressionar}

@@ -6,17 +6,18 @@ export const WARNING = '#f59e0b';
 export const BG = '#f8fafc';
 export const CARD = '#ffffff';
 export const TEXT = '#0f172a';
-export const TEXT_MUTED = '#64748b';
+// Secondary text: one shade darker than slate-500 (#64748b, 4.76:1 on white), which falls under
+// 4.5:1 on every light tint the screens put text on; this one keeps 4.7:1 on the darkest of them.
+export const TEXT_MUTED = '#56657b';
 export const BORDER = '#e2e8f0';
 
 // Fills, bars and tinted tiles keep the colours above. Text drawn in one of them uses the darker
 // shade of the same hue here, which reads at 4.5:1 or more on white and on the light tints the
 // screens put under it; owners read these screens at the counter, in sunlight.
-export const SUCCESS_TEXT = '#047857';
+// Green a step past emerald-700 (#047857): that one falls to 4.46:1 on a green tile inside a red tint.
+export const SUCCESS_TEXT = '#03704f';
 export const DANGER_TEXT = '#b91c1c';
 export const WARNING_TEXT = '#b45309';
-/** Secondary text on a tinted tile, where TEXT_MUTED falls under 4.5:1. */
-export const TEXT_MUTED_ON_TINT = '#475569';
 /** The outline of a text field or another control: 3:1 against white and BG (BORDER is 1.2:1). */
 export const BORDER_FIELD = '#868f9f';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getProxVencimento } from '@/rules/cartoes';
-import { BRAND, DANGER, DANGER_TEXT, TEXT, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
+import { BRAND, DANGER, TEXT, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { Barra, BotaoPequeno } from './Blocos';
@@ -72,15 +72,13 @@ export const BlocoCartao = memo(function BlocoCartao({
           <View style={estilos.meta} testID={`meta-fatura-${c.id}`}>
             <View style={estilos.linha}>
               <Text style={[estilos.texto, t]}>🎯 Meta de fatura</Text>
-              <Text
-                style={[estilos.texto, t, f.metaAtingida && { color: escuro ? DANGER_TEXT : VERMELHO_CLARO }]}
-              >
+              <Text style={[estilos.texto, t, f.metaAtingida && { color: escuro ? TEXT : VERMELHO_CLARO }]}>
                 {`${fmt(f.fatura)} / ${fmt(c.meta_fatura)} · ${pct(f.metaPct)}`}
               </Text>
             </View>
             <Barra pct={f.metaPct} cor={f.corMeta} fundo={TRILHO} testID={`barra-meta-${c.id}`} />
             {f.metaAtingida ? (
-              <Text style={[estilos.atingida, escuro && { color: DANGER_TEXT }]}>
+              <Text style={[estilos.atingida, escuro && { color: TEXT }]}>
                 🚫 Meta de fatura atingida! Evite novos gastos neste cartão.
               </Text>
             ) : null}
