@@ -31,9 +31,7 @@ export function Cabecalho({ titulo, direita }: Props) {
         testID="voltar"
         style={estilos.voltar}
       >
-        <Text style={estilos.seta} aria-hidden>
-          ‹
-        </Text>
+        <Text style={estilos.seta}>‹</Text>
       </Pressable>
       <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
         {titulo}

@@ -29,6 +29,17 @@ import {
   textoSobre,
 } from './cores';
 
+/**
+ * The least a control takes on screen, 48 dp either way (Android's guidance), by its own size
+ * rather than hitSlop, which the web ignores. Icon buttons and small text buttons start from it.
+ */
+export const ALVO_MINIMO = {
+  minWidth: 48,
+  minHeight: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+
 /** A white card; its title is shown in capitals, as every card title of the app. */
 export function Cartao({
   titulo,

@@ -1,7 +1,7 @@
 import { type Dispatch, memo, type SetStateAction, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao } from '@/ui/componentes';
+import { Botao, Campo, Cartao, ALVO_MINIMO } from '@/ui/componentes';
 import { BORDER, TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
@@ -24,8 +24,8 @@ const LinhaGasto = memo(function LinhaGasto({
         onPress={() => aoRemover(g)}
         accessibilityRole="button"
         accessibilityLabel={`Remover ${g.nome}`}
-        hitSlop={8}
         testID={`remover-gasto-${g.id}`}
+        style={ALVO_MINIMO}
       >
         <Text style={comum.remover}>✕</Text>
       </Pressable>

@@ -83,9 +83,7 @@ export default function EmpresaHub() {
             testID="voltar"
             style={estilos.voltar}
           >
-            <Text style={[estilos.seta, texto]} aria-hidden>
-              ‹
-            </Text>
+            <Text style={[estilos.seta, texto]}>‹</Text>
           </Pressable>
           <Text style={estilos.emoji}>{empresa.emoji}</Text>
           <Text style={[estilos.nome, texto]} accessibilityRole="header">
@@ -110,9 +108,7 @@ export default function EmpresaHub() {
               <Text style={estilos.tituloModulo}>{m.titulo}</Text>
               <Text style={estilos.descModulo}>{m.desc}</Text>
             </View>
-            <Text style={[estilos.seta, { color: m.cor }]} aria-hidden>
-              ›
-            </Text>
+            <Text style={[estilos.seta, { color: m.cor }]}>›</Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -211,6 +211,7 @@ export default function EmpresasScreen() {
                 style={estilos.alvoAmostra}
               >
                 <View
+                  testID={`amostra-${chave}`}
                   style={[
                     estilos.amostra,
                     { backgroundColor: coresDaEmpresa(chave)[0] },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Campo, escolhido } from '@/ui/componentes';
+import { Campo, escolhido, ALVO_MINIMO } from '@/ui/componentes';
 
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, corDeTexto, textoSobre } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
@@ -191,9 +191,8 @@ export function BotaoPequeno({
       onPress={aoPressionar}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      hitSlop={4}
       testID={testID}
-      style={[estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
+      style={[ALVO_MINIMO, estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
     >
       <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>

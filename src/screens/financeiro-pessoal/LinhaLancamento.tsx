@@ -6,6 +6,7 @@ import { fmt } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { getCatInfo, type Lancamento } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 function textoPagamento(l: Lancamento): string {
   if (l.forma_pagamento === 'cartao') return (l.parcelas ?? 1) > 1 ? `💳 ${l.parcelas}x` : '💳';
@@ -47,8 +48,8 @@ export const LinhaLancamento = memo(function LinhaLancamento({
         <Pressable
           onPress={() => aoExcluir(l)}
           accessibilityRole="button"
-          hitSlop={8}
           testID={`excluir-lancamento-${l.id}`}
+          style={ALVO_MINIMO}
         >
           <Text style={estilos.excluir}>🗑️ Excluir</Text>
         </Pressable>

@@ -5,6 +5,7 @@ import { fmt } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { type GastoCartao, getCatInfo } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 /** The purchases of a card's current cycle; "✕" deletes one at once. */
 export function PainelFatura({
@@ -38,8 +39,8 @@ export function PainelFatura({
               onPress={() => aoExcluir(g)}
               accessibilityRole="button"
               accessibilityLabel={`Remover ${g.descricao || fmt(g.valor)}`}
-              hitSlop={8}
               testID={`excluir-gasto-${g.id}`}
+              style={ALVO_MINIMO}
             >
               <Text style={estilos.x}>✕</Text>
             </Pressable>

@@ -7,6 +7,7 @@ import { fmt, fmtData } from '@/ui/formatos';
 import { Vazio } from './Blocos';
 import { capitalizarPalavras } from './textos';
 import type { Lancamento } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 const LinhaLancamento = memo(function LinhaLancamento({
   lancamento: l,
@@ -33,8 +34,7 @@ const LinhaLancamento = memo(function LinhaLancamento({
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"
         accessibilityLabel="Excluir lançamento"
-        hitSlop={8}
-        style={estilos.lixeira}
+        style={[ALVO_MINIMO, estilos.lixeira]}
       >
         <Text>🗑️</Text>
       </Pressable>

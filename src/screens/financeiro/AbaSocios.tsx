@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao } from '@/ui/componentes';
+import { Botao, Campo, Cartao, ALVO_MINIMO } from '@/ui/componentes';
 import { TEXT, DANGER_TEXT } from '@/ui/cores';
 import { lerNumero, textoDoCampoNumerico } from '@/ui/numeros';
 
@@ -66,8 +66,7 @@ const LinhaSocio = memo(function LinhaSocio({
         onPress={() => aoRemover(indice)}
         accessibilityRole="button"
         accessibilityLabel={`Remover sócio ${posicao}`}
-        hitSlop={8}
-        style={estilos.remover}
+        style={[ALVO_MINIMO, estilos.remover]}
       >
         <Text style={estilos.x}>✕</Text>
       </Pressable>

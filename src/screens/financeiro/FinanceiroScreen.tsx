@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cabecalho } from '@/ui/Cabecalho';
-import { Carregando } from '@/ui/componentes';
+import { Carregando, ALVO_MINIMO } from '@/ui/componentes';
 import { BRAND } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
@@ -29,7 +29,7 @@ export default function FinanceiroScreen() {
         dre={f.dre}
         pronto={f.carregado && !f.ausente}
       />
-      <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
+      <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={[ALVO_MINIMO, estilos.lancar]}>
         <Text style={estilos.textoLancar}>+ Lançar</Text>
       </Pressable>
     </View>

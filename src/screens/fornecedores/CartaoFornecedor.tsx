@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 
 import type { Fornecedor } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   fornecedor: Fornecedor;
@@ -45,8 +46,7 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
         onPress={() => aoEditar(f)}
         accessibilityRole="button"
         accessibilityLabel={`Editar ${f.nome}`}
-        hitSlop={6}
-        style={estilos.icone}
+        style={[ALVO_MINIMO, estilos.icone]}
       >
         <Text>✏️</Text>
       </Pressable>
@@ -54,8 +54,7 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
         onPress={() => aoExcluir(f)}
         accessibilityRole="button"
         accessibilityLabel={`Excluir ${f.nome}`}
-        hitSlop={6}
-        style={estilos.icone}
+        style={[ALVO_MINIMO, estilos.icone]}
       >
         <Text style={{ color: DANGER_TEXT }}>🗑️</Text>
       </Pressable>

@@ -7,6 +7,7 @@ import { fmt, fmtData } from '@/ui/formatos';
 
 import { LinhaCotacao } from './LinhaCotacao';
 import type { EntradaCatalogo } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   grupo: GrupoCotacoes;
@@ -36,8 +37,7 @@ export const CartaoGrupo = memo(function CartaoGrupo({
         <Pressable
           onPress={() => aoCotar(grupo.itemNome)}
           accessibilityRole="button"
-          hitSlop={8}
-          style={estilos.cotar}
+          style={[ALVO_MINIMO, estilos.cotar]}
         >
           <Text style={estilos.textoCotar}>+ cotar</Text>
         </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Cotacao } from '@/rules/cotacoes';
 import { BRAND, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   cotacao: Cotacao;
@@ -46,8 +47,7 @@ export const LinhaCotacao = memo(function LinhaCotacao({
           <Pressable
             onPress={() => aoUsar(itemUsar, c)}
             accessibilityRole="button"
-            hitSlop={4}
-            style={estilos.usar}
+            style={[ALVO_MINIMO, estilos.usar]}
           >
             <Text style={estilos.textoUsar}>Usar</Text>
           </Pressable>
@@ -56,8 +56,7 @@ export const LinhaCotacao = memo(function LinhaCotacao({
               onPress={() => aoExcluir(c)}
               accessibilityRole="button"
               accessibilityLabel="Excluir cotação"
-              hitSlop={6}
-              style={estilos.lixo}
+              style={[ALVO_MINIMO, estilos.lixo]}
             >
               <Text style={{ color: DANGER_TEXT, fontSize: 15 }}>🗑️</Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao, LinhaChips } from '@/ui/componentes';
+import { Botao, Campo, Cartao, LinhaChips, ALVO_MINIMO } from '@/ui/componentes';
 import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
@@ -82,8 +82,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
                   onPress={() => p.editarCatalogo(e)}
                   accessibilityRole="button"
                   accessibilityLabel={`Editar ${e.nome}`}
-                  hitSlop={6}
-                  style={estilos.icone}
+                  style={[ALVO_MINIMO, estilos.icone]}
                 >
                   <Text style={{ color: BRAND }}>✏️</Text>
                 </Pressable>
@@ -91,8 +90,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
                   onPress={() => p.deletarCatalogo(e)}
                   accessibilityRole="button"
                   accessibilityLabel={`Excluir ${e.nome}`}
-                  hitSlop={6}
-                  style={estilos.icone}
+                  style={[ALVO_MINIMO, estilos.icone]}
                 >
                   <Text style={estilos.x}>✕</Text>
                 </Pressable>

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
-import { Botao, Campo, Cartao, Linha, LinhaChips, escolhido } from '@/ui/componentes';
+import { Botao, Campo, Cartao, Linha, LinhaChips, escolhido, ALVO_MINIMO } from '@/ui/componentes';
 import {
   BORDER,
   BRAND,
@@ -110,8 +110,7 @@ const LinhaReceita = memo(function LinhaReceita({
         onPress={() => aoRemover(l.localId)}
         accessibilityRole="button"
         accessibilityLabel={`Remover ${l.nome}`}
-        hitSlop={8}
-        style={estilos.colX}
+        style={[ALVO_MINIMO, estilos.colX]}
       >
         <Text style={estilos.remover}>✕</Text>
       </Pressable>
@@ -410,7 +409,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
           <Text style={estilos.textoBanner} numberOfLines={1}>
             ✏️ Editando: {form.editando.nome}
           </Text>
-          <Pressable onPress={p.limparForm} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={p.limparForm} accessibilityRole="button" style={ALVO_MINIMO}>
             <Text style={estilos.cancelarBanner}>Cancelar</Text>
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
-import { Cartao, Linha } from '@/ui/componentes';
+import { Cartao, Linha, ALVO_MINIMO } from '@/ui/componentes';
 import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
@@ -27,8 +27,7 @@ function BotaoPequeno({
       onPress={aoPressionar}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      style={[estilos.botao, { borderColor: cor }]}
-      hitSlop={4}
+      style={[ALVO_MINIMO, estilos.botao, { borderColor: cor }]}
     >
       <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>
