@@ -75,7 +75,9 @@ class Auditoria {
   async verificar(estado: string) {
     // A sheet sliding or a dialog fading in mixes its colours with the screen below.
     await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
     await this.page.addScriptTag({ content: AXE });
     const violacoes = await this.page.evaluate(async (regras): Promise<Violacao[]> => {
@@ -83,11 +85,16 @@ class Auditoria {
         violations: { id: string; impact: string; nodes: { html: string; failureSummary?: string }[] }[];
       };
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Resultado> } }).axe;
-      const r = await axe.run(document, { runOnly: { type: 'tag', values: regras }, resultTypes: ['violations'] });
+      const r = await axe.run(document, {
+        runOnly: { type: 'tag', values: regras },
+        resultTypes: ['violations'],
+      });
       return r.violations.map((v) => ({
         id: v.id,
         impacto: v.impact,
-        nos: v.nodes.map((n) => `${n.html.slice(0, 200)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+        nos: v.nodes.map(
+          (n) => `${n.html.slice(0, 200)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        ),
       }));
     }, REGRAS);
     for (const v of violacoes) {
@@ -111,7 +118,7 @@ class Auditoria {
       contentType: 'application/json',
     });
     for (const m of this.moderadas) console.log(`axe ${m.impacto}: ${m.id} × ${m.nos} em ${m.estado}`);
-    expect(this.graves.length, this.graves.join("\n")).toBe(0);
+    expect(this.graves.length, this.graves.join('\n')).toBe(0);
   }
 }
 
@@ -129,7 +136,10 @@ test('companies list, hub, backup and the confirmation dialog', async ({ page, b
   const nova = await folha(page, 'Nova Empresa');
   await a.verificar('empresas › Nova Empresa');
   await fechar(page, nova);
-  await page.getByRole('button', { name: /^Excluir / }).first().click();
+  await page
+    .getByRole('button', { name: /^Excluir / })
+    .first()
+    .click();
   await parado(page.getByRole('dialog', { name: /Excluir/ }));
   await a.verificar('empresas › confirmar exclusão');
   await page.getByRole('button', { name: 'Cancelar' }).click();
@@ -249,4 +259,190 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
   await parado(aporte);
   await a.verificar('pessoal › aporte');
   await a.concluir(info);
+});
+
+/**
+ * Every visible button whose face has no words (an emoji, "✕", "‹") or that deletes, removes, edits,
+ * closes or goes back, with its size on screen.
+ */
+async function botoesDeIcone(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button'))
+      .filter(
+        (el) =>
+          el.checkVisibility() &&
+          (!/[\p{L}\p{N}]/u.test(el.innerText) ||
+            /^(Excluir|Remover|Editar|Fechar|Voltar)\b/.test(
+              el.getAttribute('aria-label') ?? el.innerText.trim(),
+            )),
+      )
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          nome: el.getAttribute('aria-label') ?? el.innerText,
+          largura: Math.round(r.width),
+          altura: Math.round(r.height),
+        };
+      }),
+  );
+}
+
+async function medirAlvos(page: Page, onde: string, pequenos: string[]) {
+  const botoes = await botoesDeIcone(page);
+  expect(botoes.length, `nenhum botão de ícone em ${onde}`).toBeGreaterThan(0);
+  for (const b of botoes) {
+    const achado = `${onde}: "${b.nome}" ${b.largura}×${b.altura}`;
+    if ((b.largura < 48 || b.altura < 48) && !pequenos.includes(achado)) pequenos.push(achado);
+  }
+}
+
+test('every icon button is at least 48 × 48 on the screens that have them', async ({ page, baseURL }) => {
+  const pequenos: string[] = [];
+  await abrirSemeado(page, baseURL, '/');
+  await expect(page.getByText('Minhas Empresas')).toBeVisible();
+  await medirAlvos(page, 'empresas', pequenos);
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await folha(page, 'Nova Empresa');
+  await medirAlvos(page, 'Nova Empresa', pequenos);
+
+  await irPara(page, `/empresa/${padaria}`);
+  await expect(page.getByText('Módulos')).toBeVisible();
+  await medirAlvos(page, 'hub', pequenos);
+
+  await irPara(page, `/empresa/${padaria}/financeiro`);
+  await page.getByRole('tab', { name: '📋 Lançamentos', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Excluir lançamento / }).first()).toBeVisible();
+  await medirAlvos(page, 'lançamentos', pequenos);
+
+  await irPara(page, `/empresa/${padaria}/precificacao`);
+  await page.getByRole('tab', { name: /^Salvos/ }).click();
+  await expect(page.getByRole('button', { name: /^Editar / }).first()).toBeVisible();
+  await medirAlvos(page, 'produtos salvos', pequenos);
+  await page
+    .getByRole('button', { name: /^Editar / })
+    .first()
+    .click();
+  await expect(page.getByTestId('linha-ingrediente').first()).toBeVisible();
+  await medirAlvos(page, 'receita', pequenos);
+  await page.getByRole('tab', { name: /Ingredientes/ }).click();
+  await expect(page.getByRole('button', { name: '+ Adicionar ao catálogo' })).toBeVisible();
+  await medirAlvos(page, 'catálogo', pequenos);
+
+  await irPara(page, `/empresa/${padaria}/configuracoes`);
+  await expect(page.getByRole('button', { name: '+ Cargo' })).toBeVisible();
+  await medirAlvos(page, 'configurações', pequenos);
+
+  await irPara(page, `/empresa/${padaria}/estoque`);
+  await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
+  await medirAlvos(page, 'estoque', pequenos);
+
+  await irPara(page, `/empresa/${padaria}/fornecedores`);
+  await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
+  await medirAlvos(page, 'cotações', pequenos);
+  await page.getByRole('tab', { name: /Fornecedores/ }).click();
+  await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
+  await medirAlvos(page, 'fornecedores', pequenos);
+
+  await irPara(page, '/financeiro-pessoal');
+  await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Excluir lançamento / }).first()).toBeVisible();
+  await medirAlvos(page, 'gastos pessoais', pequenos);
+  await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
+  await page.getByRole('button', { name: '📋 Fatura' }).first().click();
+  await expect(page.getByText(/^📋 Fatura atual/).first()).toBeVisible();
+  await medirAlvos(page, 'cartões e fatura', pequenos);
+  await page.getByRole('tab', { name: 'Metas', exact: true }).click();
+  await expect(page.getByRole('button', { name: '+ Meta' })).toBeVisible();
+  await medirAlvos(page, 'metas', pequenos);
+
+  expect(pequenos, pequenos.join('\n')).toEqual([]);
+});
+
+/** Presses Tab until the focused element is the one described, as a keyboard user would. */
+async function tabAte(page: Page, alvo: { nome?: string | RegExp; campo?: string }) {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const focado = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return {
+        nome: el?.getAttribute('aria-label') ?? el?.innerText ?? '',
+        campo: el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement,
+      };
+    });
+    if (alvo.campo !== undefined) {
+      if (focado.campo && focado.nome === alvo.campo) return;
+    } else if (
+      !focado.campo &&
+      (typeof alvo.nome === 'string' ? focado.nome.trim() === alvo.nome : alvo.nome?.test(focado.nome))
+    ) {
+      return;
+    }
+  }
+  throw new Error(`Tab não chegou a ${String(alvo.nome ?? alvo.campo)}`);
+}
+
+test('keyboard only: a company, a ledger entry and a stock item with Tab, typing and Enter', async ({
+  page,
+}) => {
+  await irPara(page, '/');
+  await expect(page).toHaveTitle('Empresas · Kalvenor');
+  await tabAte(page, { nome: '+ Nova' });
+  await page.keyboard.press('Enter');
+  await folha(page, 'Nova Empresa');
+  await tabAte(page, { campo: 'Nome' });
+  await page.keyboard.type('Padaria Central');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Pães e bolos');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId(/^abrir-empresa-/).filter({ hasText: 'Padaria Central' })).toBeVisible();
+
+  await tabAte(page, { nome: /Padaria Central/ });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Módulos')).toBeVisible();
+  await expect(page).toHaveTitle('Padaria Central · Kalvenor');
+  await tabAte(page, { nome: /^💰\s+Financeiro/ });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Financeiro · Padaria Central · Kalvenor');
+  await tabAte(page, { nome: '+ Lançar' });
+  await page.keyboard.press('Enter');
+  await folha(page, 'Novo Lançamento');
+  await tabAte(page, { campo: 'Valor (R$)' });
+  await page.keyboard.type('12,50');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Pão de queijo');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tile-vendas')).toContainText('12,50');
+
+  await tabAte(page, { nome: 'Voltar' });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Padaria Central · Kalvenor');
+  await tabAte(page, { nome: /^📦\s+Estoque/ });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Estoque · Padaria Central · Kalvenor');
+  await tabAte(page, { nome: '+ Item' });
+  await page.keyboard.press('Enter');
+  await folha(page, /item/i);
+  await tabAte(page, { campo: 'Nome do item' });
+  await page.keyboard.type('Farinha de trigo');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('25');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('4,20');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Farinha de trigo')).toBeVisible();
+});
+
+test('Esc closes a sheet on web, as the phone’s back does', async ({ page }) => {
+  await irPara(page, '/');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  const nova = await folha(page, 'Nova Empresa');
+  await page.getByLabel('Nome').fill('Ainda não');
+  await page.keyboard.press('Escape');
+  await expect(nova).toHaveCount(0);
+  await expect(page.getByText('Nenhuma empresa ainda')).toBeVisible();
 });

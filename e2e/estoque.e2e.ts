@@ -140,7 +140,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   await expect(historico.getByText(`val. ${d}/${m}/${a}`)).toBeVisible();
   await expect(historico.getByText('Estoque inicial')).toBeVisible();
   await expect(campo(page, 'Quantidade (L)')).toHaveValue('');
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await semSheet(page);
   await expect(cartao(page, 'Leite').getByTestId(/^quantidade-/)).toHaveText('18');
 
@@ -246,7 +246,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   await expect(tile(page, 'tile-baixo')).toContainText('0');
   await cartao(page, 'Farinha').getByRole('button', { name: '↕️ Movimentos' }).click();
   await expect(page.getByText('Importado de backup de estoque (era 3, agora 20)')).toBeVisible();
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await semSheet(page);
 
   // A file whose second entry has no quantity: nothing of it may land.

@@ -128,7 +128,7 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   // The first entry from the empty month's button; a day that does not exist is refused.
   await page.getByRole('button', { name: '+ Fazer primeiro lançamento' }).click();
   await expect(page.getByLabel('Data')).toHaveValue('15/06/2025');
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await preencher(page, {
     tipo: 'venda',
     valor: '1.250,00',
@@ -177,7 +177,10 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   await expect(page.getByTestId(/^lancamento-/).filter({ hasText: 'Vendas da semana 2' })).toContainText(
     'PIX e cartão',
   );
-  await cartoes.filter({ hasText: 'Engano' }).getByRole('button', { name: 'Excluir lançamento' }).click();
+  await cartoes
+    .filter({ hasText: 'Engano' })
+    .getByRole('button', { name: /^Excluir lançamento Engano de / })
+    .click();
   await expect(page.getByTestId('dialogo')).toContainText('Excluir lançamento?');
   await expect(page.getByTestId('dialogo')).toContainText('Engano');
   await page.getByTestId('dialogo').getByRole('button', { name: 'Excluir' }).click();

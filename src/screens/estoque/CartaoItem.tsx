@@ -7,6 +7,7 @@ import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
 import type { ItemEstoque } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   item: ItemEstoque;
@@ -30,7 +31,7 @@ function BotaoCartao({
       onPress={aoPressionar}
       accessibilityRole="button"
       accessibilityLabel={rotulo ?? texto}
-      style={estilos.botao}
+      style={[ALVO_MINIMO, estilos.botao]}
     >
       <Text style={estilos.textoBotao}>{texto}</Text>
     </Pressable>

@@ -62,7 +62,7 @@ export const BlocoCartao = memo(function BlocoCartao({
 
         <Text style={[estilos.rotulo, t]}>{`Fatura atual · ciclo desde ${fmtData(inicio)}`}</Text>
         <Text style={[estilos.fatura, t]}>{fmt(f.fatura)}</Text>
-        <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} />
+        <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} rotulo="Limite usado" />
         <View style={estilos.linha}>
           <Text style={[estilos.texto, t]}>{`Disponível: ${fmt(f.disponivel)}`}</Text>
           <Text style={[estilos.texto, t]}>{`Limite: ${fmt(c.limite)} · ${pct(f.uso)}`}</Text>
@@ -76,7 +76,13 @@ export const BlocoCartao = memo(function BlocoCartao({
                 {`${fmt(f.fatura)} / ${fmt(c.meta_fatura)} · ${pct(f.metaPct)}`}
               </Text>
             </View>
-            <Barra pct={f.metaPct} cor={f.corMeta} fundo={TRILHO} testID={`barra-meta-${c.id}`} />
+            <Barra
+              pct={f.metaPct}
+              cor={f.corMeta}
+              fundo={TRILHO}
+              testID={`barra-meta-${c.id}`}
+              rotulo="Meta de fatura"
+            />
             {f.metaAtingida ? (
               <Text style={[estilos.atingida, escuro && { color: TEXT }]}>
                 🚫 Meta de fatura atingida! Evite novos gastos neste cartão.

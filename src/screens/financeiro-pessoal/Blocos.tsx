@@ -33,15 +33,28 @@ export function Barra({
   cor,
   fundo = BORDER,
   testID,
+  rotulo,
 }: {
   pct: number;
   cor: string;
   fundo?: string;
   testID?: string;
+  /** What the bar measures, read with its figure ("Limite usado: 45%"). */
+  rotulo: string;
 }) {
   const largura = Math.min(100, Math.max(0, Number.isFinite(pct) ? pct : 0));
+  const figura = `${Math.round(Number.isFinite(pct) ? pct : 0)}%`;
   return (
-    <View style={[estilos.barra, { backgroundColor: fundo }]} testID={testID}>
+    <View
+      style={[estilos.barra, { backgroundColor: fundo }]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      aria-label={`${rotulo}: ${figura}`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(largura)}
+      aria-valuetext={figura}
+    >
       <View
         style={[estilos.preenchimento, { width: `${largura}%`, backgroundColor: cor }]}
         testID={testID ? `${testID}-cheia` : undefined}

@@ -48,6 +48,7 @@ export const LinhaLancamento = memo(function LinhaLancamento({
         <Pressable
           onPress={() => aoExcluir(l)}
           accessibilityRole="button"
+          accessibilityLabel={`Excluir lançamento ${l.descricao || cat.l} de ${fmt(l.valor)}`}
           testID={`excluir-lancamento-${l.id}`}
           style={ALVO_MINIMO}
         >

@@ -64,7 +64,12 @@ export const SecaoResumo = memo(function SecaoResumo({
 
       {resumo.temReceita ? (
         <Cartao titulo="📊 Gastos vs Receita" testID="gastos-vs-receita">
-          <Barra pct={resumo.gastoPct} cor={resumo.corGasto} testID="barra-gastos" />
+          <Barra
+            pct={resumo.gastoPct}
+            cor={resumo.corGasto}
+            testID="barra-gastos"
+            rotulo="Gastos sobre a receita"
+          />
           <Text style={[estilos.mensagem, { color: corDeTexto(resumo.corGasto) }]}>
             {resumo.mensagemGasto}
           </Text>
@@ -79,7 +84,7 @@ export const SecaoResumo = memo(function SecaoResumo({
                 <Text style={estilos.nomeCategoria}>{categoria.l}</Text>
                 <Text style={[estilos.somaCategoria, { color: corDeTexto(categoria.cor) }]}>{fmt(soma)}</Text>
               </View>
-              <Barra pct={parte} cor={categoria.cor} />
+              <Barra pct={parte} cor={categoria.cor} rotulo={categoria.l} />
               <Text style={estilos.parte}>{`${pct(parte)} dos gastos`}</Text>
             </View>
           ))}

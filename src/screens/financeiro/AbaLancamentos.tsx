@@ -33,7 +33,7 @@ const LinhaLancamento = memo(function LinhaLancamento({
       <Pressable
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"
-        accessibilityLabel="Excluir lançamento"
+        accessibilityLabel={`Excluir lançamento ${l.descricao ? l.descricao : venda ? 'Venda' : categoria} de ${fmt(l.valor)}`}
         style={[ALVO_MINIMO, estilos.lixeira]}
       >
         <Text>🗑️</Text>

@@ -94,6 +94,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         valor={form.obs}
         aoMudar={(t) => definir('obs', t)}
         placeholder="Obs..."
+        aoEnviar={confirmar}
       />
       <Botao texto="✅ Confirmar lançamento" aoPressionar={confirmar} style={estilos.confirmar} />
     </Sheet>

@@ -208,7 +208,9 @@ describe('creation sheet', () => {
       'from-pink-400 to-rose-500',
       'from-amber-400 to-orange-500',
     ]);
-    expect(screen.getByTestId('amostra-from-blue-500 to-cyan-600')).toHaveStyle({ backgroundColor: '#3b82f6' });
+    expect(screen.getByTestId('amostra-from-blue-500 to-cyan-600')).toHaveStyle({
+      backgroundColor: '#3b82f6',
+    });
   });
 
   it.each(['', '   ', ' \t '])('a name of %j keeps the button disabled and saves nothing', async (nome) => {

@@ -482,7 +482,7 @@ describe('entries list', () => {
   it('asks before deleting, with the description or else the amount', async () => {
     const db = await abrirTela({ config: {}, lancamentos: MES });
     aba('📋 Lançamentos');
-    const [semDescricao] = screen.getAllByLabelText('Excluir lançamento');
+    const [semDescricao] = screen.getAllByLabelText(/^Excluir lançamento /);
     fireEvent.press(semDescricao!);
     expect(dialogos.ultimo()).toMatchObject({
       titulo: 'Excluir lançamento?',
@@ -494,7 +494,7 @@ describe('entries list', () => {
     });
     dialogos.pressionar('Cancelar');
     expect(linhas(db)).toHaveLength(3);
-    fireEvent.press(screen.getAllByLabelText('Excluir lançamento')[2]!);
+    fireEvent.press(screen.getAllByLabelText(/^Excluir lançamento /)[2]!);
     expect(dialogos.ultimo()?.mensagem).toBe('Venda do dia');
     dialogos.pressionar('Excluir');
     expect(linhas(db).map((l) => l.valor)).toEqual([32.5, 40]);
@@ -504,7 +504,7 @@ describe('entries list', () => {
   it('brings back the empty month after deleting its last entry', async () => {
     const db = await abrirTela({ config: {}, lancamentos: [['venda', 90, 'venda', '2025-06-10', 'Bolo']] });
     aba('📋 Lançamentos');
-    fireEvent.press(screen.getByLabelText('Excluir lançamento'));
+    fireEvent.press(screen.getByLabelText(/^Excluir lançamento /));
     dialogos.pressionar('Excluir');
     expect(screen.getByText('📋')).toBeTruthy();
     expect(screen.getByText('Nenhum lançamento neste mês')).toBeTruthy();
