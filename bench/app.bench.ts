@@ -20,6 +20,7 @@ import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
 import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
 import { lerSocios } from '@/screens/financeiro/socios';
 import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import { lerGastosPorCategoria, lerLimitesDoMes } from '@/services/orcamentos';
 import {
   empresaExiste,
   listarCatalogo as catalogoDosFornecedores,
@@ -39,6 +40,8 @@ import {
   alertasDeMetas,
   alertasDeVencimento,
 } from '@/services/alertasDados';
+import { lerAlertasDoApp } from '@/services/alertasDoApp';
+import { alertasDeOrcamento } from '@/services/alertasOrcamento';
 import { montarBackup, restaurarTexto, TABELAS_CONHECIDAS, TODAS_AS_AREAS } from '@/services/arquivoBackup';
 
 import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
@@ -166,12 +169,21 @@ const CARGAS: [string, (db: Db) => void][] = [
   ],
   ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
   [
+    'load: budget (limits, month by category)',
+    (db) => {
+      lerLimitesDoMes(db, MES);
+      lerGastosPorCategoria(db, MES);
+    },
+  ],
+  [
     'alert run (every check)',
     (db) => {
       alertasDeVencimento(db, HOJE);
       alertasDeEstoqueBaixo(db);
       alertasDeMetas(db);
       alertasDeCartoes(db, AGORA);
+      alertasDeOrcamento(db, AGORA);
+      lerAlertasDoApp(db, AGORA);
     },
   ],
   [

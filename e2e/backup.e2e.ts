@@ -365,7 +365,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
   expect(nome).toBe(`backup-completo-${hojeUTC()}.txt`);
-  expect(Object.keys(JSON.parse(texto))).toHaveLength(19);
+  expect(Object.keys(JSON.parse(texto))).toHaveLength(20);
 
   const novo = await browser.newContext({
     viewport: { width: 412, height: 860 },

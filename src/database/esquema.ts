@@ -194,7 +194,15 @@ export const TABELAS = [
   'cargos_funcionarios',
   'fornecedores',
   'cotacoes',
+  'orcamentos_pessoais',
+  'alertas_avisados',
 ] as const;
+
+/**
+ * Tables that are this device's own memory rather than the owner's data (which alerts were already
+ * told): no backup carries them, and a restore leaves them as they are.
+ */
+export const TABELAS_DO_APARELHO: readonly string[] = ['alertas_avisados'];
 
 // Run at every start, each on its own: a failure (as a rule, the column is already there) is ignored.
 // The list may only grow at its end.
@@ -241,6 +249,21 @@ export const MIGRACOES: readonly string[] = [
   // company delete, without reading every company's.
   'CREATE INDEX IF NOT EXISTS idx_gastos_variaveis_empresa_id ON gastos_variaveis(empresa_id)',
   'CREATE INDEX IF NOT EXISTS idx_cargos_funcionarios_empresa_id ON cargos_funcionarios(empresa_id)',
+  // Household budgets: a category's limit from a month on, until a later month changes it (a null
+  // limit takes it away). The pair is unique, so a month holds one limit per category.
+  `CREATE TABLE IF NOT EXISTS orcamentos_pessoais (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  categoria TEXT NOT NULL,
+  mes_inicio TEXT NOT NULL,
+  limite REAL,
+  UNIQUE (categoria, mes_inicio)
+)`,
+  // Alerts told once per subject and period (a budget threshold in a month): what was told, by key.
+  `CREATE TABLE IF NOT EXISTS alertas_avisados (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  chave TEXT NOT NULL UNIQUE,
+  avisado_em TEXT NOT NULL
+)`,
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -11,7 +11,8 @@ export type TipoAlerta =
   | 'meta'
   | 'cartao_meta_fatura'
   | 'cartao_meta_fatura_aviso'
-  | 'cartao_limite';
+  | 'cartao_limite'
+  | 'orcamento';
 
 export interface Alerta {
   titulo: string;
@@ -112,12 +113,17 @@ export function lerTotalDoCiclo(db: Db, cartaoId: number, inicio: string): numbe
   );
 }
 
-export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
-  return lerVencimentos(db, hoje).map((i) => ({
+/** The alert of one item about to expire. */
+export function alertaDeVencimento(i: { nome: string; dias: number }): Alerta {
+  return {
     titulo: '⏰ Produto vencendo em breve',
     corpo: `${i.nome} vence em ${prazo(i.dias)}`,
     tipo: 'estoque_vencimento',
-  }));
+  };
+}
+
+export function alertasDeVencimento(db: Db, hoje: string): Alerta[] {
+  return lerVencimentos(db, hoje).map(alertaDeVencimento);
 }
 
 export function alertasDeEstoqueBaixo(db: Db): Alerta[] {

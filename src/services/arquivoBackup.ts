@@ -20,7 +20,13 @@ export const AREAS = [
   {
     key: 'financeiro_pessoal',
     label: '👤 Finanças Pessoais',
-    tabelas: ['lancamentos_pessoais', 'cartoes_pessoais', 'gastos_cartao', 'metas_pessoais'],
+    tabelas: [
+      'lancamentos_pessoais',
+      'cartoes_pessoais',
+      'gastos_cartao',
+      'metas_pessoais',
+      'orcamentos_pessoais',
+    ],
   },
 ] as const;
 

@@ -24,10 +24,10 @@ export const INDICES: readonly string[] = MIGRACOES.filter((m) => m.startsWith('
 
 const chave = (c: { tabela: string; coluna: string }) => `${c.tabela}.${c.coluna}`;
 
-/** Each table's create statement in the current schema. */
+/** Each table's create statement in the current schema, the later ones at the end of the list too. */
 function criacoes(): Map<string, string> {
   const mapa = new Map<string, string>();
-  for (const bloco of SCRIPT_CRIACAO.split(/;\s*\n/)) {
+  for (const bloco of [...SCRIPT_CRIACAO.split(/;\s*\n/), ...MIGRACOES]) {
     const m = /CREATE TABLE IF NOT EXISTS (\w+)/.exec(bloco);
     if (m) mapa.set(m[1] as string, bloco.trim());
   }

@@ -165,7 +165,8 @@ describe('a file left by an earlier version opens with every row and every colum
   it('knows the columns the migration list adds', () => {
     expect(COLUNAS_MIGRADAS).toHaveLength(20);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
-    expect(INDICES.length).toBe(MIGRACOES.length - 20);
+    const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
+    expect(INDICES.length + tabelasNovas.length).toBe(MIGRACOES.length - 20);
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.
@@ -210,6 +211,8 @@ describe('a file left by an earlier version opens with every row and every colum
           'cartoes_pessoais',
           'gastos_cartao',
           'metas_pessoais',
+          'orcamentos_pessoais',
+          'alertas_avisados',
         ],
       },
     ],

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
+import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { Botao, Campo, Carregando, escolhido } from '@/ui/componentes';
@@ -130,6 +131,8 @@ export default function EmpresasScreen() {
               <Text style={estilos.textoAcao}>💾 Backup</Text>
             </View>
           </Pressable>
+          <View style={{ flex: 1 }} />
+          <SinoAlertas />
         </View>
       </View>
 
@@ -299,7 +302,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   textoNova: { color: '#fff', fontWeight: '700', fontSize: 15 },
-  linhaAcoes: { flexDirection: 'row', gap: 8, marginTop: 2, marginBottom: -10 },
+  linhaAcoes: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2, marginBottom: -10 },
   // The pill is drawn inside a 48 dp press area; the row's margins keep the header as tall as before.
   alvoAcao: { minHeight: 48, justifyContent: 'center' },
   acao: {

@@ -39,22 +39,27 @@ export function Barra({
   cor: string;
   fundo?: string;
   testID?: string;
-  /** What the bar measures, read with its figure ("Limite usado: 45%"). */
-  rotulo: string;
+  /**
+   * What the bar measures, read with its figure ("Limite usado: 45%"). Without it the bar is only
+   * drawn, for a caller that names the figure itself.
+   */
+  rotulo?: string;
 }) {
   const largura = Math.min(100, Math.max(0, Number.isFinite(pct) ? pct : 0));
   const figura = `${Math.round(Number.isFinite(pct) ? pct : 0)}%`;
+  const leitura =
+    rotulo === undefined
+      ? ({ 'aria-hidden': true } as const)
+      : ({
+          accessibilityRole: 'progressbar',
+          'aria-label': `${rotulo}: ${figura}`,
+          'aria-valuemin': 0,
+          'aria-valuemax': 100,
+          'aria-valuenow': Math.round(largura),
+          'aria-valuetext': figura,
+        } as const);
   return (
-    <View
-      style={[estilos.barra, { backgroundColor: fundo }]}
-      testID={testID}
-      accessibilityRole="progressbar"
-      aria-label={`${rotulo}: ${figura}`}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(largura)}
-      aria-valuetext={figura}
-    >
+    <View style={[estilos.barra, { backgroundColor: fundo }]} testID={testID} {...leitura}>
       <View
         style={[estilos.preenchimento, { width: `${largura}%`, backgroundColor: cor }]}
         testID={testID ? `${testID}-cheia` : undefined}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
@@ -14,8 +15,10 @@ import { SheetCartao } from './SheetCartao';
 import { SheetGasto } from './SheetGasto';
 import { SheetLancamento } from './SheetLancamento';
 import { SheetMeta } from './SheetMeta';
+import { SheetOrcamento } from './SheetOrcamento';
 import type { Secao } from './tipos';
 import { useFinanceiroPessoal } from './useFinanceiroPessoal';
+import { useOrcamento } from './useOrcamento';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -33,6 +36,7 @@ const ROTULO_ADICIONAR: Readonly<Record<Secao, string>> = {
 
 export default function FinanceiroPessoalScreen() {
   const p = useFinanceiroPessoal();
+  const orcamento = useOrcamento(p.mes, p.limites, p.resumo, p.recarregar);
   const comMeses = p.secao === 'resumo' || p.secao === 'lancamentos';
   const valoresMeses = useMemo(() => p.meses.map((m) => m.value), [p.meses]);
   const rotulosMeses = useMemo(() => new Map(p.meses.map((m) => [m.value, m.label])), [p.meses]);
@@ -46,6 +50,7 @@ export default function FinanceiroPessoalScreen() {
           </Text>
           <Text style={estilos.subtitulo}>Controle do seu dinheiro</Text>
         </View>
+        <SinoAlertas />
         <Pressable
           onPress={p.adicionar}
           accessibilityRole="button"
@@ -110,6 +115,8 @@ export default function FinanceiroPessoalScreen() {
               resumo={p.resumo}
               alertas={p.alertas}
               semDados={p.lancamentos.length === 0 && p.cartoes.length === 0}
+              orcamento={orcamento.linhas}
+              aoEditarOrcamento={orcamento.abrir}
             />
           ) : null}
           {p.secao === 'cartoes' ? (
@@ -170,6 +177,9 @@ export default function FinanceiroPessoalScreen() {
           aoFechar={p.fecharModalMeta}
           salvar={p.salvarMeta}
         />
+      ) : null}
+      {orcamento.aberto ? (
+        <SheetOrcamento limites={p.limites} aoFechar={orcamento.fechar} salvar={orcamento.salvar} />
       ) : null}
       {p.aporteEm ? (
         <DialogoAporte

@@ -2,11 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
+import type { LinhaOrcamento } from '@/rules/orcamento';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Barra, Caixa, Vazio } from './Blocos';
+import { CartaoOrcamento } from './CartaoOrcamento';
 import { type AlertaCartao, pct, type ResumoMes } from './figuras';
 
 const VIOLETA = '#7c3aed';
@@ -16,9 +18,13 @@ export const SecaoResumo = memo(function SecaoResumo({
   resumo,
   alertas,
   semDados,
+  orcamento,
+  aoEditarOrcamento,
 }: {
   resumo: ResumoMes;
   alertas: readonly AlertaCartao[];
+  orcamento: readonly LinhaOrcamento[];
+  aoEditarOrcamento: () => void;
   /** No entries this month and no cards at all. */
   semDados: boolean;
 }) {
@@ -90,6 +96,8 @@ export const SecaoResumo = memo(function SecaoResumo({
           ))}
         </Cartao>
       ) : null}
+
+      <CartaoOrcamento linhas={orcamento} aoEditar={aoEditarOrcamento} />
 
       {alertas.length > 0 ? (
         <Cartao titulo="⚠️ Alertas de cartão" style={estilos.alertas} testID="alertas-cartao">

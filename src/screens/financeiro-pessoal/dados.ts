@@ -1,28 +1,11 @@
 import type { Db } from '@/database';
 import { datasParcelas, getCicloInicio } from '@/rules/cartoes';
+import { intervaloDoMes } from '@/rules/meses';
+import { type LimitesDoMes, lerLimitesDoMes } from '@/services/orcamentos';
 
 import type { Cartao, GastoCartao, Lancamento, Meta, TipoLancamento } from './tipos';
 
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * The text range of stored days that can belong to a month (YYYY-MM): from the 29th of the month
- * before to the 1st of the month after, exclusive. The database reads a day past a month's end
- * (30 February, 31 April) as a day of the next month, so those must be inside the range; the
- * month rule itself then decides. The range is what lets the index on `data` serve the read.
- */
-export function intervaloDoMes(mes: string): { de: string; ate: string } {
-  const ano = Number(mes.slice(0, 4));
-  const m = Number(mes.slice(5, 7));
-  const antes = m === 1 ? { ano: ano - 1, mes: 12 } : { ano, mes: m - 1 };
-  const depois = m === 12 ? { ano: ano + 1, mes: 1 } : { ano, mes: m + 1 };
-  return {
-    de: `${antes.ano}-${doisDigitos(antes.mes)}-29`,
-    ate: `${depois.ano}-${doisDigitos(depois.mes)}-01`,
-  };
-}
+export { intervaloDoMes } from '@/rules/meses';
 
 // Rows saved in the same second keep their order through the id.
 export const SQL_LANCAMENTOS_MES = `SELECT * FROM lancamentos_pessoais
@@ -63,6 +46,8 @@ export interface DadosPessoais {
   inicioPorCartao: Record<number, string>;
   /** The purchases of each card's current cycle, by card id. */
   gastosPorCartao: Record<number, GastoCartao[]>;
+  /** The month's budget limits, by category key. */
+  limites: LimitesDoMes;
 }
 
 export const DADOS_VAZIOS: DadosPessoais = {
@@ -71,6 +56,7 @@ export const DADOS_VAZIOS: DadosPessoais = {
   cartoes: [],
   inicioPorCartao: {},
   gastosPorCartao: {},
+  limites: {},
 };
 
 /** Everything the screen shows for a month: entries, goals, cards, each card's cycle purchases. */
@@ -85,7 +71,7 @@ export function lerDadosPessoais(db: Db, mes: string, hoje: Date = new Date()): 
     inicioPorCartao[c.id] = inicio;
     gastosPorCartao[c.id] = listarGastosDoCiclo(db, c.id, inicio);
   }
-  return { lancamentos, metas, cartoes, inicioPorCartao, gastosPorCartao };
+  return { lancamentos, metas, cartoes, inicioPorCartao, gastosPorCartao, limites: lerLimitesDoMes(db, mes) };
 }
 
 export interface LancamentoParaGravar {

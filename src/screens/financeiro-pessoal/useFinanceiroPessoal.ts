@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
@@ -68,8 +68,22 @@ interface Abertura<T> {
   chave: number;
 }
 
+const SECOES: readonly Secao[] = ['resumo', 'lancamentos', 'cartoes', 'metas'];
+
+function secaoPedida(texto: string | undefined): Secao | null {
+  return SECOES.find((s) => s === texto) ?? null;
+}
+
 export function useFinanceiroPessoal() {
-  const [secao, setSecao] = useState<Secao>('resumo');
+  // An alert tapped in the bell opens the section it is about.
+  const { secao: pedida } = useLocalSearchParams<{ secao?: string }>();
+  const [secao, setSecao] = useState<Secao>(() => secaoPedida(pedida) ?? 'resumo');
+  const [pedidaVista, setPedidaVista] = useState(pedida);
+  if (pedida !== pedidaVista) {
+    setPedidaVista(pedida);
+    const s = secaoPedida(pedida);
+    if (s) setSecao(s);
+  }
   const meses = useMemo(() => getMeses(), []);
   const [mes, setMes] = useState(mesAtualUTC);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);

@@ -1,6 +1,8 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linksDoTelefone } from '@/rules/telefone';
+import { dialogo } from '@/services/dialogos';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 
 import type { Fornecedor } from './tipos';
@@ -25,42 +27,89 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
   aoEditar,
   aoExcluir,
 }: Props) {
+  const links = useMemo(() => linksDoTelefone(f.telefone), [f.telefone]);
   return (
     <View style={[estilos.cartao, aberto && estilos.aberto]} testID={`fornecedor-${f.id}`}>
-      <Pressable
-        onPress={() => aoAlternar(f.id)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: aberto }}
-        aria-expanded={aberto}
-        testID={`alternar-${f.id}`}
-        style={estilos.alternar}
-      >
-        <Text style={estilos.seta}>{aberto ? '▾' : '▸'}</Text>
-        <View style={estilos.textos}>
-          <Text style={estilos.nome}>{f.nome}</Text>
-          {f.telefone ? <Text style={estilos.info}>{f.telefone}</Text> : null}
-          {f.observacoes ? <Text style={[estilos.info, estilos.notas]}>{f.observacoes}</Text> : null}
+      <View style={estilos.topo}>
+        <Pressable
+          onPress={() => aoAlternar(f.id)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: aberto }}
+          aria-expanded={aberto}
+          testID={`alternar-${f.id}`}
+          style={estilos.alternar}
+        >
+          <Text style={estilos.seta}>{aberto ? '▾' : '▸'}</Text>
+          <View style={estilos.textos}>
+            <Text style={estilos.nome}>{f.nome}</Text>
+            {f.telefone ? <Text style={estilos.info}>{f.telefone}</Text> : null}
+            {f.observacoes ? <Text style={[estilos.info, estilos.notas]}>{f.observacoes}</Text> : null}
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => aoEditar(f)}
+          accessibilityRole="button"
+          accessibilityLabel={`Editar ${f.nome}`}
+          style={[ALVO_MINIMO, estilos.icone]}
+        >
+          <Text>✏️</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => aoExcluir(f)}
+          accessibilityRole="button"
+          accessibilityLabel={`Excluir ${f.nome}`}
+          style={[ALVO_MINIMO, estilos.icone]}
+        >
+          <Text style={{ color: DANGER_TEXT }}>🗑️</Text>
+        </Pressable>
+      </View>
+      {links ? (
+        <View style={estilos.contatos}>
+          <BotaoContato
+            texto="📞 Ligar"
+            nome={`Ligar para ${f.nome}`}
+            url={links.tel}
+            testID={`ligar-${f.id}`}
+          />
+          <BotaoContato
+            texto="💬 WhatsApp"
+            nome={`Conversar com ${f.nome} no WhatsApp`}
+            url={links.whatsapp}
+            testID={`whatsapp-${f.id}`}
+          />
         </View>
-      </Pressable>
-      <Pressable
-        onPress={() => aoEditar(f)}
-        accessibilityRole="button"
-        accessibilityLabel={`Editar ${f.nome}`}
-        style={[ALVO_MINIMO, estilos.icone]}
-      >
-        <Text>✏️</Text>
-      </Pressable>
-      <Pressable
-        onPress={() => aoExcluir(f)}
-        accessibilityRole="button"
-        accessibilityLabel={`Excluir ${f.nome}`}
-        style={[ALVO_MINIMO, estilos.icone]}
-      >
-        <Text style={{ color: DANGER_TEXT }}>🗑️</Text>
-      </Pressable>
+      ) : null}
     </View>
   );
 });
+
+function BotaoContato({
+  texto,
+  nome,
+  url,
+  testID,
+}: {
+  texto: string;
+  nome: string;
+  url: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => {
+        Linking.openURL(url).catch(() =>
+          dialogo('Atenção', 'Não foi possível abrir o telefone neste aparelho.'),
+        );
+      }}
+      accessibilityRole="link"
+      accessibilityLabel={nome}
+      style={estilos.contato}
+      testID={testID}
+    >
+      <Text style={estilos.textoContato}>{texto}</Text>
+    </Pressable>
+  );
+}
 
 export const estilosCartao = StyleSheet.create({
   // The open card's panel rows: the card's sides continue around them.
@@ -83,9 +132,6 @@ export const estilosCartao = StyleSheet.create({
 
 const estilos = StyleSheet.create({
   cartao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     backgroundColor: CARD,
     borderRadius: 16,
     borderWidth: 1,
@@ -100,6 +146,17 @@ const estilos = StyleSheet.create({
     marginBottom: 0,
     paddingBottom: 8,
   },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  contatos: { flexDirection: 'row', gap: 8, marginTop: 8, marginLeft: 24 },
+  contato: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER,
+  },
+  textoContato: { fontSize: 14, fontWeight: '700', color: BRAND },
   alternar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   seta: { fontSize: 16, color: BRAND, width: 14 },
   textos: { flex: 1 },

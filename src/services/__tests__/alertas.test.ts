@@ -4,6 +4,7 @@ import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 
 import { checarAlertas } from '../alertas';
+import { estadoDosAlertas } from '../alertasDoApp';
 import { percentualInteiro, SQL_ESTOQUE_BAIXO, SQL_TOTAL_CICLO, SQL_VENCIMENTOS } from '../alertasDados';
 
 // Only the platform's notification module is replaced; the checks read a real database.
@@ -278,14 +279,19 @@ describe('a run', () => {
     return db;
   }
 
-  it('posts nothing and reads nothing without permission', async () => {
-    const db = await comUmDeCada();
+  it('without permission posts nothing, and still puts what it found behind the bell', async () => {
+    await comUmDeCada();
     N.getPermissionsAsync.mockResolvedValue(negada);
-    const leitura = jest.spyOn(db, 'getAllSync');
     await checarAlertas();
     expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
-    expect(leitura).not.toHaveBeenCalled();
+    const { alertas, notificacoes } = estadoDosAlertas();
+    expect(notificacoes).toBe(false);
+    expect(alertas.map((a) => [a.corpo, a.empresa?.nome ?? null, a.destino])).toEqual([
+      ['Farinha vence em 2 dias', 'Padaria', '/empresa/1/estoque'],
+      ['Farinha está abaixo do estoque mínimo', 'Padaria', '/empresa/1/estoque'],
+      ['"Viagem" está em 90% — quase lá!', null, '/financeiro-pessoal?secao=metas'],
+    ]);
   });
 
   it('ends at a refused notification without rejecting, and the next run posts everything again', async () => {

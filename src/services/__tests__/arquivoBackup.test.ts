@@ -1,4 +1,4 @@
-import { TABELAS } from '@/database/esquema';
+import { TABELAS, TABELAS_DO_APARELHO } from '@/database/esquema';
 import { novoBancoDeTeste } from '@/database/testes';
 import type { Db } from '@/database/tipos';
 import { chavesEstrangeiras, fotografar, semearTudo } from '@/testes/backup';
@@ -23,10 +23,12 @@ async function bancoSemeado(): Promise<Db> {
 
 describe('backup file', () => {
   it('holds every known table of the schema, and nothing else', () => {
-    expect([...TABELAS_CONHECIDAS].sort()).toEqual([...TABELAS].sort());
+    expect([...TABELAS_CONHECIDAS].sort()).toEqual(
+      TABELAS.filter((t) => !TABELAS_DO_APARELHO.includes(t)).sort(),
+    );
   });
 
-  it('complete: the 19 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 20 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -50,6 +52,7 @@ describe('backup file', () => {
       'cartoes_pessoais',
       'gastos_cartao',
       'metas_pessoais',
+      'orcamentos_pessoais',
     ]);
     expect(
       texto.startsWith(
@@ -96,7 +99,7 @@ describe('backup file', () => {
     expect(texto).toContain(
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
-    expect(texto).toContain('"metas_pessoais": []\n}');
+    expect(texto).toContain('"orcamentos_pessoais": []\n}');
     expect(texto).not.toMatch(/\\u00/);
   });
 

@@ -1,0 +1,54 @@
+import { useMemo, useState } from 'react';
+
+import { CATEGORIAS_DESPESA } from '@/rules/categoriasPessoais';
+import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { linhasDoOrcamento } from '@/rules/orcamento';
+import { dialogo } from '@/services/dialogos';
+import { executar } from '@/services/falhas';
+import { gravarLimites, type LimitesDoMes } from '@/services/orcamentos';
+import { getDB } from '@/database';
+import { lerNumero } from '@/ui/numeros';
+
+import type { ResumoMes } from './figuras';
+
+/** What the budget sheet holds: the text typed for each expense category, by key. */
+export type FormOrcamento = Record<string, string>;
+
+export const LIMITE_INVALIDO =
+  'Informe um limite maior que zero, ou deixe o campo vazio para não ter limite.';
+
+/** The month's budget lines and the sheet that sets them. */
+export function useOrcamento(mes: string, limites: LimitesDoMes, resumo: ResumoMes, recarregar: () => void) {
+  const [aberto, setAberto] = useState(false);
+  const linhas = useMemo(() => {
+    const gastos: Record<string, number> = {};
+    for (const c of resumo.categorias) gastos[c.categoria.k] = c.soma;
+    return linhasDoOrcamento(gastos, limites);
+  }, [resumo.categorias, limites]);
+
+  /** Saves the limits typed; true when they were written (the sheet then closes). */
+  const salvar = (f: FormOrcamento): boolean => {
+    const novos: Record<string, number | null> = {};
+    for (const { k, l } of CATEGORIAS_DESPESA) {
+      const texto = (f[k] ?? '').trim();
+      if (texto === '') {
+        novos[k] = null;
+        continue;
+      }
+      const lido = lerNumero(texto);
+      const valor = lido === null ? 0 : arredondarCentavos(lido);
+      if (lido === null || !dentroDoTeto(lido) || emCentavos(valor) <= 0) {
+        dialogo('Atenção', `${l}: ${LIMITE_INVALIDO}`);
+        return false;
+      }
+      novos[k] = valor;
+    }
+    if (!executar(() => gravarLimites(getDB(), mes, novos), 'Não foi possível salvar o orçamento'))
+      return false;
+    setAberto(false);
+    recarregar();
+    return true;
+  };
+
+  return { linhas, aberto, abrir: () => setAberto(true), fechar: () => setAberto(false), salvar };
+}
