@@ -143,6 +143,10 @@ test('companies list, hub, backup and the confirmation dialog', async ({ page, b
   await parado(page.getByRole('dialog', { name: /Excluir/ }));
   await a.verificar('empresas › confirmar exclusão');
   await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByTestId('sino-alertas').click();
+  const alertas = await folha(page, '🔔 Alertas de hoje');
+  await a.verificar('empresas › alertas de hoje');
+  await fechar(page, alertas);
 
   await irPara(page, `/empresa/${padaria}`);
   await expect(page.getByText('Módulos')).toBeVisible();
@@ -230,6 +234,10 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
   await irPara(page, '/financeiro-pessoal');
   await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();
   await a.verificar('pessoal › Resumo');
+  await page.getByTestId('editar-orcamento').click();
+  const orcamento = await folha(page, '🎯 Orçamento do mês');
+  await a.verificar('pessoal › Orçamento do mês');
+  await fechar(page, orcamento);
   await page.getByRole('button', { name: '+ Lançar' }).click();
   const lancamento = await folha(page, 'Novo Lançamento');
   await a.verificar('pessoal › Novo Lançamento');

@@ -179,7 +179,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   });
   const mensagem = page.getByTestId('mensagem-sincronizar');
   await expect(mensagem).toHaveText('Estoque compartilhado.');
-  await expect(mensagem).toHaveCSS('color', rgb('#10b981'));
+  await expect(mensagem).toHaveCSS('color', rgb('#03704f'));
 });
 
 test('merges another company’s file, and a bad file changes nothing, even after a reload', async ({
@@ -237,7 +237,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   );
   const mensagem = page.getByTestId('mensagem-sincronizar');
   await expect(mensagem).toHaveText('Estoque atualizado: 1 item(ns) ajustado(s), 1 novo(s) criado(s).');
-  await expect(mensagem).toHaveCSS('color', rgb('#10b981'));
+  await expect(mensagem).toHaveCSS('color', rgb('#03704f'));
   await expect(cartao(page, 'Farinha').getByTestId(/^quantidade-/)).toHaveText('20');
   // The match keeps its own settings: minimum 5 and cost 4.
   await expect(cartao(page, 'Farinha')).toContainText(R('Mín: 5 kg · R$ 4,00/kg'));
@@ -264,7 +264,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   await expect(mensagem).toHaveText(
     'Arquivo não importado: o item 2 (Fermento) não tem uma quantidade válida.',
   );
-  await expect(mensagem).toHaveCSS('color', rgb('#ef4444'));
+  await expect(mensagem).toHaveCSS('color', rgb('#b91c1c'));
 
   // A backup file is not a stock file.
   await importar(

@@ -45,9 +45,7 @@ const LinhaCargo = memo(function LinhaCargo({
         </View>
         <View style={{ alignItems: 'flex-end' }}>
           <Text style={estilos.custoCargo}>{`${fmt(custoRealCargo(c))}/mês`}</Text>
-          <Text style={[comum.remover, estilos.lugarRemover]} aria-hidden>
-            ✕ remover
-          </Text>
+          <View style={estilos.lugarRemover} />
         </View>
       </Pressable>
       <Pressable
@@ -131,7 +129,7 @@ const estilos = StyleSheet.create({
   linhaCargo: { borderBottomWidth: 1, borderBottomColor: BORDER },
   abrirCargo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   // Holds the place of the remove button, drawn over it, so the row keeps its shape.
-  lugarRemover: { opacity: 0 },
+  lugarRemover: { height: 20 },
   remover: {
     position: 'absolute',
     right: 0,

@@ -50,7 +50,6 @@ export function SinoAlertas() {
                   key={a.chave}
                   onPress={() => abrir(a.destino)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${a.titulo}: ${a.corpo}`}
                   style={estilos.alerta}
                 >
                   <Text style={estilos.tituloAlerta}>{a.titulo}</Text>
