@@ -25,8 +25,7 @@ const GastosPorCategoria = memo(function GastosPorCategoria({
             <Text style={estilos.nomeCategoria}>{capitalizarPalavras(g.categoria)}</Text>
             <Text style={estilos.somaCategoria}>{fmt(g.soma)}</Text>
           </View>
-          {/* The bar only draws the figure beside it; a reader hears that figure once. */}
-          <View style={estilos.trilho} aria-hidden>
+          <View style={estilos.trilho}>
             <View style={[estilos.barra, { width: `${g.barra}%` }]} testID={`barra-${g.categoria}`} />
           </View>
         </View>
