@@ -7,15 +7,18 @@ import { bancoSemeado } from '../scripts/semearArquivos';
 import { expect, test } from './fixtures';
 
 // axe-core over every screen and sheet of a seeded app at a phone's width. A serious or critical
-// violation fails; the moderate and minor ones are listed in the report (attachment "axe-moderadas")
-// so they can be looked at without holding the suite back.
+// violation of a WCAG 2.0/2.1 A or AA rule fails; the moderate and minor ones, and whatever axe's
+// best-practice rules find, are listed in the report (attachment "axe-moderadas", and one line each
+// on the console) so they can be looked at without holding the suite back.
 
 const AXE = readFileSync(require.resolve('axe-core'), 'utf8');
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BOAS_PRATICAS = 'best-practice';
 
 interface Violacao {
   id: string;
   impacto: string;
+  wcag: boolean;
   nos: string[];
 }
 
@@ -82,28 +85,34 @@ class Auditoria {
     await this.page.addScriptTag({ content: AXE });
     const violacoes = await this.page.evaluate(async (regras): Promise<Violacao[]> => {
       type Resultado = {
-        violations: { id: string; impact: string; nodes: { html: string; failureSummary?: string }[] }[];
+        violations: {
+          id: string;
+          impact: string;
+          tags: string[];
+          nodes: { html: string; failureSummary?: string }[];
+        }[];
       };
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Resultado> } }).axe;
       const r = await axe.run(document, {
-        runOnly: { type: 'tag', values: regras },
+        runOnly: { type: 'tag', values: [...regras, 'best-practice'] },
         resultTypes: ['violations'],
       });
       return r.violations.map((v) => ({
         id: v.id,
         impacto: v.impact,
+        wcag: v.tags.some((t) => regras.includes(t)),
         nos: v.nodes.map(
           (n) => `${n.html.slice(0, 200)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`,
         ),
       }));
     }, REGRAS);
     for (const v of violacoes) {
-      if (v.impacto === 'serious' || v.impacto === 'critical') {
+      if (v.wcag && (v.impacto === 'serious' || v.impacto === 'critical')) {
         this.graves.push(`${estado}: [${v.impacto}] ${v.id}\n    ${v.nos.join('\n    ')}`);
       } else {
         this.moderadas.push({
           estado,
-          id: v.id,
+          id: v.wcag ? v.id : `${v.id} (${BOAS_PRATICAS})`,
           impacto: v.impacto,
           nos: v.nos.length,
           exemplo: v.nos[0]?.split('\n')[0] ?? '',

@@ -69,6 +69,7 @@ export const CartaoGastos = memo(function CartaoGastos({
           style={{ flex: 2 }}
         />
         <Campo
+          aoEnviar={aoAdicionar}
           valor={novoGasto.valor}
           aoMudar={(valor) => setNovoGasto((g) => ({ ...g, valor }))}
           placeholder="R$/mês"

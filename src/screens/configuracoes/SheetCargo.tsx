@@ -72,6 +72,7 @@ export const SheetCargo = memo(function SheetCargo({
           style={{ flex: 3 }}
         />
         <Campo
+          aoEnviar={aoSalvar}
           rotulo="Quantidade"
           valor={formCargo.quantidade}
           aoMudar={(quantidade) => setFormCargo((f) => ({ ...f, quantidade }))}

@@ -92,10 +92,16 @@ function Formulario({
         aoMudar={setQuantidade}
         teclado="decimal-pad"
       />
-      <Campo rotulo="Observação (opcional)" valor={observacao} aoMudar={setObservacao} />
+      <Campo
+        rotulo="Observação (opcional)"
+        valor={observacao}
+        aoMudar={setObservacao}
+        aoEnviar={comLote ? undefined : confirmar}
+      />
       {comLote ? (
         <View style={estilos.lote}>
           <Campo
+            aoEnviar={confirmar}
             rotulo="⏰ Data de validade do lote"
             valor={lote}
             aoMudar={(t) => setLote(maskData(t))}

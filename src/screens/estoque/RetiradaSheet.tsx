@@ -34,7 +34,12 @@ function Formulario({ item, aoRegistrar }: { item: ItemEstoque; aoRegistrar: (p:
           {`Após retirada: ${restoAposRetirada(item.quantidade_atual, n).toFixed(2)} ${item.unidade}`}
         </Text>
       ) : null}
-      <Campo rotulo="Motivo / observação (opcional)" valor={motivo} aoMudar={setMotivo} />
+      <Campo
+        rotulo="Motivo / observação (opcional)"
+        valor={motivo}
+        aoMudar={setMotivo}
+        aoEnviar={() => aoRegistrar({ quantidade, motivo })}
+      />
       <Botao
         texto="✅ Confirmar retirada"
         cor={LARANJA}

@@ -84,6 +84,7 @@ export function CampoForm({
   focar,
   maximo,
   testID,
+  aoEnviar,
 }: {
   rotulo: string;
   valor: string;
@@ -94,9 +95,12 @@ export function CampoForm({
   focar?: boolean;
   maximo?: number;
   testID?: string;
+  /** Enter in the form's last field submits it. */
+  aoEnviar?: () => void;
 }) {
   return (
     <Campo
+      aoEnviar={aoEnviar}
       rotulo={rotulo}
       valor={valor}
       aoMudar={aoMudar}

@@ -170,6 +170,7 @@ export function SheetCartao({
 
       <View style={estilos.divisor} />
       <CampoForm
+        aoEnviar={() => salvar(f, editando)}
         rotulo="🎯 Meta de gasto por fatura (R$)"
         valor={f.meta_fatura}
         aoMudar={(t) => mudar({ meta_fatura: t })}

@@ -72,6 +72,7 @@ export function SheetMeta({
         teclado="decimal-pad"
       />
       <CampoForm
+        aoEnviar={() => salvar(f, editando)}
         rotulo="Já tenho guardado (R$)"
         valor={f.guardado}
         aoMudar={(guardado) => mudar({ guardado })}

@@ -108,6 +108,7 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
 
       <Campo rotulo="Data da cotação" valor={data} aoMudar={setData} placeholder="AAAA-MM-DD" />
       <Campo
+        aoEnviar={() => aoSalvar({ item, fornecedorId, preco, unidade, data, observacao })}
         rotulo="Observação (opcional)"
         valor={observacao}
         aoMudar={setObservacao}

@@ -52,6 +52,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
           placeholder="Nome (ex: Farinha de trigo)"
         />
         <Campo
+          aoEnviar={p.addCatalogo}
           valor={novo.custo}
           aoMudar={(custo) => p.setNovoCat((n) => ({ ...n, custo }))}
           placeholder="Custo R$"
