@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getProxVencimento } from '@/rules/cartoes';
-import { BRAND, DANGER, TEXT, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
+import { BRAND, DANGER, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { Barra, BotaoPequeno } from './Blocos';
@@ -12,7 +12,6 @@ import type { Cartao, GastoCartao } from './tipos';
 
 const PONTOS = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
 const TRILHO = 'rgba(255,255,255,0.25)';
-const VERMELHO_CLARO = '#fca5a5';
 
 export const BlocoCartao = memo(function BlocoCartao({
   cartao: c,
@@ -40,7 +39,6 @@ export const BlocoCartao = memo(function BlocoCartao({
 }) {
   // The card's own colour stays; its text is white or dark by contrast, over a wash where neither reads.
   const fundo = c.cor ?? BRAND;
-  const escuro = textoSobre(fundo) === TEXT;
   const t = { color: textoSobre(fundo) };
   const veu = veuSobre(fundo);
   return (
@@ -72,7 +70,7 @@ export const BlocoCartao = memo(function BlocoCartao({
           <View style={estilos.meta} testID={`meta-fatura-${c.id}`}>
             <View style={estilos.linha}>
               <Text style={[estilos.texto, t]}>🎯 Meta de fatura</Text>
-              <Text style={[estilos.texto, t, f.metaAtingida && { color: escuro ? TEXT : VERMELHO_CLARO }]}>
+              <Text style={[estilos.texto, t, f.metaAtingida && estilos.negrito]}>
                 {`${fmt(f.fatura)} / ${fmt(c.meta_fatura)} · ${pct(f.metaPct)}`}
               </Text>
             </View>
@@ -84,7 +82,7 @@ export const BlocoCartao = memo(function BlocoCartao({
               rotulo="Meta de fatura"
             />
             {f.metaAtingida ? (
-              <Text style={[estilos.atingida, escuro && { color: TEXT }]}>
+              <Text style={[estilos.atingida, t]}>
                 🚫 Meta de fatura atingida! Evite novos gastos neste cartão.
               </Text>
             ) : null}
@@ -150,7 +148,10 @@ const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 6 },
   texto: { fontSize: 12, color: '#fff' },
   meta: { marginTop: 12 },
-  atingida: { fontSize: 12, fontWeight: '700', color: VERMELHO_CLARO },
+  // A light red reads on none of the card colours; the reached target is told in the tile's own
+  // text colour, in bold, after its 🚫.
+  atingida: { fontSize: 12, fontWeight: '700' },
+  negrito: { fontWeight: '700' },
   dias: { fontSize: 12, color: '#fff', marginTop: 8 },
   botoes: { flexDirection: 'row', gap: 6, marginTop: 8 },
   aviso: {
