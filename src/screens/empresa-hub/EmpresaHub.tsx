@@ -3,7 +3,17 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, paresDaChave, textoSobre, veuSobre } from '@/ui/cores';
+import {
+  BORDER,
+  BRAND,
+  CARD,
+  TEXT,
+  TEXT_MUTED,
+  corDeTexto,
+  paresDaChave,
+  textoSobre,
+  veuSobre,
+} from '@/ui/cores';
 import { useVoltar } from '@/ui/Cabecalho';
 import { Tela } from '@/ui/Tela';
 
@@ -108,7 +118,7 @@ export default function EmpresaHub() {
               <Text style={estilos.tituloModulo}>{m.titulo}</Text>
               <Text style={estilos.descModulo}>{m.desc}</Text>
             </View>
-            <Text style={[estilos.seta, { color: m.cor }]}>›</Text>
+            <Text style={[estilos.seta, { color: corDeTexto(m.cor) }]}>›</Text>
           </Pressable>
         ))}
       </ScrollView>
