@@ -116,7 +116,16 @@ export function CampoForm({
 }
 
 /** A DD/MM/AAAA field: every change goes through the date mask. */
-export function CampoData({ valor, aoMudar }: { valor: string; aoMudar: (t: string) => void }) {
+export function CampoData({
+  valor,
+  aoMudar,
+  aoEnviar,
+}: {
+  valor: string;
+  aoMudar: (t: string) => void;
+  /** Enter submits the form: the date is its last text field. */
+  aoEnviar?: () => void;
+}) {
   return (
     <CampoForm
       rotulo="Data"
@@ -124,6 +133,7 @@ export function CampoData({ valor, aoMudar }: { valor: string; aoMudar: (t: stri
       aoMudar={(t) => aoMudar(maskData(t))}
       placeholder="DD/MM/AAAA"
       teclado="number-pad"
+      aoEnviar={aoEnviar}
     />
   );
 }

@@ -106,7 +106,11 @@ export function SheetLancamento({
         valor={f.descricao}
         aoMudar={(descricao) => mudar({ descricao })}
       />
-      <CampoData valor={f.data} aoMudar={(data) => mudar({ data })} />
+      <CampoData
+        valor={f.data}
+        aoMudar={(data) => mudar({ data })}
+        aoEnviar={f.valor ? aoSalvar : undefined}
+      />
 
       <FLabel>Categoria</FLabel>
       <BotoesCategoria
