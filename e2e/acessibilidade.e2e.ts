@@ -178,9 +178,23 @@ test('pricing tabs and its sheet; settings and its sheet', async ({ page, baseUR
   const tabela = await folha(page, '📤 Tabela de preços');
   await a.verificar('precificação › Tabela de preços');
   await fechar(page, tabela);
+  // A saved recipe's ingredient, repriced in the catalogue, offers to update the recipes.
+  await page
+    .getByRole('button', { name: /^Editar / })
+    .first()
+    .click();
+  const linha = await page.getByTestId('linha-ingrediente').first().innerText();
+  const ingrediente = linha.split(' (')[0]!.trim();
   await page.getByRole('tab', { name: /Ingredientes/ }).click();
   await expect(page.getByRole('button', { name: '+ Adicionar ao catálogo' })).toBeVisible();
   await a.verificar('precificação › Ingredientes');
+  await page.getByRole('button', { name: `Editar ${ingrediente}`, exact: true }).click();
+  await page.getByPlaceholder('Custo R$').last().fill('987,65');
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  const repreco = await folha(page, '🔄 Atualizar receitas?');
+  await a.verificar('precificação › atualizar receitas');
+  await repreco.getByRole('button', { name: 'Agora não' }).click();
+  await expect(repreco).toHaveCount(0);
 
   await irPara(page, `/empresa/${padaria}/configuracoes`);
   await expect(page.getByRole('button', { name: '+ Cargo' })).toBeVisible();

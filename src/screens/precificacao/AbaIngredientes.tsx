@@ -23,6 +23,7 @@ function EdicaoEntrada({ p, c }: { p: Precificacao; c: EdicaoCatalogo }) {
         aoSair={() => p.setEditCat((e) => (e ? { ...e, textoCusto: null } : e))}
         placeholder="Custo R$"
         teclado="decimal-pad"
+        aoEnviar={p.salvarEdicaoCatalogo}
       />
       <LinhaChips
         opcoes={UNIDADES}
