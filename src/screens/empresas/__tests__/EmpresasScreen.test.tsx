@@ -228,6 +228,20 @@ describe('creation sheet', () => {
     expect(botaoAdicionar()).toBeEnabled();
   });
 
+  it.each([
+    ['a name', 'Padaria Central', 1],
+    ['a blank name', '   ', 0],
+  ])('Enter in the last field with %s submits as the button does', async (_caso, nome, empresas) => {
+    const db = await novoBancoDeTeste();
+    abrirLista();
+    abrirFolha();
+    fireEvent.changeText(screen.getByPlaceholderText('Ex: Lanchonete da Maria'), nome);
+    fireEvent.changeText(screen.getByPlaceholderText('Breve descrição'), 'Pães');
+    fireEvent(screen.getByPlaceholderText('Breve descrição'), 'submitEditing');
+    expect(db.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM empresas')?.n).toBe(empresas);
+    expect(screen.queryByText('Nova Empresa') !== null).toBe(empresas === 0);
+  });
+
   it('stores the trimmed texts with the chosen icon and colour, and the company starts on the default settings', async () => {
     const db = await novoBancoDeTeste();
     inserirEmpresa(db, 'Mais antiga', { criado_at: '2020-01-01 00:00:00' });
