@@ -19,7 +19,12 @@ import { listarEmpresas } from '@/screens/empresas/dados';
 import { lerNomeEmpresa, listarItens } from '@/screens/estoque/dados';
 import { existeEmpresa, lerDadosSocios, lerRegime, listarLancamentosDoMes } from '@/screens/financeiro/dados';
 import { lerSocios } from '@/screens/financeiro/socios';
+import { montarPrevia } from '@/rules/previaExtrato';
+import { gravarImportacao, lerExistentes } from '@/screens/extrato/dados';
 import { lerDadosPessoais } from '@/screens/financeiro-pessoal/dados';
+import { lerSerieDaCasa } from '@/screens/financeiro-pessoal/dadosMeses';
+import { lerSerieDaEmpresa } from '@/screens/financeiro/dadosMeses';
+import { lerExtrato } from '@/services/extrato';
 import { lerGastosPorCategoria, lerLimitesDoMes } from '@/services/orcamentos';
 import {
   empresaExiste,
@@ -169,6 +174,11 @@ const CARGAS: [string, (db: Db) => void][] = [
   ],
   ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
   [
+    'load: company trend (13 months, one grouped read)',
+    (db) => lerSerieDaEmpresa(db, EMPRESA, MES, 13, lerRegime(db, EMPRESA)),
+  ],
+  ['load: household trend (6 months, one grouped read)', (db) => lerSerieDaCasa(db, MES, 6)],
+  [
     'load: budget (limits, month by category)',
     (db) => {
       lerLimitesDoMes(db, MES);
@@ -225,6 +235,18 @@ function restaurarBruto(banco: Database, texto: string) {
     s.free();
   }
   banco.exec('COMMIT; PRAGMA foreign_keys = ON');
+}
+
+/** An OFX statement of `n` entries in a month (YYYY-MM), its ids distinct per size and month. */
+function extratoDeTeste(n: number, semente: number, mes: string): Uint8Array {
+  const trn = Array.from(
+    { length: n },
+    (_, i) =>
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${mes.replace('-', '')}${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${mes}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
+  );
+  return new TextEncoder().encode(
+    `OFXHEADER:100\r\nDATA:OFXSGML\r\nVERSION:102\r\nENCODING:USASCII\r\nCHARSET:1252\r\n\r\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\r\n${trn.join('\r\n')}\r\n</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>`,
+  );
 }
 
 /** Why a line may miss a goal by design, printed beside it when it does. */
@@ -295,6 +317,52 @@ export default async function bench() {
         vezes,
       );
       anotar('restore, with its undo copy', n, { app: restaurar, bruto: restaurarRaw });
+
+      // A bank statement of 5 000 entries into the household ledger: read, previewed against the
+      // ledger and written, against raw inserts of the same rows in one transaction.
+      // Each run a statement of another month, thirteen months apart so that no run's year of
+      // history (what the guess reads) holds an earlier run's statement.
+      const extratos = ['2020-07', '2021-08', '2022-09', '2023-10', '2024-11'].map((mes) =>
+        extratoDeTeste(5_000, n, mes),
+      );
+      let vez = 0;
+      const [importar, importarRaw] = medianas(
+        () => {
+          const lido = lerExtrato(extratos[vez++ % extratos.length]!);
+          if (!lido.ok) throw new Error(lido.erro);
+          const dias = lido.entradas.map((e) => e.data).sort();
+          const existentes = lerExistentes(db, { livro: 'pessoal' }, dias[0]!, dias.at(-1)!);
+          gravarImportacao(
+            db,
+            { livro: 'pessoal' },
+            montarPrevia('pessoal', lido.entradas, existentes),
+            'pix',
+          );
+        },
+        () => {
+          const s = banco.prepare(
+            'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
+          );
+          banco.exec('BEGIN');
+          for (let i = 0; i < 5_000; i++)
+            s.run([
+              'despesa',
+              10 + i / 100,
+              `Compra ${i}`,
+              'outros',
+              `2025-06-${String(1 + (i % 28)).padStart(2, '0')}`,
+              'pix',
+              `b${i}`,
+            ]);
+          banco.exec('COMMIT');
+          s.free();
+        },
+        vezes,
+      );
+      anotar('import: bank statement of 5 000 entries (read, preview, write)', n, {
+        app: importar,
+        bruto: importarRaw,
+      });
       banco.close();
     }
   } finally {

@@ -345,10 +345,17 @@ const TELAS = [
 ];
 
 /** What the user reads on a screen once it has drawn. */
+/** The screen's text once it has settled: two readings 300 ms apart agree (charts draw a frame late). */
 async function textoDaTela(page: Page, caminho: string): Promise<string> {
   await abrir(page, caminho);
-  await page.waitForTimeout(300);
-  return page.locator('body').innerText();
+  let antes = '';
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(300);
+    const agora = await page.locator('body').innerText();
+    if (agora === antes) return agora;
+    antes = agora;
+  }
+  return antes;
 }
 
 test('a complete backup carries every screen to a fresh browser profile', async ({ page, browser }) => {

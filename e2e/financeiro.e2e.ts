@@ -72,7 +72,7 @@ const mes = (page: Page, rotulo: string) => page.getByRole('button', { name: rot
 
 /** A statement row's texts: label, value, share. */
 const linhaDre = (page: Page, testID: string) =>
-  page.getByTestId(testID).locator('div[dir="auto"]').allTextContents();
+  page.getByTestId(testID).locator('div[dir="auto"]:not([data-testid$="-variacao"])').allTextContents();
 
 async function conferirJunho(page: Page) {
   await aba(page, '📊 Dashboard').click();
@@ -96,6 +96,7 @@ async function conferirJunho(page: Page) {
   await expect(page.getByTestId('tile-margem-liquida')).toContainText('55.7%');
   await expect(page.getByTestId('tile-ponto-equilibrio')).toContainText(R('R$ 479,21'));
   expect(await linhaDre(page, 'dre-venda')).toEqual(['Venda total', R('R$ 2.100,50'), '100.0%']);
+  await expect(page.getByTestId('dre-venda-variacao')).toHaveText(/ vs\. mai\.$/);
   expect(await linhaDre(page, 'dre-impostos')).toEqual(['(-) Impostos (4.00%)', R('R$ 84,02'), '4.0%']);
   expect(await linhaDre(page, 'dre-cmv')).toEqual([
     '(-) CMV (insumos + embalagens)',

@@ -264,6 +264,10 @@ export const MIGRACOES: readonly string[] = [
   chave TEXT NOT NULL UNIQUE,
   avisado_em TEXT NOT NULL
 )`,
+  // Entries imported from a bank statement keep the bank's id of the transaction, so the same
+  // statement imported again offers nothing new.
+  'ALTER TABLE lancamentos ADD COLUMN id_banco TEXT',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN id_banco TEXT',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -5,13 +5,14 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import {
+  type ArquivoBytes,
   type ArquivoEscolhido,
   type ArquivoTexto,
   nomeDeArquivoSeguro,
   SEM_COMPARTILHAMENTO,
 } from './arquivosTipos';
 
-export type { ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
+export type { ArquivoBytes, ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
 
 /** Writes the text to the cache directory under its name and opens the share sheet; resolves when it closes. */
 export async function compartilharTexto(a: ArquivoTexto): Promise<void> {
@@ -34,4 +35,16 @@ export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEs
   const escolhido = r.canceled ? undefined : r.assets[0];
   if (!escolhido) return { cancelado: true };
   return { cancelado: false, nome: escolhido.name, texto: await new File(escolhido.uri).text() };
+}
+
+/** Opens the document picker for one file (copied into the cache) and reads its bytes. */
+export async function escolherBytes(tipos: readonly string[]): Promise<ArquivoBytes> {
+  const r = await DocumentPicker.getDocumentAsync({
+    type: [...tipos],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const escolhido = r.canceled ? undefined : r.assets[0];
+  if (!escolhido) return { cancelado: true };
+  return { cancelado: false, nome: escolhido.name, bytes: await new File(escolhido.uri).bytes() };
 }

@@ -2,9 +2,14 @@
 // expo-document-picker's file input for the picker.
 import * as DocumentPicker from 'expo-document-picker';
 
-import { type ArquivoEscolhido, type ArquivoTexto, nomeDeArquivoSeguro } from './arquivosTipos';
+import {
+  type ArquivoBytes,
+  type ArquivoEscolhido,
+  type ArquivoTexto,
+  nomeDeArquivoSeguro,
+} from './arquivosTipos';
 
-export type { ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
+export type { ArquivoBytes, ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
 
 // Long enough for the browser to have taken the download; revoking at once can cancel it.
 const VIDA_DO_LINK_MS = 10_000;
@@ -33,6 +38,21 @@ export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEs
   try {
     const texto = escolhido.file ? await escolhido.file.text() : await (await fetch(escolhido.uri)).text();
     return { cancelado: false, nome: escolhido.name, texto };
+  } finally {
+    URL.revokeObjectURL(escolhido.uri);
+  }
+}
+
+/** Opens the browser's file chooser for one file and reads its bytes. */
+export async function escolherBytes(tipos: readonly string[]): Promise<ArquivoBytes> {
+  const r = await DocumentPicker.getDocumentAsync({ type: [...tipos], multiple: false, base64: false });
+  const escolhido = r.canceled ? undefined : r.assets[0];
+  if (!escolhido) return { cancelado: true };
+  try {
+    const dados = escolhido.file
+      ? await escolhido.file.arrayBuffer()
+      : await (await fetch(escolhido.uri)).arrayBuffer();
+    return { cancelado: false, nome: escolhido.name, bytes: new Uint8Array(dados) };
   } finally {
     URL.revokeObjectURL(escolhido.uri);
   }

@@ -12,6 +12,9 @@ export interface ArquivoTexto {
 /** The picked file as text (UTF-8), or cancelado when the user closed the picker without one. */
 export type ArquivoEscolhido = { cancelado: true } | { cancelado: false; nome: string; texto: string };
 
+/** The picked file as its bytes, for files whose encoding the reader decides (a bank statement). */
+export type ArquivoBytes = { cancelado: true } | { cancelado: false; nome: string; bytes: Uint8Array };
+
 /** What a writer fails with on a device that has no share sheet. */
 export const SEM_COMPARTILHAMENTO = 'Compartilhamento não disponível neste aparelho.';
 

@@ -19,11 +19,13 @@ interface Compartilhado {
   opcoes: { mimeType?: string; dialogTitle?: string } | undefined;
 }
 
-type Escolha = { nome: string; texto: string } | 'cancelar' | Error;
+type Escolha = { nome: string; texto: string } | { nome: string; bytes: Uint8Array } | 'cancelar' | Error;
 
 export const aparelho = {
   /** Files by uri, with their text. */
   arquivos: new Map<string, string>(),
+  /** Files whose bytes are not UTF-8 text, by uri (their entry in `arquivos` is empty). */
+  bytes: new Map<string, Uint8Array>(),
   compartilhados: [] as Compartilhado[],
   podeCompartilhar: true,
   /** A full disk: every write fails. */
@@ -33,6 +35,7 @@ export const aparelho = {
   tiposPedidos: [] as unknown[],
   reiniciar() {
     this.arquivos.clear();
+    this.bytes.clear();
     this.compartilhados = [];
     this.podeCompartilhar = true;
     this.discoCheio = false;
@@ -83,6 +86,11 @@ class FileFalso {
     if (t === undefined) throw new Error(`não existe: ${this.uri}`);
     return t;
   }
+  async bytes() {
+    const b = aparelho.bytes.get(this.uri);
+    if (b) return b;
+    return new TextEncoder().encode(await this.text());
+  }
   async text() {
     const t = aparelho.arquivos.get(this.uri);
     if (t === undefined) throw new Error(`não existe: ${this.uri}`);
@@ -119,7 +127,10 @@ export const expoDocumentPickerFalso = {
     if (e === 'cancelar') return { canceled: true, assets: null };
     // The picker copies the chosen file into the cache, as the app asks it to.
     const uri = `${CACHE}/DocumentPicker/${++copias}-${e.nome}`;
-    aparelho.arquivos.set(uri, e.texto);
+    if ('bytes' in e) {
+      aparelho.arquivos.set(uri, '');
+      aparelho.bytes.set(uri, e.bytes);
+    } else aparelho.arquivos.set(uri, e.texto);
     return { canceled: false, assets: [{ uri, name: e.nome, lastModified: 0 }] };
   },
 };

@@ -47,7 +47,9 @@ describe('schema on a first start', () => {
       'forma_pagamento',
       'cartao_id',
       'parcelas',
+      'id_banco',
     ]);
+    expect(nomes(db, 'lancamentos').at(-1)).toBe('id_banco');
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
       'id',

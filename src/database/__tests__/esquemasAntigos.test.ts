@@ -163,10 +163,10 @@ async function problemas(antigo: Antigo): Promise<string[]> {
 
 describe('a file left by an earlier version opens with every row and every column', () => {
   it('knows the columns the migration list adds', () => {
-    expect(COLUNAS_MIGRADAS).toHaveLength(20);
+    expect(COLUNAS_MIGRADAS).toHaveLength(22);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
     const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
-    expect(INDICES.length + tabelasNovas.length).toBe(MIGRACOES.length - 20);
+    expect(INDICES.length + tabelasNovas.length).toBe(MIGRACOES.length - 22);
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.

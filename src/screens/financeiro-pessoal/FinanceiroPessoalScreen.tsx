@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Destino } from '@/screens/extrato/dados';
+import { SheetExtrato } from '@/screens/extrato/SheetExtrato';
+import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
@@ -19,6 +22,7 @@ import { SheetOrcamento } from './SheetOrcamento';
 import type { Secao } from './tipos';
 import { useFinanceiroPessoal } from './useFinanceiroPessoal';
 import { useOrcamento } from './useOrcamento';
+import { useSerieDaCasa } from './useSerieDaCasa';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
   { chave: 'resumo', icone: '📊', rotulo: 'Resumo' },
@@ -34,9 +38,13 @@ const ROTULO_ADICIONAR: Readonly<Record<Secao, string>> = {
   metas: 'Meta',
 };
 
+const PESSOAL: Destino = { livro: 'pessoal' };
+
 export default function FinanceiroPessoalScreen() {
   const p = useFinanceiroPessoal();
+  const serieDaCasa = useSerieDaCasa(p.mes, p.lancamentos);
   const orcamento = useOrcamento(p.mes, p.limites, p.resumo, p.recarregar);
+  const extrato = useImportarExtrato(PESSOAL, p.recarregar);
   const comMeses = p.secao === 'resumo' || p.secao === 'lancamentos';
   const valoresMeses = useMemo(() => p.meses.map((m) => m.value), [p.meses]);
   const rotulosMeses = useMemo(() => new Map(p.meses.map((m) => [m.value, m.label])), [p.meses]);
@@ -99,6 +107,7 @@ export default function FinanceiroPessoalScreen() {
           nomesCartoes={p.nomesCartoes}
           aoNovo={p.lanc.abrir}
           aoExcluir={p.deletarLanc}
+          aoImportarExtrato={extrato.escolher}
         />
       ) : (
         // Keyed by section so that each one opens at its top.
@@ -116,6 +125,8 @@ export default function FinanceiroPessoalScreen() {
               alertas={p.alertas}
               semDados={p.lancamentos.length === 0 && p.cartoes.length === 0}
               orcamento={orcamento.linhas}
+              serie={serieDaCasa}
+              mes={p.mes}
               aoEditarOrcamento={orcamento.abrir}
             />
           ) : null}
@@ -178,6 +189,7 @@ export default function FinanceiroPessoalScreen() {
           salvar={p.salvarMeta}
         />
       ) : null}
+      {extrato.aberto ? <SheetExtrato imp={extrato} livro="pessoal" /> : null}
       {orcamento.aberto ? (
         <SheetOrcamento limites={p.limites} aoFechar={orcamento.fechar} salvar={orcamento.salvar} />
       ) : null}

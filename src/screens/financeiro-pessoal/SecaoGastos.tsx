@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
 import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
@@ -15,12 +16,15 @@ export function SecaoGastos({
   nomesCartoes,
   aoNovo,
   aoExcluir,
+  aoImportarExtrato,
 }: {
   lancamentos: readonly Lancamento[];
   totais: { receitas: number; despesas: number };
   nomesCartoes: ReadonlyMap<number, string>;
   aoNovo: () => void;
   aoExcluir: (l: Lancamento) => void;
+  /** Opens the file picker for a bank statement. */
+  aoImportarExtrato: () => void;
 }) {
   const renderItem: ListRenderItem<Lancamento> = useCallback(
     ({ item }) => (
@@ -47,6 +51,7 @@ export function SecaoGastos({
             <Text style={estilos.contagem}>{textoLancamentos(lancamentos.length)}</Text>
             <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
           </View>
+          <BotaoImportarExtrato aoPressionar={aoImportarExtrato} />
           <View style={estilos.par}>
             <Caixa rotulo="Receitas" valor={fmt(totais.receitas)} cor={SUCCESS} testID="gastos-receitas" />
             <Caixa rotulo="Despesas" valor={fmt(totais.despesas)} cor={DANGER} testID="gastos-despesas" />

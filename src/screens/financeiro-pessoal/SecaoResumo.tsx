@@ -6,9 +6,12 @@ import type { LinhaOrcamento } from '@/rules/orcamento';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { Anel } from '@/ui/graficos/Anel';
 
 import { Barra, Caixa, Vazio } from './Blocos';
 import { CartaoOrcamento } from './CartaoOrcamento';
+import { CartaoSeisMeses } from './CartaoSeisMeses';
+import type { MesDaCasa } from './dadosMeses';
 import { type AlertaCartao, pct, type ResumoMes } from './figuras';
 
 const VIOLETA = '#7c3aed';
@@ -20,7 +23,11 @@ export const SecaoResumo = memo(function SecaoResumo({
   semDados,
   orcamento,
   aoEditarOrcamento,
+  serie,
+  mes,
 }: {
+  serie: readonly MesDaCasa[] | null;
+  mes: string;
   resumo: ResumoMes;
   alertas: readonly AlertaCartao[];
   orcamento: readonly LinhaOrcamento[];
@@ -84,6 +91,18 @@ export const SecaoResumo = memo(function SecaoResumo({
 
       {resumo.categorias.length > 0 ? (
         <Cartao titulo="💸 Gastos por categoria" testID="gastos-por-categoria">
+          <Anel
+            fatias={resumo.categorias.map((c) => ({
+              nome: c.categoria.l,
+              cor: c.categoria.cor,
+              valor: c.soma,
+            }))}
+            centro={fmt(resumo.despesas)}
+            descricao={`Gastos por categoria, total ${fmt(resumo.despesas)}: ${resumo.categorias
+              .map((c) => `${c.categoria.l} ${fmt(c.soma)} (${pct(c.pct)})`)
+              .join(', ')}`}
+            testID="anel-categorias"
+          />
           {resumo.categorias.map(({ categoria, soma, pct: parte }) => (
             <View key={categoria.k} style={estilos.categoria} testID={`categoria-${categoria.k}`}>
               <View style={estilos.linha}>
@@ -96,6 +115,8 @@ export const SecaoResumo = memo(function SecaoResumo({
           ))}
         </Cartao>
       ) : null}
+
+      <CartaoSeisMeses serie={serie} mes={mes} />
 
       <CartaoOrcamento linhas={orcamento} aoEditar={aoEditarOrcamento} />
 

@@ -1,12 +1,15 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type FigurasDRE, rotuloImpostos } from '@/rules/dre';
+import { mesCurto, rotulosDosMeses, textoVariacao, variacao } from '@/rules/graficos';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt, fmtPct } from '@/ui/formatos';
+import { GraficoMeses } from '@/ui/graficos/GraficoMeses';
 
 import { Tile } from './Blocos';
+import type { MesDaSerie } from './dadosMeses';
 import { DreLinha } from './DreLinha';
 
 const AZUL = '#3b82f6';
@@ -18,8 +21,35 @@ const FAIXA_VERMELHA = '#fef2f2';
 
 const pct = (p: number) => fmtPct(p, 1);
 
-export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
+const pctCurto = (p: number) => `${Math.round(p)}%`.replace('-0%', '0%');
+
+export const AbaDRE = memo(function AbaDRE({
+  dre,
+  serie,
+}: {
+  dre: FigurasDRE;
+  /** The last months, oldest first, ending at the month shown; null while they are read. */
+  serie: readonly MesDaSerie[] | null;
+}) {
   const negativo = dre.resultadoNegativo;
+  const anterior = serie && serie.length >= 2 ? serie[serie.length - 2] : undefined;
+  // Each line against the month before: "+12,4% vs. fev.", "—" where that month had nothing.
+  const contra = (f: (d: FigurasDRE) => number) =>
+    anterior
+      ? `${textoVariacao(variacao(f(dre), f(anterior.dre)))} vs. ${mesCurto(anterior.mes)}.`
+      : undefined;
+  const seis = useMemo(() => serie?.slice(-6) ?? [], [serie]);
+  const margem = useMemo(
+    () => [
+      {
+        nome: 'Margem líquida',
+        cor: AZUL,
+        forma: 'linha' as const,
+        valores: seis.map((m) => m.dre.margemLiquida),
+      },
+    ],
+    [seis],
+  );
   return (
     <View>
       {dre.temConfig ? null : (
@@ -60,6 +90,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           valor={fmt(dre.venda)}
           pct={pct(dre.pctVenda)}
           destaque
+          variacao={contra((d) => d.venda)}
           testID="dre-venda"
         />
         <DreLinha
@@ -67,6 +98,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           valor={fmt(dre.impostos)}
           pct={pct(dre.pctImpostos)}
           cor={DANGER}
+          variacao={contra((d) => d.impostos)}
           testID="dre-impostos"
         />
         <DreLinha
@@ -74,6 +106,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           valor={fmt(dre.cmv)}
           pct={pct(dre.pctCmv)}
           cor={DANGER}
+          variacao={contra((d) => d.cmv)}
           testID="dre-cmv"
         />
         <DreLinha
@@ -83,6 +116,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           cor={AZUL_ESCURO}
           destaque
           fundo={FAIXA_AZUL}
+          variacao={contra((d) => d.margemContribuicao)}
           testID="dre-mc"
         />
         <DreLinha
@@ -90,6 +124,7 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           valor={fmt(dre.fixos)}
           pct={pct(dre.pctFixos)}
           cor={DANGER}
+          variacao={contra((d) => d.fixos)}
           testID="dre-fixos"
         />
         <DreLinha
@@ -100,9 +135,24 @@ export const AbaDRE = memo(function AbaDRE({ dre }: { dre: FigurasDRE }) {
           destaque
           fundo={negativo ? FAIXA_VERMELHA : FAIXA_AZUL}
           ultima
+          variacao={contra((d) => d.resultado)}
           testID="dre-resultado"
         />
       </Cartao>
+
+      {seis.length > 0 ? (
+        <Cartao titulo="Margem líquida — 6 meses" testID="margem-6-meses">
+          <GraficoMeses
+            meses={rotulosDosMeses(seis.map((m) => m.mes))}
+            series={margem}
+            escolhido={seis.at(-1)?.mes}
+            altura={140}
+            formatar={pct}
+            formatarEixo={pctCurto}
+            testID="grafico-margem"
+          />
+        </Cartao>
+      ) : null}
 
       <Text style={estilos.nota}>
         CMV e custos fixos vêm das categorias marcadas em cada gasto lançado. Impostos são calculados sobre a

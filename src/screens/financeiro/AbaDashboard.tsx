@@ -9,6 +9,8 @@ import { fmt } from '@/ui/formatos';
 
 import { Tile, Vazio } from './Blocos';
 import { CartaoDistribuicao } from './CartaoDistribuicao';
+import { CartaoTendencia } from './CartaoTendencia';
+import type { MesDaSerie } from './dadosMeses';
 import type { Socio } from './socios';
 import { capitalizarPalavras } from './textos';
 
@@ -40,8 +42,12 @@ export const AbaDashboard = memo(function AbaDashboard({
   socios,
   vazio,
   aoLancar,
+  serie,
+  aoEscolherMes,
 }: {
   totais: TotaisMes;
+  serie: readonly MesDaSerie[] | null;
+  aoEscolherMes: (mes: string) => void;
   gastos: readonly GastoCategoria[];
   socios: readonly Socio[];
   /** The month has no entries at all. */
@@ -65,6 +71,7 @@ export const AbaDashboard = memo(function AbaDashboard({
           testID="tile-lucro"
         />
       </View>
+      <CartaoTendencia serie={serie} aoEscolherMes={aoEscolherMes} />
       {gastos.length > 0 ? <GastosPorCategoria gastos={gastos} /> : null}
       <CartaoDistribuicao socios={socios} lucro={totais.lucro} />
       {vazio ? (

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
@@ -46,9 +46,12 @@ const LinhaLancamento = memo(function LinhaLancamento({
 export function AbaLancamentos({
   lancamentos,
   aoExcluir,
+  cabecalho,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
+  /** Drawn above the entries, scrolling with them. */
+  cabecalho?: ReactElement;
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
     ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} />,
@@ -60,6 +63,7 @@ export function AbaLancamentos({
       keyExtractor={chave}
       renderItem={desenhar}
       contentContainerStyle={estilos.lista}
+      ListHeaderComponent={cabecalho}
       ListEmptyComponent={<Vazio emoji="📋" texto="Nenhum lançamento neste mês" />}
       initialNumToRender={12}
       windowSize={7}

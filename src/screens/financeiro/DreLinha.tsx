@@ -12,8 +12,11 @@ export const DreLinha = memo(function DreLinha({
   destaque,
   fundo,
   ultima,
+  variacao,
   testID,
 }: {
+  /** The change against the month before ("+12,4% vs. fev."), when it is known. */
+  variacao?: string;
   label: string;
   valor: string;
   pct: string;
@@ -34,6 +37,11 @@ export const DreLinha = memo(function DreLinha({
           {valor}
         </Text>
         <Text style={estilos.pct}>{pct}</Text>
+        {variacao ? (
+          <Text style={estilos.pct} testID={testID ? `${testID}-variacao` : undefined}>
+            {variacao}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -1,5 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
+import { SheetExtrato } from '@/screens/extrato/SheetExtrato';
+import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando, ALVO_MINIMO } from '@/ui/componentes';
@@ -15,10 +20,14 @@ import { BarraMeses } from './BarraMeses';
 import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
 import { useFinanceiro } from './useFinanceiro';
+import { useSerieMeses } from './useSerieMeses';
 
 export default function FinanceiroScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const f = useFinanceiro(Number(id));
+  const serie = useSerieMeses(Number(id), f.mes, f.regime, f.lancamentos);
+  const destino = useMemo(() => ({ livro: 'empresa' as const, empresaId: Number(id) }), [id]);
+  const extrato = useImportarExtrato(destino, f.carregar);
 
   const acoes = (
     <View style={estilos.acoes}>
@@ -38,7 +47,13 @@ export default function FinanceiroScreen() {
   let conteudo;
   if (!f.carregado || f.ausente) conteudo = <Carregando />;
   else if (f.aba === 'lancamentos')
-    conteudo = <AbaLancamentos lancamentos={f.lancamentos} aoExcluir={f.deletarLancamento} />;
+    conteudo = (
+      <AbaLancamentos
+        lancamentos={f.lancamentos}
+        aoExcluir={f.deletarLancamento}
+        cabecalho={<BotaoImportarExtrato aoPressionar={extrato.escolher} />}
+      />
+    );
   else
     conteudo = (
       // Keyed by tab so that each tab opens at its top.
@@ -50,9 +65,11 @@ export default function FinanceiroScreen() {
             socios={f.socios}
             vazio={f.lancamentos.length === 0}
             aoLancar={f.abrirSheet}
+            serie={serie}
+            aoEscolherMes={f.setMes}
           />
         ) : null}
-        {f.aba === 'dre' ? <AbaDRE dre={f.dre} /> : null}
+        {f.aba === 'dre' ? <AbaDRE dre={f.dre} serie={serie} /> : null}
         {f.aba === 'socios' ? (
           <AbaSocios
             socios={f.socios}
@@ -72,6 +89,7 @@ export default function FinanceiroScreen() {
       <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
       {conteudo}
       <NovoLancamentoSheet visivel={f.sheetAberta} aoFechar={f.fecharSheet} aoSalvar={f.salvarLancamento} />
+      {extrato.aberto ? <SheetExtrato imp={extrato} livro="empresa" /> : null}
     </Tela>
   );
 }

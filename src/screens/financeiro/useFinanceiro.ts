@@ -153,8 +153,10 @@ export function useFinanceiro(empresaId: number) {
   }, [socios, empresaId]);
 
   return {
+    carregar,
     aba,
     setAba,
+    regime,
     mes,
     setMes,
     meses,

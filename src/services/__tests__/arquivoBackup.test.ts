@@ -113,10 +113,11 @@ describe('backup file', () => {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }
-    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-3)).toEqual([
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-4)).toEqual([
       'forma_pagamento',
       'cartao_id',
       'parcelas',
+      'id_banco',
     ]);
   });
 });

@@ -1,0 +1,57 @@
+import { instalarImagem } from '../scripts/imagemNoNavegador';
+import { bancoSemeado } from '../scripts/semearArquivos';
+import { abrir, expect, test } from './fixtures';
+
+// Five years of a bakery's books (the seed's first company), ending in June 2025.
+let imagem: Uint8Array;
+
+test.beforeAll(async () => {
+  const { banco } = await bancoSemeado({ linhas: 10_000, semente: 1 });
+  imagem = banco.export();
+  banco.close();
+});
+
+test('the dashboard of a seeded bakery shows twelve months, and a tap on a month chooses it', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-06-18T12:00:00-03:00'));
+  await instalarImagem(page, baseURL!, imagem);
+  await abrir(page, '/empresa/1/financeiro');
+
+  const grafico = page.getByTestId('grafico-meses-desenho');
+  await expect(grafico).toBeVisible();
+  const descricao = (await grafico.getAttribute('aria-label')) ?? '';
+  expect(
+    descricao.match(
+      /(janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro) de 20\d\d:/g,
+    ),
+  ).toEqual([
+    'julho de 2024:',
+    'agosto de 2024:',
+    'setembro de 2024:',
+    'outubro de 2024:',
+    'novembro de 2024:',
+    'dezembro de 2024:',
+    'janeiro de 2025:',
+    'fevereiro de 2025:',
+    'março de 2025:',
+    'abril de 2025:',
+    'maio de 2025:',
+    'junho de 2025:',
+  ]);
+  await expect(page.getByTestId('comparacoes')).toContainText('vs. mai.');
+  await expect(page.getByTestId('comparacoes')).toContainText('vs. jun. de 2024');
+
+  const vendasDeJunho = await page.getByTestId('tile-vendas').textContent();
+  await page.getByRole('button', { name: 'Ver março de 2025' }).click();
+  await expect(page.getByRole('button', { name: 'Mar. De 25', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('tile-vendas')).not.toHaveText(vendasDeJunho ?? '');
+  await expect(page.getByTestId('comparacoes')).toContainText('vs. fev.');
+
+  await page.getByRole('button', { name: 'Ver em tabela' }).click();
+  await expect(page.getByTestId('tabela-grafico')).toContainText('mar/25');
+});

@@ -1,0 +1,131 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { emCentavos } from '@/rules/dinheiro';
+import type { Livro } from '@/rules/previaExtrato';
+import { Botao, LinhaChips } from '@/ui/componentes';
+import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { fmt } from '@/ui/formatos';
+import { Sheet } from '@/ui/Sheet';
+
+import { type LinhaEscolhida, LinhaExtrato } from './LinhaExtrato';
+import type { ImportacaoExtrato } from './useImportarExtrato';
+
+const FORMAS = ['dinheiro', 'pix'] as const;
+const ROTULO_FORMA: Readonly<Record<(typeof FORMAS)[number], string>> = {
+  dinheiro: '💵 Dinheiro',
+  pix: '⚡ PIX',
+};
+
+/** The preview: every entry of the statement with its box and category, the totals, and the import button. */
+export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Livro }) {
+  const [aberta, setAberta] = useState<number | null>(null);
+  const { linhas } = imp;
+  const resumo = useMemo(() => {
+    let entradas = 0;
+    let saidas = 0;
+    let marcados = 0;
+    let importados = 0;
+    for (const l of linhas) {
+      if (l.jaImportado) importados++;
+      if (!l.marcado) continue;
+      marcados++;
+      const c = Math.abs(emCentavos(l.entrada.valor));
+      if (l.tipo === 'venda' || l.tipo === 'receita') entradas += c;
+      else saidas += c;
+    }
+    return { entradas: entradas / 100, saidas: saidas / 100, marcados, importados };
+  }, [linhas]);
+
+  const { alternar, mudarCategoria } = imp;
+  const renderItem: ListRenderItem<LinhaEscolhida> = useCallback(
+    ({ item }) => (
+      <LinhaExtrato
+        linha={item}
+        livro={livro}
+        aberta={aberta === item.indice}
+        aoMarcar={alternar}
+        aoAbrir={setAberta}
+        aoCategoria={mudarCategoria}
+      />
+    ),
+    [livro, aberta, alternar, mudarCategoria],
+  );
+
+  const n = resumo.marcados;
+  return (
+    <Sheet visivel aoFechar={imp.fechar} titulo="📥 Importar extrato" cheia rolagem={false}>
+      <Text style={estilos.arquivo} numberOfLines={1}>
+        {imp.nome}
+      </Text>
+      <Text style={estilos.contagem} testID="extrato-contagem">
+        {`${linhas.length} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
+        {resumo.importados > 0
+          ? ` · ${resumo.importados} já importado${resumo.importados === 1 ? '' : 's'}`
+          : ''}
+      </Text>
+      <View style={estilos.totais}>
+        <Text
+          style={[estilos.total, { color: SUCCESS }]}
+          testID="extrato-entradas"
+        >{`Entradas: ${fmt(resumo.entradas)}`}</Text>
+        <Text
+          style={[estilos.total, { color: DANGER }]}
+          testID="extrato-saidas"
+        >{`Saídas: ${fmt(resumo.saidas)}`}</Text>
+      </View>
+      <View style={estilos.opcao}>
+        <Text style={estilos.textoOpcao} nativeID="rotulo-inverter">
+          Inverter entradas e saídas (fatura de cartão com compras positivas)
+        </Text>
+        <Switch
+          value={imp.inverter}
+          onValueChange={imp.setInverter}
+          accessibilityLabel="Inverter entradas e saídas"
+          trackColor={{ true: BRAND }}
+        />
+      </View>
+      {livro === 'pessoal' ? (
+        <View style={estilos.formas}>
+          <Text style={estilos.textoOpcao}>Pago com</Text>
+          <LinhaChips
+            opcoes={FORMAS}
+            valor={imp.forma}
+            aoEscolher={imp.setForma}
+            rotulo={(f) => ROTULO_FORMA[f]}
+          />
+        </View>
+      ) : null}
+      <FlatList
+        style={estilos.lista}
+        data={linhas}
+        keyExtractor={(l) => String(l.indice)}
+        renderItem={renderItem}
+        extraData={aberta}
+        initialNumToRender={12}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={estilos.vazio}>Nenhum lançamento neste extrato.</Text>}
+      />
+      <Botao
+        texto={`Importar ${n} ${n === 1 ? 'lançamento' : 'lançamentos'}`}
+        aoPressionar={imp.importar}
+        desativado={n === 0}
+        style={{ marginTop: 8 }}
+        testID="importar-extrato"
+      />
+    </Sheet>
+  );
+}
+
+const estilos = StyleSheet.create({
+  arquivo: { fontSize: 12, color: TEXT_MUTED },
+  contagem: { fontSize: 15, fontWeight: '700', color: TEXT, marginTop: 2 },
+  totais: { flexDirection: 'row', gap: 16, marginTop: 4, marginBottom: 8, flexWrap: 'wrap' },
+  total: { fontSize: 14, fontWeight: '800' },
+  opcao: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
+  formas: { marginBottom: 4 },
+  lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },
+  vazio: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center', paddingVertical: 24 },
+});

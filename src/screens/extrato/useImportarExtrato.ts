@@ -1,0 +1,106 @@
+import { useMemo, useRef, useState } from 'react';
+
+import { getDB } from '@/database';
+import type { EntradaExtrato, Existente } from '@/rules/previaExtrato';
+import { montarPrevia } from '@/rules/previaExtrato';
+import { escolherBytes } from '@/services/arquivos';
+import { dialogo } from '@/services/dialogos';
+import { lerExtrato } from '@/services/extrato';
+import { executar, mensagemDeErro } from '@/services/falhas';
+
+import { type Destino, gravarImportacao, lerExistentes } from './dados';
+
+interface Extrato {
+  nome: string;
+  entradas: EntradaExtrato[];
+  existentes: Existente[];
+}
+
+/** The statement picked, its preview and the owner's choices, until it is imported or dropped. */
+export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
+  const [extrato, setExtrato] = useState<Extrato | null>(null);
+  const [inverter, setInverter] = useState(false);
+  const [forma, setForma] = useState('pix');
+  /** Choices by statement position: checked or not, and a category other than the guess. */
+  const [marcados, setMarcados] = useState<ReadonlyMap<number, boolean>>(new Map());
+  const [categorias, setCategorias] = useState<ReadonlyMap<number, string>>(new Map());
+  const ocupado = useRef(false);
+
+  const previa = useMemo(
+    () => (extrato ? montarPrevia(destino.livro, extrato.entradas, extrato.existentes, inverter) : []),
+    [extrato, destino.livro, inverter],
+  );
+  const linhas = useMemo(
+    () =>
+      previa.map((l) => ({
+        ...l,
+        categoria: categorias.get(l.indice) ?? l.categoria,
+        marcado: marcados.get(l.indice) ?? !l.jaImportado,
+      })),
+    [previa, marcados, categorias],
+  );
+
+  const escolher = async () => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    try {
+      const arquivo = await escolherBytes(['*/*']);
+      if (arquivo.cancelado) return;
+      const lido = lerExtrato(arquivo.bytes);
+      if (!lido.ok) {
+        dialogo('Atenção', lido.erro);
+        return;
+      }
+      const dias = lido.entradas.map((e) => e.data).sort();
+      const existentes =
+        dias.length === 0 ? [] : lerExistentes(getDB(), destino, dias[0]!, dias[dias.length - 1]!);
+      setMarcados(new Map());
+      setCategorias(new Map());
+      setInverter(false);
+      setExtrato({ nome: arquivo.nome, entradas: lido.entradas, existentes });
+    } catch (e) {
+      dialogo('Não foi possível ler o arquivo', mensagemDeErro(e));
+    } finally {
+      ocupado.current = false;
+    }
+  };
+
+  const fechar = () => setExtrato(null);
+
+  const importar = () => {
+    const escolhidas = linhas.filter((l) => l.marcado);
+    if (escolhidas.length === 0) return;
+    const ok = executar(
+      () => gravarImportacao(getDB(), destino, escolhidas, forma),
+      'Não foi possível importar o extrato',
+    );
+    if (!ok) return;
+    setExtrato(null);
+    aoImportar();
+    const n = escolhidas.length;
+    dialogo('✅ Pronto', `${n} ${n === 1 ? 'lançamento importado' : 'lançamentos importados'}.`);
+  };
+
+  return {
+    aberto: extrato !== null,
+    nome: extrato?.nome ?? '',
+    linhas,
+    inverter,
+    /** Reading the signs the other way changes every type, so the categories chosen go back to the guesses. */
+    setInverter: (v: boolean) => {
+      setInverter(v);
+      setCategorias(new Map());
+    },
+    forma,
+    setForma,
+    escolher,
+    fechar,
+    importar,
+    alternar: (indice: number, marcado: boolean) =>
+      setMarcados((atual) => new Map(atual).set(indice, marcado)),
+    mudarCategoria: (indice: number, categoria: string) =>
+      setCategorias((atual) => new Map(atual).set(indice, categoria)),
+  };
+}
+
+export type ImportacaoExtrato = ReturnType<typeof useImportarExtrato>;

@@ -1,0 +1,125 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+
+import type { Db } from '@/database';
+import { novoBancoDeTeste } from '@/database/testes';
+import { abrirRotas, screen } from '@/testes/telas';
+
+import FinanceiroScreen from '../FinanceiroScreen';
+
+const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: new Date(2025, 4, 15, 12),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+function lancar(
+  db: Db,
+  tipo: string,
+  valor: number,
+  data: string,
+  categoria = tipo === 'venda' ? 'venda' : 'insumos',
+) {
+  db.runSync(
+    'INSERT INTO lancamentos (empresa_id, tipo, valor, categoria, data) VALUES (1, ?, ?, ?, ?)',
+    tipo,
+    valor,
+    categoria,
+    data,
+  );
+}
+
+async function abrir() {
+  const db = await novoBancoDeTeste();
+  db.runSync("INSERT INTO empresas (id, nome) VALUES (1, 'Padaria')");
+  db.runSync(
+    "INSERT INTO configuracoes_empresa (empresa_id, regime, anexo) VALUES (1, 'simples_nacional', 'I')",
+  );
+  lancar(db, 'venda', 800, '2024-05-10');
+  lancar(db, 'venda', 1000, '2025-04-10');
+  lancar(db, 'compra', 200, '2025-04-11');
+  lancar(db, 'venda', 1124, '2025-05-02');
+  lancar(db, 'compra', 300, '2025-05-03', 'outros');
+  abrirRotas(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'empresa/[id]/financeiro': FinanceiroScreen,
+    },
+    '/empresa/1/financeiro',
+  );
+  await screen.findByText('📊 Dashboard');
+  const desenho = await screen.findByTestId('grafico-meses-desenho');
+  fireEvent(desenho, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 200 } } });
+  return db;
+}
+
+/** The text a node shows, nested texts included. */
+function textoDe(n: unknown): string {
+  if (typeof n === 'string' || typeof n === 'number') return String(n);
+  if (Array.isArray(n)) return n.map(textoDe).join('');
+  if (n && typeof n === 'object' && 'props' in n)
+    return textoDe((n as { props: { children?: unknown } }).props.children);
+  return '';
+}
+
+const chipSelecionado = () => {
+  const chip = within(screen.getByTestId('barra-meses'))
+    .getAllByRole('button')
+    .find((b) => b.props.accessibilityState?.selected);
+  return chip ? within(chip).getByText(/./).props.children : null;
+};
+
+describe('the trend on the dashboard and the statement', () => {
+  it('says every month’s figures, compares the month with the one before and a year before', async () => {
+    await abrir();
+    const rotulo = screen.getByTestId('grafico-meses-desenho').props.accessibilityLabel as string;
+    expect(rotulo).toContain(R('maio de 2025: Vendas R$ 1.124,00, Compras R$ 300,00, Resultado R$ 824,00'));
+    expect(rotulo).toContain(R('abril de 2025: Vendas R$ 1.000,00, Compras R$ 200,00, Resultado R$ 800,00'));
+    expect(rotulo).toContain(R('junho de 2024: Vendas R$ 0,00'));
+    expect(rotulo.match(/de 20\d\d:/g)).toHaveLength(12);
+    const linhas = within(screen.getByTestId('comparacoes'))
+      .getAllByText(/vs\./)
+      .map((t) => textoDe(t.props.children));
+    expect(linhas).toEqual([
+      'Vendas +12,4% vs. abr. · +40,5% vs. mai. de 2024',
+      'Compras +50,0% vs. abr. · — vs. mai. de 2024',
+      'Resultado +3,0% vs. abr. · +3,0% vs. mai. de 2024',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ver em tabela' }));
+    expect(within(screen.getByTestId('tabela-grafico')).getByText(R('R$ 1.124,00'))).toBeTruthy();
+  });
+
+  it('a tap on a month’s column chooses it in the month bar, also one older than the bar’s eight', async () => {
+    await abrir();
+    expect(chipSelecionado()).toMatch(/^Mai/);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver abril de 2025' })));
+    expect(chipSelecionado()).toMatch(/^Abr/);
+    expect(within(screen.getByTestId('tile-vendas')).getByText(R('R$ 1.000,00'))).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver junho de 2024' })));
+    expect(chipSelecionado()).toMatch(/^Jun\. De 24/);
+  });
+
+  it('the statement shows each line against the month before and the margin of six months', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
+    expect(within(screen.getByTestId('dre-venda')).getByText('+12,4% vs. abr.')).toBeTruthy();
+    // April had only "insumos": its fixed costs were nothing, so there is no percentage.
+    expect(within(screen.getByTestId('dre-fixos')).getByText('— vs. abr.')).toBeTruthy();
+    const margem = await screen.findByTestId('grafico-margem-desenho');
+    expect(margem.props.accessibilityLabel).toContain('abril de 2025: Margem líquida 76.0%');
+  });
+});

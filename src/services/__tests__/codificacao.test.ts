@@ -1,0 +1,34 @@
+import { decodificar1252, decodificarLatin1, decodificarUtf8 } from '../codificacao';
+
+const bytes = (...b: number[]) => Uint8Array.from(b);
+const utf8 = (t: string) => new TextEncoder().encode(t);
+
+describe('strict decoding', () => {
+  it('reads UTF-8 as the platform does, a BOM dropped, emoji and accents kept', () => {
+    const texto = 'Café São João 🧁 € ção';
+    expect(decodificarUtf8(utf8(texto))).toBe(texto);
+    expect(decodificarUtf8(bytes(0xef, 0xbb, 0xbf, 0x41))).toBe('A');
+    expect(decodificarUtf8(new Uint8Array())).toBe('');
+    const longo = 'ç'.repeat(20_000);
+    expect(decodificarUtf8(utf8(longo))).toBe(longo);
+  });
+
+  it.each([
+    ['Windows-1252 "Café"', bytes(0x43, 0x61, 0x66, 0xe9)],
+    ['a lone continuation byte', bytes(0x80)],
+    ['a cut two-byte sequence', bytes(0x41, 0xc3)],
+    ['an overlong slash', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a cut emoji', bytes(0xf0, 0x9f, 0xa7)],
+  ])('refuses %s as UTF-8', (_nome, b) => {
+    expect(decodificarUtf8(b)).toBeNull();
+  });
+
+  it('reads Windows-1252 and Latin-1, and refuses 1252’s unassigned bytes', () => {
+    expect(decodificar1252(bytes(0x43, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x93, 0x94))).toBe('Café €“”');
+    expect(decodificar1252(bytes(0x81))).toBeNull();
+    expect(decodificarLatin1(bytes(0x53, 0xe3, 0x6f, 0x80))).toBe('São\u0080');
+  });
+});

@@ -1,0 +1,83 @@
+// Bytes of a file from outside turned into text, strictly: a byte sequence that is not valid in
+// the encoding is refused, never replaced by "�" and stored as such. Pure code with no platform
+// decoder, so Android's engine and the browser read a file alike.
+
+/** Windows-1252's bytes 0x80–0x9F; the other bytes are the Latin-1 code points. 0 marks the five unassigned. */
+const CP1252_80_9F = [
+  0x20ac, 0, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0,
+  0x017d, 0, 0, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a,
+  0x0153, 0, 0x017e, 0x0178,
+];
+
+export type Codificacao = 'utf-8' | 'windows-1252' | 'iso-8859-1';
+
+/** Strict UTF-8, a leading BOM dropped; null when the bytes are not UTF-8. */
+export function decodificarUtf8(bytes: Uint8Array): string | null {
+  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const partes: string[] = [];
+  let pedaco: number[] = [];
+  const n = bytes.length;
+  while (i < n) {
+    const b = bytes[i]!;
+    let cp: number;
+    if (b < 0x80) {
+      cp = b;
+      i += 1;
+    } else {
+      const extra = b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
+      if (extra < 0 || i + extra >= n) return null;
+      cp = b & (0x3f >> extra);
+      for (let k = 1; k <= extra; k++) {
+        const c = bytes[i + k]!;
+        if ((c & 0xc0) !== 0x80) return null;
+        cp = (cp << 6) | (c & 0x3f);
+      }
+      // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
+      if ((extra === 2 && cp < 0x800) || (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))) return null;
+      if (cp >= 0xd800 && cp <= 0xdfff) return null;
+      i += extra + 1;
+    }
+    pedaco.push(cp);
+    if (pedaco.length >= 8192) {
+      partes.push(String.fromCodePoint(...pedaco));
+      pedaco = [];
+    }
+  }
+  partes.push(String.fromCodePoint(...pedaco));
+  return partes.join('');
+}
+
+// Each byte's code point in Windows-1252; 0 at the five unassigned bytes (no file byte maps to NUL but 0x00 itself).
+const TABELA_1252 = Uint16Array.from({ length: 256 }, (_, b) =>
+  b >= 0x80 && b <= 0x9f ? CP1252_80_9F[b - 0x80]! : b,
+);
+
+/** Windows-1252 (what Windows calls "ANSI"); null at one of its five unassigned bytes. */
+export function decodificar1252(bytes: Uint8Array): string | null {
+  const codigos = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    const cp = TABELA_1252[b]!;
+    if (cp === 0 && b !== 0) return null;
+    codigos[i] = cp;
+  }
+  return deCodigos(codigos);
+}
+
+/** A string from UTF-16 code units, in slices small enough for one call's arguments. */
+function deCodigos(codigos: Uint16Array | Uint8Array): string {
+  const partes: string[] = [];
+  for (let inicio = 0; inicio < codigos.length; inicio += 8192)
+    partes.push(String.fromCharCode(...codigos.subarray(inicio, inicio + 8192)));
+  return partes.join('');
+}
+
+/** ISO-8859-1: every byte is the code point of the same number. */
+export function decodificarLatin1(bytes: Uint8Array): string {
+  return deCodigos(bytes);
+}
+
+export function decodificar(bytes: Uint8Array, codificacao: Codificacao): string | null {
+  if (codificacao === 'utf-8') return decodificarUtf8(bytes);
+  return codificacao === 'windows-1252' ? decodificar1252(bytes) : decodificarLatin1(bytes);
+}

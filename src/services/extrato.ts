@@ -1,0 +1,262 @@
+// A bank statement read from its file: OFX 1.x (SGML, tags left open), OFX 2.x (XML) and CSV.
+// Pure: bytes in, entries or the reason for a refusal out. Every value is checked before any
+// entry is offered, so a statement is taken whole or not at all.
+import { normalizarBusca } from '@/rules/busca';
+import type { EntradaExtrato } from '@/rules/previaExtrato';
+import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { ehDiaReal } from '@/ui/formatos';
+import { lerNumero } from '@/ui/numeros';
+
+import { type Codificacao, decodificar, decodificarLatin1, decodificarUtf8 } from './codificacao';
+
+export type { EntradaExtrato } from '@/rules/previaExtrato';
+
+export type ResultadoExtrato =
+  { ok: true; formato: 'OFX' | 'CSV'; entradas: EntradaExtrato[] } | { ok: false; erro: string };
+
+export const NAO_RECONHECIDO = 'Arquivo não reconhecido: envie o extrato em OFX ou CSV do seu banco.';
+export const NAO_UTF8 =
+  'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.';
+export const INCOMPLETO = 'Arquivo incompleto: o extrato termina no meio. Baixe-o de novo do seu banco.';
+
+const falha = (erro: string): ResultadoExtrato => ({ ok: false, erro });
+
+// ---------- OFX ----------
+
+/** The encoding an OFX file declares: its SGML header (1.x) or its XML declaration (2.x). */
+function codificacaoOfx(cabeca: string): Codificacao | null {
+  const xml = /<\?xml[^>]*encoding\s*=\s*["']([^"']+)["']/i.exec(cabeca);
+  if (xml) return nomeDeCodificacao(xml[1]!);
+  if (/<\?xml/i.test(cabeca)) return 'utf-8';
+  const encoding = /^\s*ENCODING\s*:\s*(\S+)/im.exec(cabeca)?.[1]?.toUpperCase();
+  const charset = /^\s*CHARSET\s*:\s*(\S+)/im.exec(cabeca)?.[1]?.toUpperCase();
+  if (encoding === 'UTF-8' || encoding === 'UTF8') return 'utf-8';
+  if (charset === undefined) return encoding === undefined ? 'utf-8' : 'windows-1252';
+  // USASCII with a Western charset; "NONE" in practice means the bank's Windows code page.
+  if (charset === '1252' || charset === 'NONE' || charset === 'WINDOWS-1252') return 'windows-1252';
+  if (charset === 'ISO-8859-1' || charset === '8859-1' || charset === 'LATIN1') return 'iso-8859-1';
+  return charset === 'UTF-8' || charset === 'UTF8' ? 'utf-8' : null;
+}
+
+function nomeDeCodificacao(nome: string): Codificacao | null {
+  const n = nome.trim().toLowerCase().replace(/_/g, '-');
+  if (n === 'utf-8' || n === 'utf8') return 'utf-8';
+  if (n === 'windows-1252' || n === 'cp1252' || n === '1252') return 'windows-1252';
+  if (n === 'iso-8859-1' || n === 'latin1' || n === 'latin-1' || n === 'us-ascii') return 'iso-8859-1';
+  return null;
+}
+
+const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function semEntidades(t: string): string {
+  if (!t.includes('&')) return t;
+  return t.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (todo, e: string) => {
+    if (e[0] === '#') {
+      const cp = e[1] === 'x' || e[1] === 'X' ? Number(`0x${e.slice(2)}`) : Number(e.slice(1));
+      return cp > 0 && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff) ? String.fromCodePoint(cp) : todo;
+    }
+    return ENTIDADES[e.toLowerCase()] ?? todo;
+  });
+}
+
+const ELEMENTO = /<([A-Za-z0-9.]+)>([^<]*)/g;
+
+/** The text trimmed, with each run of blanks, tabs or line breaks made one space. */
+function espacosSimples(t: string): string {
+  const aparado = t.trim();
+  return /\s\s|[\t\n\r\f\v]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
+}
+
+/** The elements of one transaction block, by upper-case name: one pass, SGML and XML alike. */
+function elementos(bloco: string): Map<string, string> {
+  const mapa = new Map<string, string>();
+  for (const m of bloco.matchAll(ELEMENTO)) {
+    const nome = m[1]!.toUpperCase();
+    if (!mapa.has(nome)) mapa.set(nome, espacosSimples(semEntidades(m[2]!)));
+  }
+  return mapa;
+}
+
+/** OFX's amount: a sign, digits and one decimal separator (some banks write a comma). */
+function valorOfx(texto: string): number | null {
+  const m = /^([+-]?)(\d+)(?:[.,](\d+))?$/.exec(texto.replace(/\s/g, ''));
+  if (!m) return null;
+  const n = Number(`${m[1]}${m[2]}.${m[3] ?? '0'}`);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** OFX's date: YYYYMMDD, then an optional time and zone, which a day of the ledger leaves out. */
+function dataOfx(texto: string): string | null {
+  const m = /^(\d{4})(\d{2})(\d{2})(?:\d{2}(?:\d{2}(?:\d{2}(?:\.\d+)?)?)?)?(?:\[[^\]]*\])?$/.exec(
+    texto.trim(),
+  );
+  if (!m) return null;
+  const dia = `${m[1]}-${m[2]}-${m[3]}`;
+  return ehDiaReal(dia) ? dia : null;
+}
+
+function lerOfx(bytes: Uint8Array): ResultadoExtrato {
+  const cabeca = decodificarLatin1(bytes.subarray(0, 1024));
+  const codificacao = codificacaoOfx(cabeca);
+  if (!codificacao) return falha(NAO_RECONHECIDO);
+  const texto = decodificar(bytes, codificacao);
+  if (texto === null) return falha(codificacao === 'utf-8' ? NAO_UTF8 : NAO_RECONHECIDO);
+  if (!/<\/OFX>\s*$/i.test(texto)) return falha(INCOMPLETO);
+
+  // A transaction ends at its closing tag, or, where a bank leaves it open, at the next one.
+  const blocos = texto
+    .split(/<STMTTRN>/i)
+    .slice(1)
+    .map((b) => b.split(/<\/STMTTRN>|<\/BANKTRANLIST>/i)[0]!);
+  const entradas: EntradaExtrato[] = [];
+  const vistos = new Map<string, number>();
+  for (const [i, bloco] of blocos.entries()) {
+    const n = i + 1;
+    const el = elementos(bloco);
+    const data = dataOfx(el.get('DTPOSTED') ?? '');
+    if (!data) return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida.`);
+    const bruto = valorOfx(el.get('TRNAMT') ?? '');
+    const valor = bruto === null ? null : arredondarCentavos(bruto);
+    if (bruto === null || valor === null || !dentroDoTeto(bruto))
+      return falha(`Arquivo não importado: o lançamento ${n} tem um valor inválido.`);
+    const descricao = el.get('MEMO') || el.get('NAME') || (el.get('TRNTYPE') ?? '');
+    entradas.push({ data, valor, descricao, idBanco: idUnico(el.get('FITID') ?? null, vistos) });
+  }
+  return { ok: true, formato: 'OFX', entradas };
+}
+
+/**
+ * A bank id made unique in the file: some banks repeat one id on different transactions, and the
+ * later ones would pass for imported. The n-th repeat gets "#n", the same on every import.
+ */
+function idUnico(id: string | null, vistos: Map<string, number>): string | null {
+  if (!id) return null;
+  const vezes = vistos.get(id) ?? 0;
+  vistos.set(id, vezes + 1);
+  return vezes === 0 ? id : `${id}#${vezes}`;
+}
+
+// ---------- CSV ----------
+
+/** Splits CSV text into rows of cells: quotes around a cell, "" inside quotes, CRLF or LF. Null when a quote is left open. */
+function celulas(texto: string, separador: string): string[][] | null {
+  const linhas: string[][] = [];
+  let linha: string[] = [];
+  let celula = '';
+  let aspas = false;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto[i]!;
+    if (aspas) {
+      if (c === '"') {
+        if (texto[i + 1] === '"') {
+          celula += '"';
+          i++;
+        } else aspas = false;
+      } else celula += c;
+    } else if (c === '"' && celula.trim() === '') {
+      aspas = true;
+      celula = '';
+    } else if (c === separador) {
+      linha.push(celula);
+      celula = '';
+    } else if (c === '\n' || c === '\r') {
+      if (c === '\r' && texto[i + 1] === '\n') i++;
+      linha.push(celula);
+      linhas.push(linha);
+      linha = [];
+      celula = '';
+    } else celula += c;
+  }
+  if (aspas) return null;
+  if (celula !== '' || linha.length > 0) {
+    linha.push(celula);
+    linhas.push(linha);
+  }
+  return linhas.filter((l) => l.some((c) => c.trim() !== ''));
+}
+
+const COLUNAS: Record<'data' | 'valor' | 'descricao' | 'id', readonly string[]> = {
+  data: ['data', 'date', 'data lancamento', 'data do lancamento', 'data da transacao'],
+  valor: ['valor', 'amount', 'valor (r$)', 'valor r$', 'quantia'],
+  descricao: ['descricao', 'title', 'historico', 'lancamento', 'description', 'memo'],
+  id: ['identificador', 'id', 'fitid', 'codigo'],
+};
+
+function colunasDoCabecalho(cabecalho: readonly string[]) {
+  const nomes = cabecalho.map((c) => normalizarBusca(c));
+  const achar = (chave: keyof typeof COLUNAS) => nomes.findIndex((n) => COLUNAS[chave].includes(n));
+  return { data: achar('data'), valor: achar('valor'), descricao: achar('descricao'), id: achar('id') };
+}
+
+/** A day as banks write it in CSV: DD/MM/AAAA (one-digit day or month allowed) or YYYY-MM-DD. */
+function dataCsv(texto: string): string | null {
+  const t = texto.trim();
+  const br = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t);
+  const dia = br ? `${br[3]}-${br[2]!.padStart(2, '0')}-${br[1]!.padStart(2, '0')}` : t;
+  return ehDiaReal(dia) ? dia : null;
+}
+
+/** An amount cell: the app's number reading, once the currency sign is set aside; nothing else in the cell. */
+function valorCsv(texto: string): number | null {
+  const t = texto.replace(/R\$/gi, '').replace(/\s/g, '');
+  if (!/^[+-]?\d[\d.,]*$/.test(t)) return null;
+  return lerNumero(t);
+}
+
+function lerCsv(bytes: Uint8Array): ResultadoExtrato {
+  const texto = decodificarUtf8(bytes);
+  if (texto === null) return falha(NAO_UTF8);
+  const primeira = texto.slice(0, texto.search(/\r|\n|$/));
+  const separador = (primeira.match(/;/g)?.length ?? 0) > 0 ? ';' : ',';
+  const linhas = celulas(texto, separador);
+  if (!linhas) return falha(INCOMPLETO);
+  const [cabecalho, ...corpo] = linhas;
+  if (!cabecalho) return falha(NAO_RECONHECIDO);
+  const col = colunasDoCabecalho(cabecalho);
+  if (col.data < 0 || col.valor < 0) return falha(NAO_RECONHECIDO);
+
+  const entradas: EntradaExtrato[] = [];
+  const vistos = new Map<string, number>();
+  for (const [i, cels] of corpo.entries()) {
+    const n = i + 1;
+    if (cels.length !== cabecalho.length) {
+      return falha(
+        i === corpo.length - 1
+          ? INCOMPLETO
+          : `Arquivo não importado: a linha ${n + 1} tem ${cels.length} colunas, e o cabeçalho ${cabecalho.length}.`,
+      );
+    }
+    const data = dataCsv(cels[col.data] ?? '');
+    if (!data)
+      return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida ("${cels[col.data]}").`);
+    const bruto = valorCsv(cels[col.valor] ?? '');
+    if (bruto === null || !dentroDoTeto(bruto))
+      return falha(`Arquivo não importado: o lançamento ${n} tem um valor inválido ("${cels[col.valor]}").`);
+    const descricao = col.descricao >= 0 ? (cels[col.descricao] ?? '').replace(/\s+/g, ' ').trim() : '';
+    const id = col.id >= 0 ? (cels[col.id] ?? '').trim() : '';
+    entradas.push({
+      data,
+      valor: arredondarCentavos(bruto),
+      descricao,
+      idBanco: idUnico(id || null, vistos),
+    });
+  }
+  return { ok: true, formato: 'CSV', entradas };
+}
+
+// ---------- either ----------
+
+/** Reads a statement file's bytes as OFX or CSV, or says why it is neither. */
+export function lerExtrato(bytes: Uint8Array): ResultadoExtrato {
+  const inicio = decodificarLatin1(bytes.subarray(0, 2048)).replace(/^\uFEFF|^ï»¿/, '');
+  if (/^\s*(OFXHEADER\s*:|<\?xml[^>]*>\s*<\?OFX|<OFX>)/i.test(inicio) || /<OFX>/i.test(inicio))
+    return lerOfx(bytes);
+  // Binary files (a PDF, a spreadsheet) hold NULs or control bytes a text file never has.
+  if (/^%PDF|[\x00-\x08\x0e-\x1f]/.test(inicio)) return falha(NAO_RECONHECIDO);
+  return lerCsv(bytes);
+}
+
+/** Whether an entry is money in (a credit) once signs are read as the statement has them. */
+export function ehCredito(e: EntradaExtrato): boolean {
+  return emCentavos(e.valor) > 0;
+}

@@ -1,0 +1,220 @@
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
+
+import { dinheiroCurto, escalaDe, mesPorExtenso, type RotuloMes } from '@/rules/graficos';
+
+import { BORDER, BRAND, TEXT, TEXT_MUTED } from '../cores';
+import { fmt } from '../formatos';
+import { TabelaDoGrafico } from './TabelaDoGrafico';
+
+export interface SerieDoGrafico {
+  nome: string;
+  cor: string;
+  /** One figure per month, in the order of the months. */
+  valores: readonly number[];
+  /** Bars side by side, or a line over them. */
+  forma: 'barra' | 'linha';
+}
+
+interface Props {
+  meses: readonly RotuloMes[];
+  series: readonly SerieDoGrafico[];
+  /** The month drawn as chosen. */
+  escolhido?: string;
+  /** Tapping a month's column chooses it. */
+  aoEscolher?: (mes: string) => void;
+  altura?: number;
+  /** How a value reads in the table and to a screen reader (money by default). */
+  formatar?: (v: number) => string;
+  /** Short form for the axis (short money by default). */
+  formatarEixo?: (v: number) => string;
+  testID?: string;
+}
+
+// The app's text face on both targets; SVG text otherwise falls back to a serif face on web.
+const FONTE = 'sans-serif';
+const ESQUERDA = 56;
+const BASE = 34;
+const TOPO = 8;
+
+/**
+ * Months as bars and lines over a value axis, with the figures said in words to screen readers
+ * and shown as a table on request. Each month's column is a button where months can be chosen.
+ */
+export const GraficoMeses = memo(function GraficoMeses({
+  meses,
+  series,
+  escolhido,
+  aoEscolher,
+  altura = 200,
+  formatar = fmt,
+  formatarEixo = dinheiroCurto,
+  testID,
+}: Props) {
+  const [largura, setLargura] = useState(0);
+  const [tabela, setTabela] = useState(false);
+  const escala = escalaDe(series.flatMap((s) => s.valores));
+  const area = { x: ESQUERDA, y: TOPO, w: Math.max(0, largura - ESQUERDA - 4), h: altura - TOPO - BASE };
+  const coluna = meses.length > 0 ? area.w / meses.length : 0;
+  const yDe = (v: number) => area.y + area.h * (1 - escala.posicao(v));
+  const barras = series.filter((s) => s.forma === 'barra');
+  const larguraBarra = barras.length > 0 ? Math.max(2, (coluna * 0.7) / barras.length) : 0;
+  const descricao = meses
+    .map(
+      (m, i) =>
+        `${mesPorExtenso(m.mes)}: ${series.map((s) => `${s.nome} ${formatar(s.valores[i] ?? 0)}`).join(', ')}`,
+    )
+    .join('; ');
+
+  return (
+    <View testID={testID}>
+      <View
+        onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
+        style={{ height: altura }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Gráfico. ${descricao}.`}
+        testID={testID ? `${testID}-desenho` : undefined}
+      >
+        {largura > 0 ? (
+          <Svg width={largura} height={altura}>
+            {escala.marcas.map((v) => (
+              <G key={v}>
+                <Line
+                  x1={area.x}
+                  x2={area.x + area.w}
+                  y1={yDe(v)}
+                  y2={yDe(v)}
+                  stroke={v === 0 ? TEXT_MUTED : BORDER}
+                  strokeWidth={1}
+                />
+                <TextoSvg
+                  fontFamily={FONTE}
+                  x={area.x - 6}
+                  y={yDe(v) + 4}
+                  fontSize={10}
+                  fill={TEXT_MUTED}
+                  textAnchor="end"
+                >
+                  {formatarEixo(v)}
+                </TextoSvg>
+              </G>
+            ))}
+            {meses.map((m, i) => {
+              const x0 = area.x + coluna * i;
+              return (
+                <G key={m.mes}>
+                  {m.mes === escolhido ? (
+                    <Rect x={x0} y={area.y} width={coluna} height={area.h} fill={BRAND} opacity={0.08} />
+                  ) : null}
+                  {barras.map((s, j) => {
+                    const v = s.valores[i] ?? 0;
+                    const y = yDe(Math.max(0, v));
+                    const h = Math.abs(yDe(v) - yDe(0));
+                    return (
+                      <Rect
+                        key={s.nome}
+                        x={x0 + coluna * 0.15 + larguraBarra * j}
+                        y={y}
+                        width={larguraBarra}
+                        height={Math.max(h, v === 0 ? 0 : 1)}
+                        fill={s.cor}
+                        rx={2}
+                      />
+                    );
+                  })}
+                  <TextoSvg
+                    x={x0 + coluna / 2}
+                    y={area.y + area.h + 14}
+                    fontSize={10}
+                    fontWeight={m.mes === escolhido ? '700' : '400'}
+                    fill={m.mes === escolhido ? TEXT : TEXT_MUTED}
+                    textAnchor="middle"
+                  >
+                    {m.texto}
+                  </TextoSvg>
+                  {m.ano ? (
+                    <TextoSvg
+                      x={x0 + coluna / 2}
+                      y={area.y + area.h + 27}
+                      fontSize={9}
+                      fill={TEXT_MUTED}
+                      textAnchor="middle"
+                    >
+                      {m.ano}
+                    </TextoSvg>
+                  ) : null}
+                </G>
+              );
+            })}
+            {series
+              .filter((s) => s.forma === 'linha')
+              .map((s) => {
+                const pontos = meses.map(
+                  (_, i) => [area.x + coluna * (i + 0.5), yDe(s.valores[i] ?? 0)] as const,
+                );
+                return (
+                  <G key={s.nome}>
+                    <Polyline
+                      points={pontos.map(([x, y]) => `${x},${y}`).join(' ')}
+                      fill="none"
+                      stroke={s.cor}
+                      strokeWidth={2}
+                    />
+                    {pontos.map(([x, y], i) => (
+                      <Circle key={meses[i]!.mes} cx={x} cy={y} r={3} fill={s.cor} />
+                    ))}
+                  </G>
+                );
+              })}
+          </Svg>
+        ) : null}
+        {aoEscolher && coluna > 0 ? (
+          <View style={[StyleSheet.absoluteFill, { left: area.x, flexDirection: 'row' }]}>
+            {meses.map((m) => (
+              <Pressable
+                key={m.mes}
+                onPress={() => aoEscolher(m.mes)}
+                accessibilityRole="button"
+                accessibilityLabel={`Ver ${mesPorExtenso(m.mes)}`}
+                accessibilityState={{ selected: m.mes === escolhido }}
+                style={{ width: coluna, height: '100%' }}
+                testID={testID ? `${testID}-mes-${m.mes}` : undefined}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={estilos.legenda}>
+        {series.map((s) => (
+          <View key={s.nome} style={estilos.itemLegenda}>
+            <View
+              style={[estilos.marca, { backgroundColor: s.cor }, s.forma === 'linha' && estilos.marcaLinha]}
+            />
+            <Text style={estilos.textoLegenda}>{s.nome}</Text>
+          </View>
+        ))}
+        <Pressable
+          onPress={() => setTabela((t) => !t)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: tabela }}
+          style={estilos.alternar}
+        >
+          <Text style={estilos.textoAlternar}>{tabela ? 'Ocultar tabela' : 'Ver em tabela'}</Text>
+        </Pressable>
+      </View>
+      {tabela ? <TabelaDoGrafico meses={meses} series={series} formatar={formatar} /> : null}
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  legenda: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 4 },
+  itemLegenda: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  marca: { width: 12, height: 12, borderRadius: 3 },
+  marcaLinha: { height: 3, borderRadius: 2 },
+  textoLegenda: { fontSize: 12, color: TEXT },
+  alternar: { marginLeft: 'auto', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  textoAlternar: { fontSize: 13, fontWeight: '700', color: BRAND },
+});
