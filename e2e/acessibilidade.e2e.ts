@@ -22,6 +22,26 @@ interface Violacao {
   nos: string[];
 }
 
+// Two lines of a bank statement in the month the seed ends in, for the import sheet.
+function ofx(): Buffer {
+  const mes = hojeEmSaoPaulo().slice(0, 7).replace('-', '');
+  return Buffer.from(
+    [
+      'OFXHEADER:100',
+      'DATA:OFXSGML',
+      'VERSION:102',
+      'CHARSET:1252',
+      '',
+      '<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><CURDEF>BRL<BANKTRANLIST>',
+      `<STMTTRN><TRNTYPE>CREDIT<DTPOSTED>${mes}01<TRNAMT>4200.00<FITID>A1<MEMO>SALARIO EMPRESA</STMTTRN>`,
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${mes}01<TRNAMT>-236.45<FITID>A2<MEMO>SUPERMERCADO SAO JOSE</STMTTRN>`,
+      '</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>',
+    ].join('\r\n'),
+    'latin1',
+  );
+}
+const OFX = ofx();
+
 let imagem: Uint8Array;
 let padaria = 0;
 
@@ -267,6 +287,14 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
   await fechar(page, lancamento);
   await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
   await a.verificar('pessoal › Gastos');
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '📥 Importar extrato' }).click();
+  await (await escolha).setFiles({ name: 'extrato.ofx', mimeType: 'application/x-ofx', buffer: OFX });
+  const extrato = await folha(page, '📥 Importar extrato');
+  // A line's categories open below it.
+  await extrato.getByText('SUPERMERCADO', { exact: false }).first().click();
+  await a.verificar('pessoal › Importar extrato');
+  await fechar(page, extrato);
   await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
   await expect(page.getByRole('button', { name: '+ Lançar gasto' }).first()).toBeVisible();
   await a.verificar('pessoal › Cartões');
