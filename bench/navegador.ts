@@ -226,6 +226,9 @@ async function novoContexto(browser: Browser): Promise<{ contexto: BrowserContex
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
     timezoneId: FUSO,
+    // Each context is a first visit: without this, the offline copy's 2 MB download would run
+    // beside the writes and memory being measured, and the figures would not compare with earlier runs.
+    serviceWorkers: 'block',
   });
   await contexto.addInitScript(SONDA);
   const page = await contexto.newPage();

@@ -4,7 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { abrir, expect, test } from './fixtures';
 
-const hojeUTC = () => new Date().toISOString().slice(0, 10);
+/** Today as the browser's calendar has it (the suite runs it in São Paulo's zone). */
+const hojeLocal = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
 const cartoes = (page: Page) => page.getByTestId(/^abrir-empresa-/);
 const dialogo = (page: Page) => page.getByTestId('dialogo');
 
@@ -87,7 +89,7 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
   }
   const { nome, texto } = await baixarBackup(page);
-  expect(nome).toBe(`backup-financeiro-estoque-${hojeUTC()}.txt`);
+  expect(nome).toBe(`backup-financeiro-estoque-${hojeLocal()}.txt`);
   const dados = JSON.parse(texto);
   expect(Object.keys(dados)).toEqual([
     'versao',
@@ -138,7 +140,7 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
 
 /** A backup with a row or more in every table for two companies, dated this month so every screen shows it. */
 function arquivoRico(): string {
-  const mes = new Date().toISOString().slice(0, 7);
+  const mes = hojeLocal().slice(0, 7);
   return JSON.stringify({
     versao: 1,
     exportado_em: new Date().toISOString(),
@@ -371,7 +373,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await novoItem(page, 'Padaria Central', 'Farinha', '10');
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
-  expect(nome).toBe(`backup-completo-${hojeUTC()}.txt`);
+  expect(nome).toBe(`backup-completo-${hojeLocal()}.txt`);
   expect(Object.keys(JSON.parse(texto))).toHaveLength(20);
 
   const novo = await browser.newContext({

@@ -46,7 +46,7 @@ test('saved settings are there after leaving and coming back, and after a reload
 
   const confere = async () => {
     await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-pressed', 'true');
-    await expect(campo(page, '💳 Débito (%)')).toHaveValue('4.5');
+    await expect(campo(page, '💳 Débito (%)')).toHaveValue('4,5');
     await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('0');
     await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('80');
   };
@@ -72,12 +72,12 @@ test('a fee typed key by key keeps its decimal point, and an emptied field shows
   await debito.pressSequentially('3.5');
   await expect(debito).toHaveValue('3.5');
   await debito.blur();
-  await expect(debito).toHaveValue('3.5');
+  await expect(debito).toHaveValue('3,5');
   await page.getByText('💾 Salvar Configurações desta Empresa').click();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('voltar').last().click();
   await page.getByTestId('modulo-configuracoes').click();
-  await expect(campo(page, '💳 Débito (%)')).toHaveValue('3.5');
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('3,5');
 });
 
 test('a CLT role through the sheet and two expenses give the totals', async ({ page }) => {

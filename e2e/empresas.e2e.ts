@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { abrir, expect, test } from './fixtures';
+import { abrir, expect, falhaDeCargaDoManifesto, test } from './fixtures';
 
 interface NovaEmpresa {
   nome: string;
@@ -78,7 +78,7 @@ test('companies survive a reload right after the save and a restart of the brows
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') erros.push(`console: ${m.text()}`);
+      if (m.type() === 'error' && !falhaDeCargaDoManifesto(m)) erros.push(`console: ${m.text()}`);
     });
     return { contexto, page };
   };

@@ -127,7 +127,7 @@ const SEMENTE = JSON.stringify({
     {
       id: 1,
       nome: 'Viagem',
-      valor_alvo: 1e12,
+      valor_alvo: 999_999_999_999.99,
       valor_atual: 100,
       emoji: '🎯',
       concluida: 0,

@@ -12,7 +12,9 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-const hojeUTC = () => new Date().toISOString().slice(0, 10);
+/** Today as the browser's calendar has it (the suite runs it in São Paulo's zone). */
+const hojeLocal = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
 
 /** A day some days from today on the browser's calendar, as typed: DDMMYYYY. */
 function diaDigitado(deslocamento: number): string {
@@ -148,7 +150,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   const baixado = page.waitForEvent('download');
   await page.getByRole('button', { name: '📤 Exportar / Compartilhar' }).click();
   const download = await baixado;
-  expect(download.suggestedFilename()).toBe(`estoque-padaria-central-${hojeUTC()}.txt`);
+  expect(download.suggestedFilename()).toBe(`estoque-padaria-central-${hojeLocal()}.txt`);
   const texto = readFileSync(await download.path(), 'utf8');
   expect(texto.endsWith('}')).toBe(true);
   const dados = JSON.parse(texto);

@@ -76,9 +76,9 @@ async function conferirCartao(page: Page) {
   await expect(painel).toContainText('📋 Fatura atual (12 lançamentos)');
   await expect(painel.getByText(R('R$ 100,00'), { exact: true })).toHaveCount(12);
   await expect(painel.getByText('Geladeira (1/12)')).toBeVisible();
-  await expect(painel.getByText('2025-03-10')).toBeVisible();
+  await expect(painel.getByText('10/03/2025')).toBeVisible();
   await expect(painel.getByText('Geladeira (12/12)')).toBeAttached();
-  await expect(painel.getByText('2026-02-10')).toBeAttached();
+  await expect(painel.getByText('10/02/2026')).toBeAttached();
   await expect(painel).toContainText(R('Total da fatura' + 'R$ 1.200,00'));
   await botao(bloco, 'Fechar').click();
   await expect(painel).toHaveCount(0);

@@ -5,7 +5,7 @@ import { test as base, type ConsoleMessage, expect, type Page } from '@playwrigh
  * 404, or there is no connection). The app reads that failure silently by design, and no fetch can
  * keep the browser from writing that line; anything else logged is still an error.
  */
-function falhaDeCargaDoManifesto(m: ConsoleMessage): boolean {
+export function falhaDeCargaDoManifesto(m: ConsoleMessage): boolean {
   return (
     m.text().startsWith('Failed to load resource') &&
     new URL(m.location().url || '/', 'http://x').pathname === '/downloads/android-latest.json'

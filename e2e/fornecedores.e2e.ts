@@ -135,7 +135,7 @@ test('a bakery compares three suppliers, the mark follows the cheapest, and its 
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pão francês');
   await page.getByPlaceholder('Nome do ingrediente').pressSequentially('far');
   await page.getByTestId('sugestoes').getByText('Farinha de trigo', { exact: true }).click();
-  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('5.2');
+  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('5,2');
   await page.getByPlaceholder('Quantidade').fill('2');
   await page.getByRole('button', { name: '+ Adicionar ingrediente' }).click();
   await expect(page.getByTestId('linha-ingrediente')).toContainText(R('R$ 10,40'));
@@ -157,13 +157,13 @@ test('"Usar" on a price in g gives the catalogue a price per kilogram that price
       '💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto',
     ),
   ).toBeVisible();
-  await page.getByPlaceholder('AAAA-MM-DD').fill('01/05/2024');
+  await page.getByPlaceholder('DD/MM/AAAA').fill('31/02/2024');
   await page.getByPlaceholder('Ex: Queijo mussarela').fill('Queijo minas');
   await page.getByPlaceholder('0,00').fill('48');
   await page.getByRole('button', { name: 'Salvar cotação' }).click();
   await ok(page, 'Informe uma data válida.');
   await expect(page.getByText('📋 Nova cotação')).toBeVisible();
-  await page.getByPlaceholder('AAAA-MM-DD').fill('2024-05-01');
+  await page.getByPlaceholder('DD/MM/AAAA').fill('01/05/2024');
   await preencherCotacao(page, 'Laticínios Serra', '48');
 
   await grupo(page, 'Queijo minas').getByRole('button', { name: '+ cotar' }).click();

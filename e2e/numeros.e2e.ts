@@ -28,15 +28,15 @@ test('fees and prices typed with a decimal comma are stored and priced as typed'
   await credito.pressSequentially('3,5');
   await expect(credito).toHaveValue('3,5');
   await credito.blur();
-  await expect(credito).toHaveValue('3.5');
+  await expect(credito).toHaveValue('3,5');
   await campo(page, '💳 Débito (%)').fill('2,25');
   await page.getByRole('button', { name: '💾 Salvar Configurações desta Empresa' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
 
   await page.reload();
   await expect(page.getByText('⚙️ Configurações')).toBeVisible();
-  await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('3.5');
-  await expect(campo(page, '💳 Débito (%)')).toHaveValue('2.25');
+  await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('3,5');
+  await expect(campo(page, '💳 Débito (%)')).toHaveValue('2,25');
 
   await page.getByTestId('voltar').last().click();
   await page.getByTestId('modulo-precificacao').click();

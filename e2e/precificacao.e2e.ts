@@ -22,7 +22,7 @@ async function configurar(page: Page) {
   await page.getByTestId('modulo-configuracoes').click();
   await expect(page.getByText('⚙️ Configurações')).toBeVisible();
   await expect(page.getByLabel('💳 Débito (%)', { exact: true })).toHaveValue('2');
-  await expect(page.getByLabel('💳 Crédito à vista (%)', { exact: true })).toHaveValue('3.5');
+  await expect(page.getByLabel('💳 Crédito à vista (%)', { exact: true })).toHaveValue('3,5');
 
   await page.getByRole('button', { name: '+ Cargo' }).click();
   await page.getByTestId('tipo-pj').click();
@@ -87,8 +87,8 @@ test('pricing a product from a new company to its deletion', async ({ page }) =>
   await expect(page.getByText(R('R$ 40,00/kg'))).toBeVisible();
 
   await aba(page, 'Novo').click();
-  await expect(page.getByLabel('👥 Funcionários por produto (R$)')).toHaveValue('2.00');
-  await expect(page.getByLabel('⚡ Gastos variáveis (R$/produto)')).toHaveValue('1.50');
+  await expect(page.getByLabel('👥 Funcionários por produto (R$)')).toHaveValue('2,00');
+  await expect(page.getByLabel('⚡ Gastos variáveis (R$/produto)')).toHaveValue('1,50');
   await expect(page.getByLabel('🗑️ Perdas (%)')).toHaveValue('5');
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pizza brotinho');
   await linhaPelaSugestao(page, 'far', 'Farinha de trigo', '500');
@@ -182,7 +182,7 @@ test('a catalogue price typed key by key keeps its decimal point', async ({ page
   await aba(page, 'Novo').click();
   await page.getByPlaceholder('Nome do ingrediente').pressSequentially('lei');
   await page.getByTestId('sugestoes').getByText('Leite', { exact: true }).click();
-  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('6.49');
+  await expect(page.getByPlaceholder('Custo R$')).toHaveValue('6,49');
   // The chosen unit chip is filled with the brand colour (the pill inside its 48 dp press area).
   await expect(page.getByRole('button', { name: 'L', exact: true }).locator(':scope > div')).toHaveCSS(
     'background-color',

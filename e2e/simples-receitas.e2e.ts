@@ -140,12 +140,12 @@ test('a bakery with a year of sales takes its effective rate, and a flour price 
   await expect(dialogo).toContainText('4.0% (Anexo I) para 5.65%');
   await dialogo.getByRole('button', { name: 'Usar' }).click();
   await ok(page, '✅ Configurações salvas!');
-  await expect(page.getByLabel('Alíquota personalizada (%)', { exact: true })).toHaveValue('5.65');
+  await expect(page.getByLabel('Alíquota personalizada (%)', { exact: true })).toHaveValue('5,65');
   await expect(page.getByText('Alíquota efetiva pelos últimos 12 meses', { exact: false })).toHaveCount(0);
 
   // A reload proves it was stored; the pricing form now taxes at 5.65 %.
   await page.reload();
-  await expect(page.getByLabel('Alíquota personalizada (%)', { exact: true })).toHaveValue('5.65');
+  await expect(page.getByLabel('Alíquota personalizada (%)', { exact: true })).toHaveValue('5,65');
   await abrir(page, '/empresa/1/precificacao');
   await expect(page.getByText('🧮 Precificação')).toBeVisible();
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pão de queijo');

@@ -1,4 +1,6 @@
 // Serves the web export with deep links falling back to index.html, as a phone's router would.
+// A missing file is a 404 (a path with an extension, or under a folder the export or the server
+// publishes), so the version manifest is "not there" rather than the app page.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,7 +16,13 @@ const TIPOS = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Whether a path names a file rather than a screen of the app. */
+function ehArquivo(caminho) {
+  return /^\/(?:downloads|assets|_expo|icones)\//.test(caminho) || /\.[^/]+$/.test(caminho);
+}
 
 function servir(pasta, porta, host = '127.0.0.1') {
   const raiz = path.resolve(pasta);
@@ -27,13 +35,17 @@ function servir(pasta, porta, host = '127.0.0.1') {
       res.writeHead(400).end();
       return;
     }
-    // Only files inside the export are served; anything else gets the app page.
+    // Only files inside the export are served; a missing file is a 404, any other path the app page.
     let arquivo = path.resolve(raiz, '.' + caminho);
     if (
       !arquivo.startsWith(raiz + path.sep) ||
       !fs.existsSync(arquivo) ||
       fs.statSync(arquivo).isDirectory()
     ) {
+      if (ehArquivo(caminho)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Não encontrado');
+        return;
+      }
       arquivo = indice;
     }
     res.writeHead(200, {
@@ -45,7 +57,7 @@ function servir(pasta, porta, host = '127.0.0.1') {
   return new Promise((resolve) => servidor.listen(porta, host, () => resolve(servidor)));
 }
 
-module.exports = { servir };
+module.exports = { servir, ehArquivo };
 
 if (require.main === module) {
   const porta = Number(process.env.PORT ?? 8081);

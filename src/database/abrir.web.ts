@@ -295,6 +295,5 @@ export async function abrirBanco(): Promise<Db> {
   });
   window.addEventListener('pagehide', () => gravador.gravarAgora(true));
 
-  navigator.storage?.persist?.().catch(() => undefined);
   return db;
 }

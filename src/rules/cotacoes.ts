@@ -1,5 +1,7 @@
 import { lerNumero } from '@/ui/numeros';
 
+import { acimaDoTeto } from './dinheiro';
+
 /** A stored quote, with the columns the comparison and the screens use. */
 export interface Cotacao {
   id: number;
@@ -149,9 +151,9 @@ export function filtrarSugestoes(fonte: readonly Sugestao[], texto: string, max 
 
 /**
  * A typed quote price, or null when it cannot be stored: the text gives no number (a lone comma),
- * or a negative one, which would rank as the cheapest of every item.
+ * a negative one, which would rank as the cheapest of every item, or one above the money ceiling.
  */
 export function lerPrecoCotacao(texto: string): number | null {
-  const n = lerNumero(texto);
+  const n = acimaDoTeto(texto) ? null : lerNumero(texto);
   return n === null || n < 0 ? null : n;
 }

@@ -1,6 +1,7 @@
 // Money decisions (a sign, a colour, a threshold) are made in whole cents: sums of reais in
 // floating point carry noise (0.1 + 0.2 - 0.3 is 5.55e-17), which must not turn a zero profit
 // into "-R$ 0,00" nor miss a threshold by 1e-14.
+import { lerNumeroSemLimite } from '@/ui/numeros';
 
 /**
  * The largest amount a money field takes, R$ 999.999.999.999,99: its cents stay well inside the
@@ -13,9 +14,26 @@ export function dentroDoTeto(valor: number): boolean {
   return Number.isFinite(valor) && Math.abs(valor) <= TETO_DINHEIRO;
 }
 
-/** An amount in reais as whole cents, halves away from zero (1.005 is 101 cents, as typed). */
+/**
+ * Whether a typed amount begins with a number beyond the ceiling, "1e309" and 400 digits
+ * included: a money field refuses it with its own message, where a text with no number at all
+ * keeps the field's usual meaning.
+ */
+export function acimaDoTeto(texto: string | null | undefined): boolean {
+  const n = lerNumeroSemLimite(texto);
+  return n !== null && !(Math.abs(n) <= TETO_DINHEIRO);
+}
+
+// Beyond this, ×100 overflows to Infinity: cents of larger amounts are no number at all.
+const MAIOR_EM_CENTAVOS = Number.MAX_VALUE / 100;
+
+/**
+ * An amount in reais as whole cents, halves away from zero (1.005 is 101 cents, as typed). What
+ * is not a finite amount whose cents a double holds (Infinity, NaN, 1e307) is NaN, never 0: a
+ * broken amount must show as broken, not count as nothing.
+ */
 export function emCentavos(valor: number): number {
-  if (!Number.isFinite(valor)) return 0;
+  if (!Number.isFinite(valor) || Math.abs(valor) > MAIOR_EM_CENTAVOS) return Number.NaN;
   // toPrecision(15) drops the binary noise of the product (1.005 * 100 = 100.49999999999999).
   const c = Math.round(Number((Math.abs(valor) * 100).toPrecision(15)));
   return valor < 0 && c !== 0 ? -c : c;
@@ -26,11 +44,11 @@ export function arredondarCentavos(valor: number): number {
   return emCentavos(valor) / 100;
 }
 
-/** The sum of amounts, rounded to cents. */
+/** The sum of amounts, rounded to cents; added in cents, so amounts within the ceiling cannot overflow. */
 export function somarDinheiro(valores: Iterable<number>): number {
   let soma = 0;
-  for (const v of valores) soma += v;
-  return arredondarCentavos(soma);
+  for (const v of valores) soma += emCentavos(v);
+  return soma / 100;
 }
 
 /** -1, 0 or 1: the sign of an amount once rounded to cents. */

@@ -1,5 +1,6 @@
-import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
+import { arredondarCentavos } from './dinheiro';
 import { getAliquota, type RegimeTributario } from './impostos';
 
 export interface LinhaReceita {
@@ -81,15 +82,18 @@ export function calcular(
 
 type Divisor = Pick<ConfigPreco, 'funcionarios_qtd'>;
 
-/** Monthly staff cost spread over the products of a month. */
+/**
+ * Monthly staff cost spread over the products of a month, to the cent: the form shows it so, and
+ * a saved product is priced with the same figure, so the two never differ by a cent.
+ */
 export function funcPorProduto(cfg: Divisor & Pick<ConfigPreco, 'funcionarios_custo'>): number {
-  return cfg.funcionarios_qtd > 0 ? cfg.funcionarios_custo / cfg.funcionarios_qtd : 0;
+  return cfg.funcionarios_qtd > 0 ? arredondarCentavos(cfg.funcionarios_custo / cfg.funcionarios_qtd) : 0;
 }
 
-/** Monthly running expenses spread over the products of a month. */
+/** Monthly running expenses spread over the products of a month, to the cent (as above). */
 export function gvPorProduto(cfg: Divisor, gastos: readonly { valor: number }[]): number {
   const total = gastos.reduce((s, g) => s + g.valor, 0);
-  return cfg.funcionarios_qtd > 0 ? total / cfg.funcionarios_qtd : 0;
+  return cfg.funcionarios_qtd > 0 ? arredondarCentavos(total / cfg.funcionarios_qtd) : 0;
 }
 
 export interface CamposCustoProduto {
@@ -105,10 +109,12 @@ export function syncOverrides(
 ): CamposCustoProduto {
   const f = funcPorProduto(cfg);
   const g = gvPorProduto(cfg, gastos);
+  // Field texts: a decimal comma, read back as the same figure.
+  const centavos = (n: number) => n.toFixed(2).replace('.', ',');
   return {
-    funcionarios: f > 0 ? f.toFixed(2) : '',
-    gastos: g > 0 ? g.toFixed(2) : '',
-    perdas: numeroSimples(cfg.perdas_pct),
+    funcionarios: f > 0 ? centavos(f) : '',
+    gastos: g > 0 ? centavos(g) : '',
+    perdas: textoDoNumero(cfg.perdas_pct),
   };
 }
 

@@ -32,11 +32,28 @@ export function linhasDePreco(precos: PrecosPorForma): string[] {
 }
 
 /**
- * A name inside *…*: on one line (a line break would end the bold and the block) and without
- * blanks at its ends, which keep WhatsApp from reading the asterisks as bold.
+ * WhatsApp's markup signs and look-alikes it leaves alone. WhatsApp has no escape: a "*" in
+ * "Bolo *especial*" would close the bold early and open another ("*Bolo *especial**"), and "_",
+ * "~" and "`" would turn part of a name italic, struck out or monospaced.
+ */
+const SEM_MARCACAO: Readonly<Record<string, string>> = {
+  '*': '\u2217', // ∗ ASTERISK OPERATOR
+  _: '\uFF3F', // ＿ FULLWIDTH LOW LINE
+  '~': '\u223C', // ∼ TILDE OPERATOR
+  '`': '\u02CB', // ˋ MODIFIER LETTER GRAVE ACCENT
+};
+
+/**
+ * A name inside *…*: on one line (a line break would end the bold and the block), without
+ * blanks at its ends, which keep WhatsApp from reading the asterisks as bold, and with no markup
+ * sign of its own. A name without any of these is written as it is.
  */
 function emNegrito(nome: string): string {
-  return `*${nome.replace(/\s+/g, ' ').trim()}*`;
+  const limpo = nome
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/[*_~`]/g, (c) => SEM_MARCACAO[c] ?? c);
+  return `*${limpo}*`;
 }
 
 export interface ProdutoDaTabela {

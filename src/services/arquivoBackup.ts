@@ -1,6 +1,9 @@
 import type { Db, Preparada, ValorSql } from '@/database/tipos';
 
-import { temMetadeDePar } from './textoDeArquivo';
+import { dentroDoTeto } from '@/rules/dinheiro';
+import { dataLocalISO } from '@/ui/formatos';
+
+import { COLUNAS_DE_DINHEIRO, inteiroSeguro, temMetadeDePar } from './textoDeArquivo';
 
 /** The areas a user can put in a backup file; their order is the order of the file and its name. */
 export const AREAS = [
@@ -61,7 +64,7 @@ export function nomeDoBackup(chaves: readonly string[], agora: Date): string {
       : areas.length === 0
         ? 'vazio'
         : areas.map((a) => a.key).join('-');
-  return `backup-${parte}-${agora.toISOString().slice(0, 10)}.txt`;
+  return `backup-${parte}-${dataLocalISO(agora)}.txt`;
 }
 
 /**
@@ -91,50 +94,66 @@ function ehObjeto(v: unknown): v is Linha {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Only what SQLite stores as it is: text, a finite number, null. */
-function ehValorSimples(v: unknown): v is ValorSql {
-  return v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-}
-
 /** How a column stores what it is given (SQLite's affinity, from the declared type). */
-type Afinidade = 'texto' | 'numero' | 'livre';
+type Afinidade = 'texto' | 'inteiro' | 'real' | 'livre';
 
 function afinidade(tipo: string): Afinidade {
   const t = tipo.toUpperCase();
-  if (t.includes('INT')) return 'numero';
+  if (t.includes('INT')) return 'inteiro';
   if (t.includes('CHAR') || t.includes('CLOB') || t.includes('TEXT')) return 'texto';
   if (t.includes('BLOB') || t === '') return 'livre';
-  return 'numero';
+  return 'real';
 }
 
-function colunasDe(db: Db, tabela: string): Map<string, Afinidade> {
+interface Coluna {
+  afinidade: Afinidade;
+  dinheiro: boolean;
+}
+
+function colunasDe(db: Db, tabela: string): Map<string, Coluna> {
+  const dinheiro = COLUNAS_DE_DINHEIRO[tabela] ?? [];
   return new Map(
     db
       .getAllSync<{ name: string; type: string }>(`PRAGMA table_info(${aspas(tabela)})`)
-      .map((c) => [c.name, afinidade(c.type)]),
+      .map((c) => [c.name, { afinidade: afinidade(c.type), dinheiro: dinheiro.includes(c.name) }]),
   );
 }
 
-// A text that a numeric column turns into a number (SQLite's well-formed literal, spaces around allowed).
-const PARECE_NUMERO = /^[ \t\n\v\f\r]*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?[ \t\n\v\f\r]*$/;
-
 /**
- * Whether the column keeps the value as written, so the restored row reads back as the file has
- * it: a number in a text column would come back as text, a numeric text in a number column as a
- * number. A file the app wrote never holds either, since the column converted them when stored.
+ * Why a value cannot go into its column as the file has it, or null when it can. Only what reads
+ * back as written goes in: a number in a text column would come back as text; any text in a
+ * number column is no number (a numeric text would come back as a number, any other would show
+ * as "R$ NaN"); a whole number past 2^53 - 1 would come back as another (a company id next to
+ * the one the next company gets); money above the ceiling is what no form takes.
  */
-function cabeNaColuna(v: ValorSql, coluna: Afinidade): boolean {
-  if (typeof v === 'number') return coluna !== 'texto';
-  if (typeof v === 'string') return !(coluna === 'numero' && PARECE_NUMERO.test(v)) && !temMetadeDePar(v);
-  return true;
+function recusaDoValor(v: unknown, coluna: Coluna): string | null {
+  if (v === null) return null;
+  if (typeof v === 'string') {
+    if (coluna.afinidade === 'inteiro' || coluna.afinidade === 'real') return 'um texto onde cabe só número';
+    return temMetadeDePar(v) ? 'um texto com caractere inválido' : null;
+  }
+  if (typeof v !== 'number') return 'um valor que não é texto, número nem null';
+  if (!Number.isFinite(v)) return 'um número grande demais';
+  if (coluna.afinidade === 'texto') return 'um número onde cabe só texto';
+  if (coluna.afinidade === 'inteiro' && !inteiroSeguro(v)) return 'um número inteiro fora do alcance';
+  if (coluna.dinheiro && !dentroDoTeto(v)) return 'um valor acima de R$ 999.999.999.999,99';
+  return null;
+}
+
+/** What even the app's own copy cannot hold: values no column can take back as they were. */
+function recusaDaCopia(v: unknown): string | null {
+  if (v === null || typeof v === 'string') return null;
+  return typeof v === 'number' && Number.isFinite(v) ? null : 'um valor que não é texto, número nem null';
 }
 
 /**
  * Reads a backup file's text and checks all of it before anything is written: a JSON object
  * holding at least one known table as an array, every element an object of plain values whose
  * members are columns of its table. Returns the failure's message instead when it is not.
+ * `copiaPropria` is for the app's own copy of the data taken before a restore: it holds whatever
+ * the device held, older values out of today's ranges included, and must put all of it back.
  */
-export function lerBackup(db: Db, texto: string): BackupLido | string {
+export function lerBackup(db: Db, texto: string, copiaPropria = false): BackupLido | string {
   let dados: unknown;
   try {
     dados = JSON.parse(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
@@ -148,15 +167,14 @@ export function lerBackup(db: Db, texto: string): BackupLido | string {
     const linhas = Object.prototype.hasOwnProperty.call(dados, nome) ? dados[nome] : undefined;
     if (!Array.isArray(linhas)) continue;
     const colunas = colunasDe(db, nome);
-    for (const linha of linhas) {
-      if (!ehObjeto(linha)) return ARQUIVO_INVALIDO;
+    for (const [i, linha] of linhas.entries()) {
+      const onde = `${ARQUIVO_INVALIDO} A tabela ${nome}, linha ${i + 1}`;
+      if (!ehObjeto(linha)) return `${onde}, não é uma linha.`;
       for (const membro in linha) {
         const coluna = colunas.get(membro);
-        if (coluna === undefined) return `${ARQUIVO_INVALIDO} A tabela ${nome} não tem a coluna "${membro}".`;
-        const valor = linha[membro];
-        if (!ehValorSimples(valor)) return ARQUIVO_INVALIDO;
-        if (!cabeNaColuna(valor, coluna))
-          return `${ARQUIVO_INVALIDO} A tabela ${nome} tem um valor que não cabe na coluna "${membro}".`;
+        if (coluna === undefined) return `${onde}, campo "${membro}": a tabela não tem essa coluna.`;
+        const recusa = copiaPropria ? recusaDaCopia(linha[membro]) : recusaDoValor(linha[membro], coluna);
+        if (recusa) return `${onde}, campo "${membro}": ${recusa}.`;
       }
     }
     tabelas.push({ nome, linhas: linhas as Linha[] });
@@ -215,8 +233,8 @@ export function gravarBackup(db: Db, lido: BackupLido): void {
 }
 
 /** Reads, checks and writes a backup file's text in one go: the restore without its copy. */
-export function restaurarTexto(db: Db, texto: string): ResultadoImportacao {
-  const lido = lerBackup(db, texto);
+export function restaurarTexto(db: Db, texto: string, copiaPropria = false): ResultadoImportacao {
+  const lido = lerBackup(db, texto, copiaPropria);
   if (typeof lido === 'string') return falha(lido);
   try {
     gravarBackup(db, lido);

@@ -11,6 +11,7 @@ import {
   nomeDeArquivoSeguro,
   SEM_COMPARTILHAMENTO,
 } from './arquivosTipos';
+import { ARQUIVO_NAO_UTF8, utf8Valido } from './textoDeArquivo';
 
 export type { ArquivoBytes, ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
 
@@ -34,7 +35,13 @@ export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEs
   });
   const escolhido = r.canceled ? undefined : r.assets[0];
   if (!escolhido) return { cancelado: true };
-  return { cancelado: false, nome: escolhido.name, texto: await new File(escolhido.uri).text() };
+  const arquivo = new File(escolhido.uri);
+  // The platform reads bytes that are not UTF-8 as U+FFFD and carries on: "Caf� S�o Jo�o" would
+  // be restored as if nothing were wrong. Only a text with U+FFFD in it needs its bytes checked.
+  const texto = await arquivo.text();
+  if (texto.includes('\uFFFD') && !utf8Valido(await arquivo.bytes()))
+    return { cancelado: false, nome: escolhido.name, erro: ARQUIVO_NAO_UTF8 };
+  return { cancelado: false, nome: escolhido.name, texto };
 }
 
 /** Opens the document picker for one file (copied into the cache) and reads its bytes. */

@@ -8,6 +8,7 @@ import {
   type ArquivoTexto,
   nomeDeArquivoSeguro,
 } from './arquivosTipos';
+import { ARQUIVO_NAO_UTF8 } from './textoDeArquivo';
 
 export type { ArquivoBytes, ArquivoEscolhido, ArquivoTexto } from './arquivosTipos';
 
@@ -36,7 +37,17 @@ export async function escolherTexto(tipos: readonly string[]): Promise<ArquivoEs
   const escolhido = r.canceled ? undefined : r.assets[0];
   if (!escolhido) return { cancelado: true };
   try {
-    const texto = escolhido.file ? await escolhido.file.text() : await (await fetch(escolhido.uri)).text();
+    const bytes = escolhido.file
+      ? await escolhido.file.arrayBuffer()
+      : await (await fetch(escolhido.uri)).arrayBuffer();
+    // Blob.text() puts U+FFFD for bytes that are not UTF-8 and carries on; a fatal decoder refuses
+    // them. A leading BOM is dropped, as the platform decoder does.
+    let texto: string;
+    try {
+      texto = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return { cancelado: false, nome: escolhido.name, erro: ARQUIVO_NAO_UTF8 };
+    }
     return { cancelado: false, nome: escolhido.name, texto };
   } finally {
     URL.revokeObjectURL(escolhido.uri);

@@ -9,8 +9,14 @@ export interface ArquivoTexto {
   titulo: string;
 }
 
-/** The picked file as text (UTF-8), or cancelado when the user closed the picker without one. */
-export type ArquivoEscolhido = { cancelado: true } | { cancelado: false; nome: string; texto: string };
+/**
+ * The picked file as text (UTF-8, read strictly), `erro` when its bytes are not UTF-8, or
+ * cancelado when the user closed the picker without one.
+ */
+export type ArquivoEscolhido =
+  | { cancelado: true }
+  | { cancelado: false; nome: string; texto: string; erro?: undefined }
+  | { cancelado: false; nome: string; erro: string; texto?: undefined };
 
 /** The picked file as its bytes, for files whose encoding the reader decides (a bank statement). */
 export type ArquivoBytes = { cancelado: true } | { cancelado: false; nome: string; bytes: Uint8Array };

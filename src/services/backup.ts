@@ -54,6 +54,7 @@ export async function importarBackup(): Promise<ResultadoComAviso> {
   // Only a failure of the picker itself reaches the caller as a failure.
   const escolhido = await escolherTexto(TIPOS_BACKUP);
   if (escolhido.cancelado) return { ok: false, cancelado: true };
+  if (escolhido.erro !== undefined) return falha(escolhido.erro);
   await umQuadro();
   return restaurarComCopia(escolhido.texto);
 }
@@ -107,7 +108,7 @@ export async function desfazerImportacao(): Promise<ResultadoComAviso> {
   const texto = await lerCopia();
   if (texto === null) return falha('Não há importação para desfazer.');
   await umQuadro();
-  const r = restaurarTexto(getDB(), texto);
+  const r = restaurarTexto(getDB(), texto, true);
   if (!r.ok) return r;
   const salvo = await salvar();
   if (salvo) return salvo;

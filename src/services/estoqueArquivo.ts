@@ -40,5 +40,6 @@ export async function importarEstoque(
 ): Promise<ResultadoImportacao> {
   const escolhido = await escolherTexto(TIPOS_ARQUIVO_ESTOQUE);
   if (escolhido.cancelado) return { ok: false, cancelado: true };
+  if (escolhido.erro !== undefined) return { ok: false, cancelado: false, erro: escolhido.erro };
   return mesclarEstoque(getDB(), empresaId, itens, escolhido.texto);
 }

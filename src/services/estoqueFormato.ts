@@ -1,12 +1,13 @@
 // The stock exchange file's format and merge, with no platform code: what the file holds, its
 // name, and how its entries land in a company's stock.
 import type { Db } from '@/database/tipos';
+import { dentroDoTeto } from '@/rules/dinheiro';
 import { chaveDoNome } from '@/rules/estoque';
-import { hojeUTC } from '@/ui/formatos';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { hojeLocal } from '@/ui/formatos';
+import { numeroSimples } from '@/ui/numeros';
 
 import { trechoDeNomeDeArquivo } from './arquivosTipos';
-import { temMetadeDePar } from './textoDeArquivo';
+import { inteiroSeguro, temMetadeDePar } from './textoDeArquivo';
 
 function mensagemDeErro(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -39,8 +40,8 @@ export const TIPOS_ARQUIVO_ESTOQUE = ['text/plain', 'application/json', '*/*'] a
 export const ARQUIVO_INVALIDO = 'Arquivo inválido. Verifique se é um backup de estoque gerado por este app.';
 export const OBS_IMPORTACAO = 'Importado de backup de estoque';
 
-/** estoque-{nome}-{data}.txt: {nome} is the company's name as a safe piece of a file name; {data} is today (UTC). */
-export function nomeArquivoEstoque(empresaNome: string, hoje: string = hojeUTC()): string {
+/** estoque-{nome}-{data}.txt: {nome} is the company's name as a safe piece of a file name; {data} is today (the phone's day). */
+export function nomeArquivoEstoque(empresaNome: string, hoje: string = hojeLocal()): string {
   return `estoque-${trechoDeNomeDeArquivo(empresaNome)}-${hoje}.txt`;
 }
 
@@ -74,8 +75,6 @@ export function textoArquivoEstoque(
 /** One entry of a file, checked and read. */
 interface Entrada {
   nome: string;
-  /** The file's value as it came, for the comparison with the stored quantity. */
-  bruta: unknown;
   quantidade: number;
   unidade: string | null;
   quantidade_minima: number;
@@ -97,10 +96,15 @@ function ehObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A quantity as a finite number, or a text that reads as one; null otherwise. */
-function lerQuantidade(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string') return lerNumero(v);
+/**
+ * Why an optional setting of an entry cannot be stored as the file has it, or null. Numbers only
+ * as JSON numbers (a text "abc" would be stored as text and show as "NaN"); whole numbers within
+ * what a double holds exactly; a cost within the money ceiling, like the item form's.
+ */
+function recusaDoOpcional(chave: (typeof OPCIONAIS)[number][0], v: unknown): string | null {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 'que não é um número';
+  if ((chave === 'tem_validade' || chave === 'dias_alerta') && !inteiroSeguro(v)) return 'fora do alcance';
+  if (chave === 'custo_unitario' && !dentroDoTeto(v)) return 'acima de R$ 999.999.999.999,99';
   return null;
 }
 
@@ -117,8 +121,10 @@ function lerEntradas(dados: unknown, existentes: ReadonlyMap<string, LinhaEstoqu
     if (temMetadeDePar(nome))
       throw new ArquivoRecusado(`o item ${posicao} tem um nome com caractere inválido`);
     const quem = `o item ${posicao} (${nome.trim()})`;
-    const quantidade = lerQuantidade(e.quantidade_atual);
-    if (quantidade === null) throw new ArquivoRecusado(`${quem} não tem uma quantidade válida`);
+    const quantidade = e.quantidade_atual;
+    // A number only as a JSON number: a text quantity is what no export writes.
+    if (typeof quantidade !== 'number' || !Number.isFinite(quantidade))
+      throw new ArquivoRecusado(`${quem} não tem uma quantidade válida`);
     const unidade = typeof e.unidade === 'string' ? e.unidade : null;
     if (unidade !== null && temMetadeDePar(unidade))
       throw new ArquivoRecusado(`${quem} tem uma unidade com caractere inválido`);
@@ -127,11 +133,15 @@ function lerEntradas(dados: unknown, existentes: ReadonlyMap<string, LinhaEstoqu
     const opcionais = { quantidade_minima: 0, custo_unitario: 0, tem_validade: 0, dias_alerta: 7 };
     for (const [chave, rotulo, padrao] of OPCIONAIS) {
       const v = e[chave];
-      if (v === undefined || v === null) opcionais[chave] = padrao;
-      else if (typeof v === 'number' && Number.isFinite(v)) opcionais[chave] = v;
-      else throw new ArquivoRecusado(`${quem} tem ${rotulo} inválido`);
+      if (v === undefined || v === null) {
+        opcionais[chave] = padrao;
+        continue;
+      }
+      const recusa = recusaDoOpcional(chave, v);
+      if (recusa) throw new ArquivoRecusado(`${quem} tem ${rotulo} ${recusa}`);
+      opcionais[chave] = v as number;
     }
-    return { nome, bruta: e.quantidade_atual, quantidade, unidade, ...opcionais };
+    return { nome, quantidade, unidade, ...opcionais };
   });
 }
 
@@ -204,8 +214,7 @@ export function mesclarEstoque(
           criados++;
           continue;
         }
-        // Compared as the file has it: a text "5" differs from a stored 5, and is stored as 5.
-        if (achado.quantidade_atual === e.bruta) continue;
+        if (achado.quantidade_atual === e.quantidade) continue;
         const { changes } = db.runSync(
           'UPDATE estoque SET quantidade_atual = ? WHERE id = ? AND empresa_id = ?',
           e.quantidade,

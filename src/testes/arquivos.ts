@@ -19,12 +19,13 @@ interface Compartilhado {
   opcoes: { mimeType?: string; dialogTitle?: string } | undefined;
 }
 
+/** A picked file: its text, or its bytes as saved (a file in another encoding). */
 type Escolha = { nome: string; texto: string } | { nome: string; bytes: Uint8Array } | 'cancelar' | Error;
 
 export const aparelho = {
   /** Files by uri, with their text. */
   arquivos: new Map<string, string>(),
-  /** Files whose bytes are not UTF-8 text, by uri (their entry in `arquivos` is empty). */
+  /** Files picked as bytes, by uri; their text is what the platform's lenient decoder makes of them. */
   bytes: new Map<string, Uint8Array>(),
   compartilhados: [] as Compartilhado[],
   podeCompartilhar: true,
@@ -128,8 +129,8 @@ export const expoDocumentPickerFalso = {
     // The picker copies the chosen file into the cache, as the app asks it to.
     const uri = `${CACHE}/DocumentPicker/${++copias}-${e.nome}`;
     if ('bytes' in e) {
-      aparelho.arquivos.set(uri, '');
       aparelho.bytes.set(uri, e.bytes);
+      aparelho.arquivos.set(uri, new TextDecoder('utf-8', { fatal: false }).decode(e.bytes));
     } else aparelho.arquivos.set(uri, e.texto);
     return { canceled: false, assets: [{ uri, name: e.nome, lastModified: 0 }] };
   },

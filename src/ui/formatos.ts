@@ -33,29 +33,37 @@ export function displayToISO(texto: string): string {
   return `${a}-${m}-${d}`;
 }
 
-/** Today by the UTC calendar, YYYY-MM-DD. */
+/**
+ * The UTC day of the current instant, YYYY-MM-DD. Not "today" for anything a person sees or types:
+ * from 21:00 in Brazil it is already tomorrow. Only for comparing with a stored UTC stamp.
+ */
 export function hojeUTC(): string {
   return new Date().toISOString().slice(0, 10);
-}
-
-/** This month by the UTC calendar, YYYY-MM. */
-export function mesAtualUTC(): string {
-  return hojeUTC().slice(0, 7);
-}
-
-/** Today (UTC) as DD/MM/YYYY: the initial value of the date fields. */
-export function hojeDisplay(): string {
-  const [a, m, d] = hojeUTC().split('-');
-  return `${d}/${m}/${a}`;
 }
 
 function doisDigitos(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The device's local calendar date, YYYY-MM-DD. */
+/** The device's local calendar date, YYYY-MM-DD: the one "today" of forms, rules and file names. */
 export function dataLocalISO(data: Date = new Date()): string {
   return `${data.getFullYear()}-${doisDigitos(data.getMonth() + 1)}-${doisDigitos(data.getDate())}`;
+}
+
+/** Today by the phone's calendar, YYYY-MM-DD. */
+export function hojeLocal(): string {
+  return dataLocalISO();
+}
+
+/** This month by the phone's calendar, YYYY-MM: the month a month selector opens on. */
+export function mesAtualLocal(): string {
+  return dataLocalISO().slice(0, 7);
+}
+
+/** Today by the phone's calendar as DD/MM/YYYY: the initial value of the date fields. */
+export function hojeDisplay(): string {
+  const [a, m, d] = hojeLocal().split('-');
+  return `${d}/${m}/${a}`;
 }
 
 export interface OpcaoMes {
@@ -124,4 +132,20 @@ export function fmtData(texto: string | null | undefined): string {
   const sqlite = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(t);
   const instante = new Date(sqlite ? `${t.replace(' ', 'T')}Z` : t);
   return Number.isNaN(instante.getTime()) ? t : dataCurta(instante);
+}
+
+const TAMANHO = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
+
+/** A size in bytes as a person reads it: "820 KB", "1,5 MB", "2 GB" (units of 1024). */
+export function fmtBytes(bytes: number): string {
+  const unidades = ['bytes', 'KB', 'MB', 'GB', 'TB'] as const;
+  let valor = Math.max(0, bytes);
+  let i = 0;
+  while (valor >= 1024 && i < unidades.length - 1) {
+    valor /= 1024;
+    i++;
+  }
+  // Whole bytes and kilobytes; one decimal from megabytes on, where it tells sizes apart.
+  const texto = i < 2 ? String(Math.round(valor)) : TAMANHO.format(valor);
+  return `${texto} ${unidades[i]}`;
 }

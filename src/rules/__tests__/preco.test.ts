@@ -1,3 +1,5 @@
+import { lerNumeroOu } from '@/ui/numeros';
+
 import { calcSub, calcular, funcPorProduto, gvPorProduto, margemDoPreco, syncOverrides } from '../preco';
 
 const cfg = {
@@ -71,13 +73,14 @@ describe('calcular', () => {
 });
 
 describe('per-product costs and syncOverrides', () => {
+  // To the cent, as the form shows them: a saved product is priced with the same figures.
   it.each([
     [
       { ...cfg, funcionarios_custo: 310 },
       [{ valor: 150 }],
       3.1,
       1.5,
-      { funcionarios: '3.10', gastos: '1.50', perdas: '5' },
+      { funcionarios: '3,10', gastos: '1,50', perdas: '5' },
     ],
     [
       { ...cfg, funcionarios_qtd: 0, funcionarios_custo: 310 },
@@ -86,18 +89,28 @@ describe('per-product costs and syncOverrides', () => {
       0,
       { funcionarios: '', gastos: '', perdas: '5' },
     ],
-    [{ ...cfg, perdas_pct: 2.5 }, [], 0, 0, { funcionarios: '', gastos: '', perdas: '2.5' }],
+    [{ ...cfg, perdas_pct: 2.5 }, [], 0, 0, { funcionarios: '', gastos: '', perdas: '2,5' }],
     [
       { ...cfg, funcionarios_custo: 100, funcionarios_qtd: 3 },
       [{ valor: 1 }, { valor: 1 }],
-      33.333,
-      0.667,
-      { funcionarios: '33.33', gastos: '0.67', perdas: '5' },
+      33.33,
+      0.67,
+      { funcionarios: '33,33', gastos: '0,67', perdas: '5' },
+    ],
+    [
+      { ...cfg, funcionarios_custo: 10_050, funcionarios_qtd: 1000, perdas_pct: 1.234 },
+      [{ valor: 2.5 }],
+      10.05,
+      0.0,
+      { funcionarios: '10,05', gastos: '', perdas: '1,234' },
     ],
   ])('case %#', (c, gastos, f, g, campos) => {
-    expect(funcPorProduto(c)).toBeCloseTo(f, 3);
-    expect(gvPorProduto(c, gastos)).toBeCloseTo(g, 3);
+    expect(funcPorProduto(c)).toBe(f);
+    expect(gvPorProduto(c, gastos)).toBe(g);
     expect(syncOverrides(c, gastos)).toEqual(campos);
+    // The texts read back as the figures a saved product is priced with.
+    expect(lerNumeroOu(campos.funcionarios, 0)).toBe(f);
+    expect(lerNumeroOu(campos.perdas, 0)).toBe(c.perdas_pct);
   });
 });
 

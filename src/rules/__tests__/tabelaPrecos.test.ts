@@ -93,12 +93,41 @@ describe('price list text', () => {
     ['blanks at the ends', '  Bolo de fubá ', '*Bolo de fubá*'],
     ['a line break inside', 'Bolo\nde fubá', '*Bolo de fubá*'],
     ['a run of blanks inside', 'Bolo   de\tfubá', '*Bolo de fubá*'],
+    // WhatsApp has no escape: markup signs inside a name become look-alikes it leaves alone.
+    ['asterisks', 'Bolo *especial*', '*Bolo \u2217especial\u2217*'],
+    ['a lone asterisk', 'Pão 5*', '*Pão 5\u2217*'],
+    ['underscores', 'Café_da_manhã', '*Café\uFF3Fda\uFF3Fmanhã*'],
+    ['tildes', '~Promoção~', '*\u223CPromoção\u223C*'],
+    ['backquotes', '```Kit``` `festa`', '*\u02CB\u02CB\u02CBKit\u02CB\u02CB\u02CB \u02CBfesta\u02CB*'],
+    ['all of them', '*_~`', '*\u2217\uFF3F\u223C\u02CB*'],
+    ['other signs, kept', 'Torta (P) - 20% & "limão" > 1kg', '*Torta (P) - 20% & "limão" > 1kg*'],
   ])('keeps a name with %s on one bold line', (_caso, nome, negrito) => {
     const texto = textoTabelaPrecos(nome, '01/01/2026', [
       { nome, precos: { pix: 1, dinheiro: 1, debito: 1, credito: 1 } },
     ]);
     expect(texto.split('\n')[0]).toBe(`${negrito} · Tabela de preços`);
     expect(texto.split('\n\n')[1]?.split('\n')[0]).toBe(negrito);
+  });
+});
+
+describe('names with markup signs', () => {
+  it('writes a company and products with *, _ and ~ byte for byte, bold opened and closed once each', () => {
+    const texto = textoTabelaPrecos('Doces *da* Ana_', '25/12/2026', [
+      { nome: 'Bolo *especial*', precos: { pix: 45.9, dinheiro: 45.9, debito: 45.9, credito: 45.9 } },
+      { nome: 'Brigadeiro ~gourmet~', precos: { pix: 3, dinheiro: 3, debito: 3, credito: 3 } },
+    ]);
+    expect(texto).toBe(
+      R(
+        [
+          '*Doces \u2217da\u2217 Ana\uFF3F* · Tabela de preços\n25/12/2026',
+          '*Bolo \u2217especial\u2217*\nPIX/Dinheiro/Débito/Crédito: R$ 45,90',
+          '*Brigadeiro \u223Cgourmet\u223C*\nPIX/Dinheiro/Débito/Crédito: R$ 3,00',
+        ].join('\n\n'),
+      ),
+    );
+    // Every bold line holds exactly the two asterisks that open and close it.
+    for (const bloco of texto.split('\n\n')) expect(bloco.split('\n')[0]?.match(/\*/g)).toHaveLength(2);
+    expect(texto).not.toMatch(/[_~`]/);
   });
 });
 

@@ -4,6 +4,7 @@ import { Cabecalho } from '@/ui/Cabecalho';
 import { TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
+import { CartaoArmazenamento } from './CartaoArmazenamento';
 import { CartaoDesfazer } from './CartaoDesfazer';
 import { CartaoExportar } from './CartaoExportar';
 import { CartaoImportar } from './CartaoImportar';
@@ -18,6 +19,7 @@ export default function BackupScreen() {
         <Text style={estilos.texto}>
           Seus dados ficam salvos só neste aparelho. Use isso pra levá-los pra um celular ou computador novo.
         </Text>
+        <CartaoArmazenamento />
         <CartaoExportar
           areas={b.areas}
           exportando={b.exportando}

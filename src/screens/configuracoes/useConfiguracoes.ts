@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { acimaDoTeto } from '@/rules/dinheiro';
 import {
   type AliquotaEfetiva,
   aliquotaEfetivaDasVendas,
@@ -11,7 +12,7 @@ import {
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { dataLocalISO } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 
 import {
   atualizarCargo,
@@ -140,8 +141,8 @@ export function useConfiguracoes(empresaId: number) {
       setFormCargo({
         nome: cargo.nome,
         tipo: cargo.tipo,
-        salario: numeroSimples(cargo.salario),
-        quantidade: numeroSimples(cargo.quantidade),
+        salario: textoDoNumero(cargo.salario),
+        quantidade: textoDoNumero(cargo.quantidade),
       });
       setCargoEditado(cargo);
     } else {
@@ -154,7 +155,7 @@ export function useConfiguracoes(empresaId: number) {
   const fecharModalCargo = useCallback(() => setSheetCargo(false), []);
 
   const salvarCargo = useCallback(() => {
-    const salario = lerNumero(formCargo.salario) ?? 0;
+    const salario = acimaDoTeto(formCargo.salario) ? 0 : (lerNumero(formCargo.salario) ?? 0);
     const quantidade = lerInteiroOu(formCargo.quantidade, 1);
     const nome = formCargo.nome.trim();
     if (!nome || !(salario > 0)) {
@@ -193,6 +194,10 @@ export function useConfiguracoes(empresaId: number) {
   const addGasto = useCallback(() => {
     const nome = novoGasto.nome.trim();
     if (!nome || novoGasto.valor === '') return;
+    if (acimaDoTeto(novoGasto.valor)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     const valor = lerNumero(novoGasto.valor);
     if (valor === null) return;
     if (!executar(() => inserirGasto(getDB(), empresaId, nome, valor))) return;

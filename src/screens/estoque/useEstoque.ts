@@ -2,12 +2,13 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { acimaDoTeto } from '@/rules/dinheiro';
 import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
 import { dialogo } from '@/services/dialogos';
 import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
 import { avisarDataInvalida, executar, mensagemDeErro } from '@/services/falhas';
 import { lerDataDigitada } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
 import {
   atualizarItem,
@@ -74,9 +75,9 @@ function formDoItem(i: ItemEstoque): FormItem {
   return {
     nome: i.nome,
     unidade: i.unidade,
-    quantidade_atual: numeroSimples(i.quantidade_atual),
-    quantidade_minima: numeroSimples(i.quantidade_minima),
-    custo_unitario: numeroSimples(i.custo_unitario),
+    quantidade_atual: textoDoNumero(i.quantidade_atual),
+    quantidade_minima: textoDoNumero(i.quantidade_minima),
+    custo_unitario: textoDoNumero(i.custo_unitario),
     tem_validade: i.tem_validade === 1,
     dias_alerta: String(i.dias_alerta),
     data_validade_inicial: '',
@@ -137,12 +138,17 @@ export function useEstoque(empresaId: number) {
     (f: FormItem) => {
       const nome = f.nome.trim();
       if (!nome) return;
+      if (acimaDoTeto(f.custo_unitario)) {
+        dialogo('Atenção', 'Informe um valor válido.');
+        return;
+      }
+      const custo = lerNumeroOu(f.custo_unitario, 0);
       const valores: ValoresItem = {
         nome,
         unidade: f.unidade,
         quantidade_atual: lerNumeroOu(f.quantidade_atual, 0),
         quantidade_minima: lerNumeroOu(f.quantidade_minima, 0),
-        custo_unitario: lerNumeroOu(f.custo_unitario, 0),
+        custo_unitario: custo,
         tem_validade: f.tem_validade ? 1 : 0,
         dias_alerta: lerInteiroOu(f.dias_alerta, 7),
       };

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { fmt, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { getCatInfo, type Lancamento } from './tipos';
@@ -38,7 +38,7 @@ export const LinhaLancamento = memo(function LinhaLancamento({
           {!receita && l.forma_pagamento ? <Selo texto={textoPagamento(l)} cor={TEXT_MUTED} /> : null}
         </View>
         {l.descricao ? <Text style={estilos.descricao}>{l.descricao}</Text> : null}
-        <Text style={estilos.data}>{l.data}</Text>
+        <Text style={estilos.data}>{fmtData(l.data)}</Text>
         {comCartao ? <Text style={estilos.cartao}>{nomeCartao ?? 'Cartão'}</Text> : null}
       </View>
       <View style={estilos.direita}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { fmt, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { type GastoCartao, getCatInfo } from './tipos';
@@ -30,7 +30,7 @@ export function PainelFatura({
               {g.descricao ? (
                 <View>
                   <Text style={estilos.descricao}>{g.descricao}</Text>
-                  <Text style={estilos.data}>{g.data}</Text>
+                  <Text style={estilos.data}>{fmtData(g.data)}</Text>
                 </View>
               ) : null}
             </View>

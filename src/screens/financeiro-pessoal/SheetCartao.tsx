@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Botao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, TEXT, TEXT_MUTED, textoSobre, veuSobre } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, numeroSimples } from '@/ui/numeros';
+import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
 import { CampoForm, FLabel } from './Blocos';
@@ -15,14 +15,14 @@ export function formDoCartao(c: Cartao): FormCartao {
   return {
     nome: c.nome,
     bandeira: c.bandeira ?? 'Visa',
-    limite: numeroSimples(c.limite),
-    dia_vencimento: numeroSimples(c.dia_vencimento),
-    dia_fechamento: numeroSimples(c.dia_fechamento),
+    limite: textoDoNumero(c.limite),
+    dia_vencimento: textoDoNumero(c.dia_vencimento),
+    dia_fechamento: textoDoNumero(c.dia_fechamento),
     cor: c.cor ?? FORM_CARTAO_PADRAO.cor,
     pontua: c.pontua === 1,
-    pontos_atuais: numeroSimples(c.pontos_atuais ?? 0),
-    limite_alerta_pct: numeroSimples(c.limite_alerta_pct),
-    meta_fatura: c.meta_fatura ? numeroSimples(c.meta_fatura) : '',
+    pontos_atuais: textoDoNumero(c.pontos_atuais ?? 0),
+    limite_alerta_pct: textoDoNumero(c.limite_alerta_pct),
+    meta_fatura: c.meta_fatura ? textoDoNumero(c.meta_fatura) : '',
   };
 }
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Botao, escolhido } from '@/ui/componentes';
 import { BG, BORDER, BRAND } from '@/ui/cores';
-import { numeroSimples } from '@/ui/numeros';
+import { textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
 import { CampoForm, FLabel } from './Blocos';
@@ -14,8 +14,8 @@ const formDaMeta = (m: Meta | null): FormMeta =>
   m
     ? {
         nome: m.nome,
-        alvo: numeroSimples(m.valor_alvo),
-        guardado: numeroSimples(m.valor_atual),
+        alvo: textoDoNumero(m.valor_alvo),
+        guardado: textoDoNumero(m.valor_atual),
         emoji: m.emoji ?? '🎯',
       }
     : { nome: '', alvo: '', guardado: '', emoji: '🎯' };

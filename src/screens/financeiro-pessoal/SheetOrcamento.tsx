@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CATEGORIAS_DESPESA } from '@/rules/categoriasPessoais';
 import { Botao } from '@/ui/componentes';
 import { TEXT_MUTED } from '@/ui/cores';
-import { numeroSimples } from '@/ui/numeros';
+import { textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
 import { CampoForm } from './Blocos';
@@ -22,7 +22,7 @@ export function SheetOrcamento({
   salvar: (f: FormOrcamento) => boolean;
 }) {
   const [f, setF] = useState<FormOrcamento>(() =>
-    Object.fromEntries(CATEGORIAS_DESPESA.map((c) => [c.k, numeroSimples(limites[c.k] ?? null)])),
+    Object.fromEntries(CATEGORIAS_DESPESA.map((c) => [c.k, textoDoNumero(limites[c.k] ?? null)])),
   );
   return (
     <Sheet visivel aoFechar={aoFechar} titulo="🎯 Orçamento do mês" cheia>

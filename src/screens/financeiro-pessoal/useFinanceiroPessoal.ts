@@ -2,10 +2,10 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { arredondarCentavos, emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
@@ -68,6 +68,9 @@ interface Abertura<T> {
   chave: number;
 }
 
+/** What the household forms say of an amount with no number, or one above the money ceiling. */
+const VALOR_INVALIDO = 'Digite um valor válido.';
+
 const SECOES: readonly Secao[] = ['resumo', 'lancamentos', 'cartoes', 'metas'];
 
 function secaoPedida(texto: string | undefined): Secao | null {
@@ -85,7 +88,7 @@ export function useFinanceiroPessoal() {
     if (s) setSecao(s);
   }
   const meses = useMemo(() => getMeses(), []);
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
   const [lancAberto, setLancAberto] = useState(false);
@@ -125,10 +128,10 @@ export function useFinanceiroPessoal() {
 
   /** Saves the entry form; true when it was written (the form then clears itself). */
   const salvarLanc = (f: FormLancamento): boolean => {
-    const lido = lerNumero(f.valor);
+    const lido = acimaDoTeto(f.valor) ? null : lerNumero(f.valor);
     const valor = lido === null ? 0 : arredondarCentavos(lido);
-    if (!f.valor || emCentavos(valor) <= 0) {
-      dialogo('Digite um valor válido.');
+    if (!f.valor || !(emCentavos(valor) > 0)) {
+      dialogo(VALOR_INVALIDO);
       return false;
     }
     const noCartao = f.tipo === 'despesa' && f.forma === 'cartao';
@@ -188,6 +191,10 @@ export function useFinanceiroPessoal() {
       dialogo('Preencha nome e limite.');
       return false;
     }
+    if (acimaDoTeto(f.limite) || acimaDoTeto(f.meta_fatura)) {
+      dialogo(VALOR_INVALIDO);
+      return false;
+    }
     const valores = {
       nome,
       bandeira: f.bandeira,
@@ -227,6 +234,10 @@ export function useFinanceiroPessoal() {
   const fecharGasto = () => setGastoEm(null);
 
   const salvarGasto = (f: FormGasto): boolean => {
+    if (acimaDoTeto(f.valor)) {
+      dialogo(VALOR_INVALIDO);
+      return false;
+    }
     const valor = lerNumero(f.valor);
     const cartao = gastoEm?.alvo;
     if (!f.valor || valor === null || !cartao) return false;
@@ -266,7 +277,8 @@ export function useFinanceiroPessoal() {
     const nome = f.nome.trim();
     const alvo = lerNumero(f.alvo);
     const guardado = lerNumero(f.guardado) ?? 0;
-    if (!nome || !f.alvo || alvo === null || alvo < 0 || guardado < 0) {
+    const grande = acimaDoTeto(f.alvo) || acimaDoTeto(f.guardado);
+    if (!nome || !f.alvo || alvo === null || grande || alvo < 0 || guardado < 0) {
       dialogo('Preencha nome e valor alvo.');
       return false;
     }
@@ -298,6 +310,12 @@ export function useFinanceiroPessoal() {
   const confirmarAporte = (texto: string) => {
     const meta = aporteEm?.alvo;
     const valor = lerNumero(texto) ?? 0;
+    // The goal's new amount is stored, so it must stay a storable amount too; the dialog stays
+    // open with what was typed.
+    if (meta && (acimaDoTeto(texto) || !dentroDoTeto(meta.valor_atual + valor))) {
+      dialogo(VALOR_INVALIDO);
+      return;
+    }
     setAporteEm(null);
     if (meta && emCentavos(valor) > 0) aportarMeta(meta, valor);
   };

@@ -2,13 +2,13 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getDB } from '@/database';
-import { emCentavos } from '@/rules/dinheiro';
+import { acimaDoTeto, emCentavos } from '@/rules/dinheiro';
 import { calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
 import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, lerDataDigitada, mesAtualUTC } from '@/ui/formatos';
+import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
@@ -30,7 +30,7 @@ export function useFinanceiro(empresaId: number) {
   const voltar = useVoltar();
   const [aba, setAba] = useState<Aba>('dashboard');
   // The month of today by the UTC calendar; it survives reloads, not a new opening of the screen.
-  const [mes, setMes] = useState(mesAtualUTC);
+  const [mes, setMes] = useState(mesAtualLocal);
   const [carregado, setCarregado] = useState(false);
   const [ausente, setAusente] = useState(false);
   const [lancamentos, setLancamentos] = useState<Lancamento[]>([]);
@@ -77,7 +77,7 @@ export function useFinanceiro(empresaId: number) {
   /** Validates and stores the typed entry; true when it was stored (the sheet then resets). */
   const salvarLancamento = useCallback(
     (form: FormLancamento): boolean => {
-      const lido = lerNumero(form.valor);
+      const lido = acimaDoTeto(form.valor) ? null : lerNumero(form.valor);
       const centavos = lido === null ? 0 : emCentavos(lido);
       if (!(centavos > 0)) {
         dialogo('Atenção', 'Informe um valor válido.');

@@ -5,6 +5,7 @@ import { filtrarSugestoes, lerPrecoCotacao, type Sugestao } from '@/rules/cotaco
 import { UNIDADES } from '@/screens/precificacao/tipos';
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
 import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
+import { maskData } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
 import type { Fornecedor } from './tipos';
@@ -106,7 +107,13 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
         💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto
       </Text>
 
-      <Campo rotulo="Data da cotação" valor={data} aoMudar={setData} placeholder="AAAA-MM-DD" />
+      <Campo
+        rotulo="Data da cotação"
+        valor={data}
+        aoMudar={(t) => setData(maskData(t))}
+        placeholder="DD/MM/AAAA"
+        teclado="number-pad"
+      />
       <Campo
         aoEnviar={() => aoSalvar({ item, fornecedorId, preco, unidade, data, observacao })}
         rotulo="Observação (opcional)"

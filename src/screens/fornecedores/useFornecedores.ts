@@ -15,7 +15,7 @@ import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { useRepreco } from '@/screens/precificacao/useRepreco';
 import { useVoltar } from '@/ui/Cabecalho';
-import { ehDiaReal, fmt, hojeUTC } from '@/ui/formatos';
+import { fmt, hojeDisplay, lerDataDigitada } from '@/ui/formatos';
 
 import {
   atualizarFornecedor,
@@ -197,7 +197,7 @@ export function useFornecedores(empresaId: number) {
         aberto: true,
         item: item ?? '',
         fornecedorId: fornecedorId ?? fornecedores[0]?.id ?? null,
-        data: hojeUTC(),
+        data: hojeDisplay(),
         vez: a.vez + 1,
       }));
     },
@@ -210,9 +210,10 @@ export function useFornecedores(empresaId: number) {
     (t: TextosCotacao) => {
       const preco = lerPrecoCotacao(t.preco);
       if (!t.item.trim() || t.fornecedorId === null || preco === null) return;
-      // Latest quotes are picked by comparing days as text: only a real YYYY-MM-DD sorts as a day.
-      const data = t.data.trim();
-      if (!ehDiaReal(data)) {
+      // Typed DD/MM/AAAA like every date field, stored YYYY-MM-DD: latest quotes are picked by
+      // comparing days as text, and only a real day sorts as one.
+      const data = lerDataDigitada(t.data.trim());
+      if (data === null) {
         avisarDataInvalida();
         return;
       }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { acimaDoTeto } from '@/rules/dinheiro';
 import { calcSub } from '@/rules/preco';
 import { Botao, Campo, Cartao, Linha, LinhaChips, escolhido, ALVO_MINIMO } from '@/ui/componentes';
 import {
@@ -267,6 +268,7 @@ const CartaoCustos = memo(function CartaoCustos({
  */
 const SecaoPreco = memo(function SecaoPreco({
   margemInicial,
+  margemExata,
   linhas,
   custos,
   cfg,
@@ -278,6 +280,7 @@ const SecaoPreco = memo(function SecaoPreco({
   limparForm,
 }: {
   margemInicial: string;
+  margemExata: number | undefined;
   linhas: LinhaForm[];
   custos: CamposCustoProduto;
   cfg: Precificacao['cfg'];
@@ -291,11 +294,17 @@ const SecaoPreco = memo(function SecaoPreco({
   const [modo, setModo] = useState<ModoPreco>('margem');
   const [margemTexto, setMargemTexto] = useState(margemInicial);
   const [alvoTexto, setAlvoTexto] = useState('');
+  const exata = margemTexto === margemInicial ? margemExata : undefined;
   const { margemEmUso, resultado: r } = useMemo(
-    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto),
-    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto],
+    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata),
+    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata],
   );
-  useLayoutEffect(() => aoMudarMargem(margemEmUso), [aoMudarMargem, margemEmUso]);
+  // A target above the money ceiling gives no margin to save (the save says so).
+  const alvoGrandeDemais = modo === 'preco' && acimaDoTeto(alvoTexto);
+  useLayoutEffect(
+    () => aoMudarMargem(alvoGrandeDemais ? Number.NaN : margemEmUso),
+    [aoMudarMargem, margemEmUso, alvoGrandeDemais],
+  );
   const margem = margemUmaCasa(margemEmUso);
   const alvo = lerNumeroOu(alvoTexto, 0);
 
@@ -446,6 +455,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
       <SecaoPreco
         key={form.inicioPreco.versao}
         margemInicial={form.inicioPreco.margemTexto}
+        margemExata={form.inicioPreco.margemExata}
         linhas={form.linhas}
         custos={form.custos}
         cfg={cfg}

@@ -9,7 +9,7 @@ import { numeroSimples } from '@/ui/numeros';
 import { CaixaPreco, TilesPagamento, Vazio } from './Blocos';
 import { BotaoTabelaPrecos } from './SheetTabelaPrecos';
 import type { Produto } from './tipos';
-import type { Precificacao } from './usePrecificacao';
+import { margemLegivel, type Precificacao } from './usePrecificacao';
 
 function BotaoPequeno({
   texto,
@@ -52,11 +52,7 @@ function Detalhes({
       <Linha rotulo="⚡ Gastos Var." valor={fmt(r.gv)} />
       <Linha rotulo={`🏛️ Imposto ${aliquota.toFixed(1)}%`} valor={fmt(r.imposto)} />
       <Linha rotulo="📦 Custo Total" valor={fmt(r.custoTotal)} negrito style={estilos.total} />
-      <Linha
-        rotulo={`💰 Lucro (${numeroSimples(produto.margem ?? 0)}%)`}
-        valor={fmt(r.lucro)}
-        cor={SUCCESS}
-      />
+      <Linha rotulo={`💰 Lucro (${margemLegivel(produto.margem)}%)`} valor={fmt(r.lucro)} cor={SUCCESS} />
       <CaixaPreco rotulo="💰 Preço Base" valor={r.precoBase} testID="detalhe-preco-base" />
       <TilesPagamento
         prefixo="detalhe"
@@ -104,7 +100,7 @@ export function AbaSalvos({ p }: { p: Precificacao }) {
               <View style={{ flex: 1 }}>
                 <Text style={estilos.nome}>{produto.nome}</Text>
                 <Text style={estilos.sub}>
-                  {`Margem: ${numeroSimples(produto.margem)}% · ${p.rotuloRegime}`}
+                  {`Margem: ${margemLegivel(produto.margem)}% · ${p.rotuloRegime}`}
                 </Text>
               </View>
               <View style={estilos.botoes}>

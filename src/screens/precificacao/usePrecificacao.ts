@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { acimaDoTeto, dentroDoTeto } from '@/rules/dinheiro';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
@@ -14,7 +15,7 @@ import {
 } from '@/rules/preco';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
-import { lerNumero, lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { lerNumero, lerNumeroOu, numeroSimples, textoDoNumero } from '@/ui/numeros';
 
 import {
   excluirCatalogo,
@@ -57,10 +58,20 @@ export function margemUmaCasa(m: number): string {
   return arredondarMargem(m).toFixed(1);
 }
 
-/** A typed amount that a line or an entry can store: a finite leading number. */
+/**
+ * A stored margin where a person reads it ("Margem: 32.5%"): to one decimal. A margin worked out
+ * from a target price is stored whole, so that the price comes back to the cent.
+ */
+export function margemLegivel(m: number | null | undefined): string {
+  return numeroSimples(arredondarMargem(m ?? 0));
+}
+
+/**
+ * A typed amount that a line or an entry can store: a leading number within the money ceiling
+ * (a cost above it would price every product at infinity, and a quantity that large is no recipe).
+ */
 function numeroGravavel(texto: string): number | null {
-  const n = lerNumero(texto);
-  return n !== null && Number.isFinite(n) ? n : null;
+  return acimaDoTeto(texto) ? null : lerNumero(texto);
 }
 
 export interface EdicaoCatalogo extends EntradaCatalogo {
@@ -68,10 +79,15 @@ export interface EdicaoCatalogo extends EntradaCatalogo {
   textoCusto: string | null;
 }
 
-/** Where the pricing section starts: a new `versao` makes it start again from `margemTexto`. */
+/**
+ * Where the pricing section starts: a new `versao` makes it start again from `margemTexto`. A
+ * product opened for editing brings its stored margin as `margemExata`, which prices the form
+ * while the margin text is left as it came (the text shows one decimal of it).
+ */
 export interface InicioPreco {
   versao: number;
   margemTexto: string;
+  margemExata?: number;
 }
 
 /**
@@ -86,14 +102,19 @@ export function calcularPreco(
   modo: ModoPreco,
   margemTexto: string,
   alvoTexto: string,
+  margemExata?: number,
 ) {
   const s = lerNumeroOu(custos.funcionarios, 0);
   const v = lerNumeroOu(custos.gastos, 0);
   const l = lerNumeroOu(custos.perdas, 0);
   const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
   const custoAntesImposto = ins + (ins * l) / 100 + s + v;
+  // The margin the product is saved with, so that the form prices exactly what the saved
+  // product will: a typed margin to one decimal, one worked out from a target price whole.
   const margemEmUso =
-    modo === 'margem' ? lerNumeroOu(margemTexto, 0) : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
+    modo === 'margem'
+      ? (margemExata ?? arredondarMargem(lerNumeroOu(margemTexto, 0)))
+      : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
   return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
 }
 
@@ -188,7 +209,7 @@ export function usePrecificacao(empresaId: number) {
 
   const selecionarSugestao = (e: EntradaCatalogo) => {
     setIngNome(e.nome);
-    setIngCusto(numeroSimples(e.custo_por_unidade));
+    setIngCusto(textoDoNumero(e.custo_por_unidade));
     setIngUnidade(e.unidade);
     setMostrarSugestoes(false);
   };
@@ -228,7 +249,12 @@ export function usePrecificacao(empresaId: number) {
     const lidas = lerLinhasProduto(getDB(), p.id);
     setEditando(p);
     setNome(p.nome);
-    setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: numeroSimples(p.margem) }));
+    const margem = p.margem ?? 0;
+    setInicioPreco((i) => ({
+      versao: i.versao + 1,
+      margemTexto: textoDoNumero(arredondarMargem(margem)),
+      margemExata: margem,
+    }));
     setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
     setAba('form');
   };
@@ -261,11 +287,16 @@ export function usePrecificacao(empresaId: number) {
       dialogo('Digite o nome do produto.');
       return;
     }
+    // No margin to store: the target price is above the money ceiling.
+    if (!Number.isFinite(margemEmUso.current)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     gravar({
       empresaId,
       produtoId: editando?.id ?? null,
       nome: nome.trim(),
-      margem: arredondarMargem(margemEmUso.current),
+      margem: margemEmUso.current,
       linhas: linhas.map((l) => ({
         nome: l.nome,
         quantidade: l.quantidade,
@@ -299,6 +330,10 @@ export function usePrecificacao(empresaId: number) {
   // --- catalogue ---
 
   const addCatalogo = () => {
+    if (acimaDoTeto(novoCat.custo)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     const custo = numeroGravavel(novoCat.custo);
     // Like an empty cost, a cost with no number in it adds nothing.
     if (!novoCat.nome.trim() || !novoCat.custo || custo === null) return;
@@ -316,12 +351,26 @@ export function usePrecificacao(empresaId: number) {
 
   const editarCatalogo = (e: EntradaCatalogo) => setEditCat({ ...e, textoCusto: null });
 
+  // A cost beyond the money ceiling is held as Infinity, so that leaving the field cannot turn it
+  // into a storable number: the save refuses it.
   const mudarCustoEdicao = (texto: string) =>
-    setEditCat((c) => (c ? { ...c, textoCusto: texto, custo_por_unidade: lerNumeroOu(texto, 0) } : c));
+    setEditCat((c) =>
+      c
+        ? {
+            ...c,
+            textoCusto: texto,
+            custo_por_unidade: acimaDoTeto(texto) ? Number.POSITIVE_INFINITY : lerNumeroOu(texto, 0),
+          }
+        : c,
+    );
 
   const salvarEdicaoCatalogo = () => {
     if (!editCat) return;
     const { id, nome: n, unidade, custo_por_unidade } = editCat;
+    if (!dentroDoTeto(custo_por_unidade)) {
+      dialogo('Atenção', 'Informe um valor válido.');
+      return;
+    }
     const antes = catalogo.find((c) => c.id === id);
     if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
     setEditCat(null);

@@ -20,19 +20,16 @@ const MODULOS: Readonly<Record<string, string>> = {
  */
 export function tituloDaPagina(caminho: string, nomeDaEmpresa: (id: number) => string | null): string {
   const partes = caminho.split('/').filter(Boolean);
-  const [primeira, id, modulo] = partes;
+  const [primeira, id, modulo, ...resto] = partes;
+  const naoEncontrada = `Página não encontrada · ${APP}`;
   if (primeira === undefined) return `Empresas · ${APP}`;
-  if (primeira === 'financeiro-pessoal') return `Finanças Pessoais · ${APP}`;
-  if (primeira === 'backup') return `Backup · ${APP}`;
-  if (primeira === 'empresa' && id !== undefined && /^\d+$/.test(id)) {
-    const nome = nomeDaEmpresa(Number(id)) ?? 'Empresa não encontrada';
-    const secao =
-      modulo !== undefined && Object.prototype.hasOwnProperty.call(MODULOS, modulo)
-        ? MODULOS[modulo]
-        : undefined;
-    return [secao, nome, APP].filter(Boolean).join(' · ');
-  }
-  return APP;
+  if (partes.length === 1 && primeira === 'financeiro-pessoal') return `Finanças Pessoais · ${APP}`;
+  if (partes.length === 1 && primeira === 'backup') return `Backup · ${APP}`;
+  if (primeira !== 'empresa' || id === undefined || resto.length > 0) return naoEncontrada;
+  const nome = (/^\d+$/.test(id) ? nomeDaEmpresa(Number(id)) : null) ?? 'Empresa não encontrada';
+  if (modulo === undefined) return `${nome} · ${APP}`;
+  if (!Object.prototype.hasOwnProperty.call(MODULOS, modulo)) return naoEncontrada;
+  return `${MODULOS[modulo]} · ${nome} · ${APP}`;
 }
 
 function nomeGuardado(id: number): string | null {

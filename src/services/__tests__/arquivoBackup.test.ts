@@ -86,8 +86,9 @@ describe('backup file', () => {
     expect(Object.keys(JSON.parse(texto))).toEqual(['versao', 'exportado_em', 'empresas', ...tabelas]);
   });
 
-  it('takes the name date from the same moment as the stamp (UTC)', () => {
-    expect(nomeDoBackup(TODAS, new Date('2025-01-01T02:30:00.000Z'))).toBe('backup-completo-2025-01-01.txt');
+  it("takes the name date from the phone's calendar: 23:30 on 31 December is still that day", () => {
+    expect(nomeDoBackup(TODAS, new Date('2025-01-01T02:30:00.000Z'))).toBe('backup-completo-2024-12-31.txt');
+    expect(nomeDoBackup(TODAS, new Date('2025-01-01T03:00:00.000Z'))).toBe('backup-completo-2025-01-01.txt');
   });
 
   it('writes values as stored: whole reals without decimals, NULL as null, accents unescaped, empty tables as []', async () => {
@@ -193,6 +194,8 @@ describe('restore', () => {
     expect(fotografar(db)).toEqual(antes);
   });
 
+  const NAO_SIMPLES =
+    /A tabela cotacoes, linha \d+, campo "observacao": um valor que não é texto, número nem null\./;
   // Built from a valid complete file, so that each case shows that one bad spot spoils all of it.
   const valido = (db: Db) =>
     JSON.parse(montarBackup(db, TODAS, MOMENTO).texto) as Record<string, Record<string, unknown>[]>;
@@ -216,23 +219,31 @@ describe('restore', () => {
     [
       'a member that is no column of cotacoes',
       naCotacao('marca', 'X'),
-      `${ARQUIVO_INVALIDO} A tabela cotacoes não tem a coluna "marca".`,
+      /^Arquivo inválido ou corrompido\. A tabela cotacoes, linha \d+, campo "marca": a tabela não tem essa coluna\.$/,
     ],
     [
       'a member named __proto__',
       (db) => JSON.stringify(valido(db)).replace('"item_nome":', '"__proto__":{},"item_nome":'),
-      /não tem a coluna "__proto__"/,
+      /A tabela cotacoes, linha 1, campo "__proto__": a tabela não tem essa coluna\./,
     ],
-    ['a nested object', naCotacao('observacao', { a: 1 }), ARQUIVO_INVALIDO],
-    ['an array value', naCotacao('observacao', ['a']), ARQUIVO_INVALIDO],
-    ['true', naCotacao('observacao', true), ARQUIVO_INVALIDO],
+    ['a nested object', naCotacao('observacao', { a: 1 }), NAO_SIMPLES],
+    ['an array value', naCotacao('observacao', ['a']), NAO_SIMPLES],
+    ['true', naCotacao('observacao', true), NAO_SIMPLES],
     [
       'a number too large to be finite',
       (db) => com(() => undefined)(db).replace('"preco":11.9', '"preco":1e999'),
-      ARQUIVO_INVALIDO,
+      /A tabela cotacoes, linha \d+, campo "preco": um número grande demais\./,
     ],
-    ['an element that is not an object', com((d) => d.estoque?.push('copo')), ARQUIVO_INVALIDO],
-    ['a null element', com((d) => d.gastos_cartao?.push(null)), ARQUIVO_INVALIDO],
+    [
+      'an element that is not an object',
+      com((d) => d.estoque?.push('copo')),
+      /^Arquivo inválido ou corrompido\. A tabela estoque, linha \d+, não é uma linha\.$/,
+    ],
+    [
+      'a null element',
+      com((d) => d.gastos_cartao?.push(null)),
+      /A tabela gastos_cartao, linha \d+, não é uma linha\./,
+    ],
     ['text that is not JSON', () => 'isto não é um backup', /JSON/],
     ['an empty file', () => '', /JSON/],
     ['an empty object', () => '{}', ARQUIVO_INVALIDO],

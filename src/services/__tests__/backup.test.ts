@@ -91,6 +91,42 @@ describe('importarBackup', () => {
   });
 });
 
+describe('the bytes of a picked backup', () => {
+  const ARQUIVO = JSON.stringify({ versao: 1, empresas: [{ id: 1, nome: 'Café São João' }] });
+
+  it('refuses a file saved in Windows-1252, takes no copy and changes nothing', async () => {
+    const db = await bancoSemeado();
+    const antes = fotografar(db);
+    aparelho.escolha = { nome: 'backup-ansi.txt', bytes: Uint8Array.from(Buffer.from(ARQUIVO, 'latin1')) };
+    expect(await importarBackup()).toEqual({
+      ok: false,
+      cancelado: false,
+      erro: 'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.',
+    });
+    expect(fotografar(db)).toEqual(antes);
+    expect(chavesEstrangeiras(db)).toBe(1);
+    expect(arquivosNoDocumento()).toEqual([]);
+  });
+
+  it.each([
+    ['UTF-8', Buffer.from(ARQUIVO, 'utf8')],
+    ['UTF-8 with a BOM', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(ARQUIVO, 'utf8')])],
+  ])('restores the same file in %s', async (_caso, bytes) => {
+    const db = await bancoSemeado();
+    aparelho.escolha = { nome: 'backup.txt', bytes: Uint8Array.from(bytes) };
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT nome FROM empresas')).toEqual([{ nome: 'Café São João' }]);
+  });
+
+  it('keeps a U+FFFD that the file really holds', async () => {
+    const db = await bancoSemeado();
+    const texto = JSON.stringify({ versao: 1, empresas: [{ id: 1, nome: 'Sinal \uFFFD de troca' }] });
+    aparelho.escolha = { nome: 'backup.txt', bytes: Uint8Array.from(Buffer.from(texto, 'utf8')) };
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT nome FROM empresas')).toEqual([{ nome: 'Sinal \uFFFD de troca' }]);
+  });
+});
+
 describe('undoing the last restore', () => {
   it('a partial file over the seed, then undo: every table equals the seed, ids included', async () => {
     const db = await bancoSemeado();
@@ -116,6 +152,18 @@ describe('undoing the last restore', () => {
       cancelado: false,
       erro: 'Não há importação para desfazer.',
     });
+  });
+
+  it("undo puts back data from before today's checks, values a file could no longer bring in", async () => {
+    const db = await bancoSemeado();
+    // What older versions let in: a limit of 1e307 and a text where an amount belongs.
+    db.runSync('UPDATE cartoes_pessoais SET limite = 1e307');
+    db.runSync("UPDATE lancamentos SET valor = 'abc' WHERE id = (SELECT MIN(id) FROM lancamentos)");
+    const antes = fotografar(db);
+    aparelho.escolha = { nome: 'backup-estoque.txt', texto: await arquivoDeOutroAparelho() };
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(await desfazerImportacao()).toEqual({ ok: true });
+    expect(fotografar(db)).toEqual(antes);
   });
 
   it('a failed restore leaves no card of its own and keeps the earlier copy', async () => {

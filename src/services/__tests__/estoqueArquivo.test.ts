@@ -256,26 +256,6 @@ describe('mesclarEstoque', () => {
         movimentos: [[2, 'entrada', 4, 'Importado de backup de estoque']],
       },
     ],
-    [
-      'the text "5" differs from a stored 5 and is stored as the number 5',
-      {
-        existentes: [['Sal', 5]],
-        entradas: [item('Sal', '5')],
-        resultado: { atualizados: 1, criados: 0 },
-        estoque: [['Sal', 5]],
-        movimentos: [[1, 'ajuste', 5, era(5, 5)]],
-      },
-    ],
-    [
-      'a text quantity is read with the decimal comma',
-      {
-        existentes: [['Sal', 1]],
-        entradas: [item('Sal', '2,5')],
-        resultado: { atualizados: 1, criados: 0 },
-        estoque: [['Sal', 2.5]],
-        movimentos: [[1, 'ajuste', 2.5, era(1, 2.5)]],
-      },
-    ],
   ])('%s', async (_caso, c) => {
     const db = await banco(c.existentes);
     const entradas = c.entradas.length
@@ -403,6 +383,13 @@ describe('mesclarEstoque', () => {
     ['a new item without a unit', { nome: 'Fermento', quantidade_atual: 1 }],
     ['a cost given as text', item('Fermento', 1, { custo_unitario: '3' })],
     ['an expiry switch given as true', item('Fermento', 1, { tem_validade: true })],
+    ['a numeric text as the quantity', item('farinha', '5')],
+    ['a text quantity with a decimal comma', item('Farinha', '2,5')],
+    ['a minimum given as text', item('Fermento', 1, { quantidade_minima: 'dois' })],
+    ['a cost above the money ceiling', item('Fermento', 1, { custo_unitario: 1e12 })],
+    ['a cost of 1e307', item('Fermento', 1, { custo_unitario: 1e307 })],
+    ['days of warning past 2^53', item('Fermento', 1, { dias_alerta: 2 ** 53 })],
+    ['an expiry switch of -2^53', item('Fermento', 1, { tem_validade: -(2 ** 53) })],
   ])('writes nothing when one entry in the middle has %s', async (_caso, ruim) => {
     const db = await banco([['Farinha', 3]]);
     const antes = { estoque: estoque(db), movimentos: movimentos(db) };
@@ -416,6 +403,47 @@ describe('mesclarEstoque', () => {
     expect(r.cancelado).toBe(false);
     expect(r.erro).toMatch(/^Arquivo não importado: o item 3\b.*\.$/);
     expect({ estoque: estoque(db), movimentos: movimentos(db) }).toEqual(antes);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text quantity', item('Sal', '5'), 'o item 2 (Sal) não tem uma quantidade válida'],
+    [
+      'a text cost',
+      item('Sal', 1, { custo_unitario: 'mil' }),
+      'o item 2 (Sal) tem custo unitário que não é um número',
+    ],
+    [
+      'a cost above the ceiling',
+      item('Sal', 1, { custo_unitario: 1e307 }),
+      'o item 2 (Sal) tem custo unitário acima de R$ 999.999.999.999,99',
+    ],
+    [
+      'days of warning of 2^53',
+      item('Sal', 1, { dias_alerta: 2 ** 53 }),
+      'o item 2 (Sal) tem dias de alerta fora do alcance',
+    ],
+  ])('names the entry and the member of %s', async (_caso, ruim, motivo) => {
+    const db = await banco();
+    expect(mesclarEstoque(db, 1, [], arquivo([item('Açúcar', 1), ruim]))).toEqual({
+      ok: false,
+      cancelado: false,
+      erro: `Arquivo não importado: ${motivo}.`,
+    });
+    expect(estoque(db)).toEqual([]);
+  });
+
+  it('takes a cost at the money ceiling and days of warning up to 2^53 - 1', async () => {
+    const db = await banco();
+    const r = mesclarEstoque(
+      db,
+      1,
+      [],
+      arquivo([item('Trufa', 1, { custo_unitario: 999_999_999_999.99, dias_alerta: 2 ** 53 - 1 })]),
+    );
+    expect(r).toMatchObject({ ok: true, criados: 1 });
+    expect(db.getAllSync('SELECT custo_unitario, dias_alerta FROM estoque')).toEqual([
+      { custo_unitario: 999_999_999_999.99, dias_alerta: 2 ** 53 - 1 },
+    ]);
   });
 
   it('says which entry is wrong and why', async () => {
@@ -514,6 +542,19 @@ describe('importarEstoque', () => {
       ['Farinha', 8],
       ['Sal', 1],
     ]);
+  });
+
+  it('refuses a file saved in Windows-1252 and writes nothing', async () => {
+    const db = await banco([['Açúcar', 3]]);
+    const texto = arquivo([item('Açúcar', 8), item('Pão francês', 1)]);
+    aparelho.escolha = { nome: 'estoque.txt', bytes: Uint8Array.from(Buffer.from(texto, 'latin1')) };
+    expect(await importarEstoque(1, lista(db))).toEqual({
+      ok: false,
+      cancelado: false,
+      erro: 'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.',
+    });
+    expect(estoque(db).map((i) => [i.nome, i.quantidade_atual])).toEqual([['Açúcar', 3]]);
+    expect(movimentos(db)).toEqual([]);
   });
 
   it('reports a closed picker as cancelled and writes nothing', async () => {

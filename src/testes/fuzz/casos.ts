@@ -60,6 +60,8 @@ interface Montado {
   fonte: Fonte;
   alvo: Tipo;
   texto: string;
+  /** The file's bytes when a mutation wrote bytes: the picker hands these over, as a phone would. */
+  bytes?: Uint8Array;
   empresaId: number;
   valida: boolean;
   descricao: string[];
@@ -87,16 +89,18 @@ function montarCaso(r: Aleatorio, fontes: readonly Fonte[]): Montado {
     if (!m.valida?.includes(fonte.tipo)) valida = false;
   }
   let texto = escrever(alvoJson.dados, r);
+  let bytes: Uint8Array | undefined;
   if (r.chance(0.35)) {
     const m = r.escolher(MUTACOES_DE_TEXTO);
     const feito = m.aplicar(texto, r);
     texto = feito.texto ?? decodificar(feito.bytes ?? new Uint8Array(), r);
+    bytes = feito.texto === undefined ? feito.bytes : undefined;
     mutacoes.push(m.nome);
     descricao.push(`${m.nome}: ${feito.feito}`);
     if (!m.valida) valida = false;
   }
   if (mutacoes.length === 0) mutacoes.push('nenhuma (o arquivo como saiu do app)');
-  return { fonte, alvo, texto, empresaId, valida, descricao, mutacoes };
+  return { fonte, alvo, texto, bytes, empresaId, valida, descricao, mutacoes };
 }
 
 type Banco = Db & { banco: Database };
@@ -224,7 +228,9 @@ export async function rodarFuzz(SQL: SqlJsStatic, opcoes: Opcoes, corpus?: Corpu
     if (ehGrande) relatorio.grandes++;
 
     aparelho.reiniciar();
-    aparelho.escolha = { nome: 'arquivo.txt', texto: caso.texto };
+    aparelho.escolha = caso.bytes
+      ? { nome: 'arquivo.txt', bytes: caso.bytes }
+      : { nome: 'arquivo.txt', texto: caso.texto };
     const db = abrir(SQL, base.alvo);
     let juizo: Juizo;
     try {

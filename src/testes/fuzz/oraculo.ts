@@ -3,7 +3,7 @@
 import { TABELAS } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
 import { OBS_IMPORTACAO, type LinhaEstoque } from '@/services/estoqueFormato';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { numeroSimples } from '@/ui/numeros';
 
 type Linha = Record<string, unknown>;
 
@@ -196,7 +196,7 @@ export function conferirEstoque(
       continue;
     }
     const bruta = e.quantidade_atual;
-    const q = typeof bruta === 'number' ? bruta : typeof bruta === 'string' ? lerNumero(bruta) : null;
+    const q = typeof bruta === 'number' ? bruta : null;
     if (q === null || !Number.isFinite(q)) {
       problemas.push(`itens[${i}]: aceitou a quantidade ${JSON.stringify(bruta)}`);
       continue;

@@ -10,9 +10,18 @@ import {
   hojeUTC,
   lerDataDigitada,
   maskData,
-  mesAtualUTC,
+  hojeLocal,
+  mesAtualLocal,
 } from '../formatos';
-import { lerInteiro, lerInteiroOu, lerNumero, lerNumeroOu, numeroSimples } from '../numeros';
+import {
+  lerInteiro,
+  lerInteiroOu,
+  lerNumero,
+  lerNumeroOu,
+  numeroSimples,
+  textoDoCampoNumerico,
+  textoDoNumero,
+} from '../numeros';
 
 const NBSP = '\u00a0';
 
@@ -62,10 +71,29 @@ describe('reading typed numbers', () => {
     ['3,', 3, 3],
     ['0,0', 0, 0],
     [',5', 0.5, null],
-    // Points before a comma group thousands; without a comma a point is the decimal separator.
-    ['1.234,56', 1234.56, 1],
-    ['-1.234.567,8', -1234567.8, -1],
-    ['1.234', 1.234, 1],
+    // Points before a comma group thousands, and so do points grouping exactly three digits
+    // after a lead of one to three digits that does not start with 0.
+    ['1.234,56', 1234.56, 1234],
+    ['-1.234.567,8', -1234567.8, -1234567],
+    ['6.500,00', 6500, 6500],
+    ['6.500', 6500, 6500],
+    ['2.760', 2760, 2760],
+    ['12.350', 12350, 12350],
+    ['123.456', 123456, 123456],
+    ['1.234', 1234, 1234],
+    ['1.234.567', 1234567, 1234567],
+    ['1.234.567,8', 1234567.8, 1234567],
+    ['-6.500', -6500, -6500],
+    ['1.500', 1500, 1500],
+    ['1.500 kg', 1500, 1500],
+    // Anything else keeps a point as the decimal separator.
+    ['0.150', 0.15, 0],
+    ['6.50', 6.5, 6],
+    ['1.2345', 1.2345, 1],
+    ['1234.567', 1234.567, 1234],
+    ['1.234.5', 1.234, 1],
+    ['01.500', 1.5, 1],
+    ['1.234e2', 123.4, 1],
     ['3.5', 3.5, 3],
     ['12.5', 12.5, 12],
     ['2.7', 2.7, 2],
@@ -104,6 +132,78 @@ describe('reading typed numbers', () => {
   ])('"%s" else %d: %d, whole %d', (texto, senao, n, i) => {
     expect(lerNumeroOu(texto, senao)).toBe(n);
     expect(lerInteiroOu(texto, senao)).toBe(i);
+  });
+});
+
+describe('fields show numbers as they are read', () => {
+  it.each([
+    [0.99, '0,99'],
+    [1.234, '1,234'],
+    [6500, '6500'],
+    [1234567.89, '1234567,89'],
+    [-2.5, '-2,5'],
+    [0, '0'],
+    [-0, '0'],
+    [1e-7, '0,0000001'],
+    [1.5e-7, '0,00000015'],
+    [1e21, '1000000000000000000000'],
+    [-1.25e22, '-12500000000000000000000'],
+    [null, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('textoDoNumero(%p) → "%s"', (n, texto) => {
+    expect(textoDoNumero(n)).toBe(texto);
+  });
+
+  // A small seeded generator, so a failure names a number that can be tried again.
+  function gerador(semente: number) {
+    let x = semente >>> 0;
+    return () => {
+      x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+      return x / 2 ** 32;
+    };
+  }
+
+  it('reads back every number it shows (integers, cents, kilograms, large and tiny)', () => {
+    const aleatorio = gerador(22);
+    const sinal = () => (aleatorio() < 0.3 ? -1 : 1);
+    const tipos: (() => number)[] = [
+      () => sinal() * Math.floor(aleatorio() * 1e6),
+      () => sinal() * Math.floor(aleatorio() * Number.MAX_SAFE_INTEGER),
+      () => (sinal() * Math.round(aleatorio() * 1e13)) / 100, // cents up to the money ceiling
+      () => Math.round(aleatorio() * 1e7) / 1000, // kilograms with three decimals
+      () => sinal() * aleatorio() * 10 ** Math.floor(aleatorio() * 40 - 20),
+      () => sinal() * aleatorio() * 10 ** Math.floor(aleatorio() * 600 - 300),
+      () => Math.round(aleatorio() * 1e6) / 1e3 + 1000, // 1.234 kg and 1234.5 shapes
+    ];
+    const falhas: string[] = [];
+    for (let i = 0; i < 20000; i++) {
+      const n = tipos[i % tipos.length]!();
+      const texto = textoDoNumero(n);
+      const lido = lerNumero(texto);
+      if (lido !== (n === 0 ? 0 : n)) falhas.push(`${n} → "${texto}" → ${lido}`);
+    }
+    expect(falhas.slice(0, 5)).toEqual([]);
+    for (const n of [
+      Number.MAX_VALUE,
+      Number.MIN_VALUE,
+      -Number.MAX_VALUE,
+      5e-324,
+      0.1 + 0.2,
+      999999999999.99,
+    ]) {
+      expect(lerNumero(textoDoNumero(n))).toBe(n);
+    }
+  });
+
+  it('shows the stored number once the field is left, and what is typed while it reads the same', () => {
+    const ler = (t: string) => lerNumero(t) ?? 0;
+    expect(textoDoCampoNumerico(null, 0.99, ler)).toBe('0,99');
+    expect(textoDoCampoNumerico('0,99', 0.99, ler)).toBe('0,99');
+    expect(textoDoCampoNumerico('3,', 3, ler)).toBe('3,');
+    expect(textoDoCampoNumerico('6.500', 6500, ler)).toBe('6.500');
+    expect(textoDoCampoNumerico(null, 1.234, ler)).toBe('1,234');
+    expect(textoDoCampoNumerico('1.234', 1.234, ler)).toBe('1,234');
   });
 });
 
@@ -151,18 +251,19 @@ describe('date mask and conversion', () => {
 describe('today and months (clock frozen, zone America/Sao_Paulo)', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('moves to the next UTC day at 21:00 local time while the local date stays', () => {
-    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T21:30:00-03:00'));
-    expect(hojeUTC()).toBe('2026-04-01');
-    expect(mesAtualUTC()).toBe('2026-04');
-    expect(hojeDisplay()).toBe('01/04/2026');
-    expect(dataLocalISO()).toBe('2026-03-31');
+  it('keeps the local day and month at 23:30 on 31 December, when the UTC day is already next year', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2026-12-31T23:30:00-03:00'));
+    expect(hojeUTC()).toBe('2027-01-01');
+    expect(hojeLocal()).toBe('2026-12-31');
+    expect(dataLocalISO()).toBe('2026-12-31');
+    expect(mesAtualLocal()).toBe('2026-12');
+    expect(hojeDisplay()).toBe('31/12/2026');
   });
 
-  it('agrees with the local date before 21:00', () => {
-    jest.useFakeTimers().setSystemTime(new Date('2026-03-31T20:59:00-03:00'));
-    expect(hojeUTC()).toBe('2026-03-31');
-    expect(hojeDisplay()).toBe('31/03/2026');
+  it('turns the day at local midnight', () => {
+    jest.useFakeTimers().setSystemTime(new Date('2027-01-01T00:00:00-03:00'));
+    expect(hojeLocal()).toBe('2027-01-01');
+    expect(hojeDisplay()).toBe('01/01/2027');
   });
 
   it('starts with January of the next year in December', () => {

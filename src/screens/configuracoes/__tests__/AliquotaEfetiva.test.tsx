@@ -200,7 +200,7 @@ describe('"Usar esta alíquota"', () => {
     });
     // The form shows what was stored: the custom annex, its field and its rate.
     expect(screen.getByTestId('anexo-custom')).toBeSelected();
-    expect(screen.getByLabelText('Alíquota personalizada (%)').props.value).toBe('5.65');
+    expect(screen.getByLabelText('Alíquota personalizada (%)').props.value).toBe('5,65');
     expect(linhaEfetiva()).toBeNull();
   });
 

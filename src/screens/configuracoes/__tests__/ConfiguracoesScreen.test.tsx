@@ -71,7 +71,7 @@ describe('settings record', () => {
     expect(screen.getByTestId('anexo-I')).toBeSelected();
     expect(screen.getByText('Alíquota: 4.0%')).toBeTruthy();
     expect(['💳 Débito (%)', '💳 Crédito à vista (%)', '💰 PIX (%)', '💵 Dinheiro (%)'].map(valorDe)).toEqual(
-      ['2', '3.5', '0', '0'],
+      ['2', '3,5', '0', '0'],
     );
     expect(valorDe('Quantidade de produtos produzidos por mês')).toBe('100');
     expect(valorDe('Taxa sobre insumos (%)')).toBe('5');
@@ -108,8 +108,8 @@ describe('settings record', () => {
         ),
     });
     expect(screen.getByTestId('regime-lucro_presumido')).toBeSelected();
-    expect(valorDe('Alíquota total (%)')).toBe('11.5');
-    expect(valorDe('💳 Débito (%)')).toBe('1.25');
+    expect(valorDe('Alíquota total (%)')).toBe('11,5');
+    expect(valorDe('💳 Débito (%)')).toBe('1,25');
     expect(valorDe('Quantidade de produtos produzidos por mês')).toBe('40');
 
     digitar('💵 Dinheiro (%)', '2');
@@ -126,13 +126,13 @@ describe('settings record', () => {
 
   it.each([
     ['💳 Débito (%)', 'taxa_debito', '', 0, '0'],
-    ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4.75'],
-    ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2.5'],
-    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234.5'],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4,75'],
+    ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2,5'],
+    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234,5'],
     ['💳 Débito (%)', 'taxa_debito', '1e309', 0, '0'],
     ['💵 Dinheiro (%)', 'taxa_dinheiro', 'abc', 0, '0'],
     ['Taxa sobre insumos (%)', 'perdas_pct', '-3', -3, '-3'],
-    ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7.5'],
+    ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7,5'],
     // The text is re-derived from the number: a trailing point has nothing to keep it.
     ['💳 Débito (%)', 'taxa_debito', '3.', 3, '3'],
     ['💳 Débito (%)', 'taxa_debito', '0.', 0, '0'],
@@ -149,10 +149,10 @@ describe('settings record', () => {
   });
 
   it.each([
-    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3.5', ['3.', '3', '', '3', '3.', '3.5'], 3.5],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3,5', '⌫⌫⌫3.5', ['3,', '3', '', '3', '3.', '3.5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0.05', ['', '0', '0.', '0.0', '0.05'], 0.05],
     ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12.5],
-    ['💳 Crédito à vista (%)', 'taxa_credito', '3.5', '⌫⌫⌫3,5', ['3.', '3', '', '3', '3,', '3,5'], 3.5],
+    ['💳 Crédito à vista (%)', 'taxa_credito', '3,5', '⌫⌫⌫3,5', ['3,', '3', '', '3', '3,', '3,5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0,05', ['', '0', '0,', '0,0', '0,05'], 0.05],
     ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], -2],
     [
@@ -364,6 +364,21 @@ describe('staff roles', () => {
     expect(screen.queryByText(/^ℹ️ CLT/) !== null).toBe(tipo === 'clt');
   });
 
+  it.each([
+    ['6.500', 6500, '1x · Salário R$ 6.500,00'],
+    ['6.500,00', 6500, '1x · Salário R$ 6.500,00'],
+    ['6500', 6500, '1x · Salário R$ 6.500,00'],
+    ['6.50', 6.5, '1x · Salário R$ 6,50'],
+  ])('a salary typed %j is stored as %p and listed as %j', async (salario, guardado, linha) => {
+    const db = await abrirTela();
+    fireEvent.press(screen.getByText('+ Cargo'));
+    fireEvent.press(screen.getByTestId('tipo-pj'));
+    preencherCargo('Confeiteira', salario);
+    fireEvent.press(screen.getByText('Salvar Cargo'));
+    expect(db.getAllSync('SELECT salario FROM cargos_funcionarios')).toEqual([{ salario: guardado }]);
+    expect(screen.getByText(linha)).toBeTruthy();
+  });
+
   it('a CLT role of 100 × 1 is listed at R$ 155,24 a month with the total and the share per product', async () => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -403,6 +418,8 @@ describe('staff roles', () => {
     ['Garçom', '-50'],
     ['Garçom', ','],
     ['Garçom', '1e309'],
+    ['Garçom', '1.000.000.000.000'],
+    ['Garçom', '1e307'],
   ])('refuses name %j with salary %j and keeps the sheet as typed', async (nome, salario) => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -463,7 +480,7 @@ describe('staff roles', () => {
     fireEvent.press(screen.getByText('Caixa'));
     expect(screen.getByText('Editar Cargo')).toBeTruthy();
     expect(screen.getByTestId('tipo-pj')).toBeSelected();
-    expect(valorDe('Salário / pagamento mensal (R$)')).toBe('2500.5');
+    expect(valorDe('Salário / pagamento mensal (R$)')).toBe('2500,5');
     expect(valorDe('Quantidade')).toBe('2');
     fireEvent.press(screen.getByTestId('tipo-clt'));
     preencherCargo('Caixa Sênior', '3000', '1');
@@ -556,7 +573,6 @@ describe('variable expenses', () => {
     ['   ', '50'],
     ['Energia', 'abc'],
     ['Energia', ','],
-    ['Energia', '1e309'],
     ['Energia', '   '],
   ])('name %j with amount %j adds nothing and says nothing', async (nome, valor) => {
     const db = await abrirTela();
@@ -567,10 +583,25 @@ describe('variable expenses', () => {
     expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
   });
 
+  it.each(['1.000.000.000.000', '1e307', '1e309', '9'.repeat(400)])(
+    'refuses an expense of %j, above the money ceiling, and keeps what was typed',
+    async (valor) => {
+      const db = await abrirTela();
+      adicionarGasto('Energia', valor);
+      expect(dialogos.vistos()).toEqual([
+        { titulo: 'Atenção', mensagem: 'Informe um valor válido.', botoes: [] },
+      ]);
+      expect(db.getAllSync('SELECT * FROM gastos_variaveis')).toEqual([]);
+      expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
+    },
+  );
+
   it.each([
     ['12,5', 12.5],
     ['1.234,56', 1234.56],
     ['12.5 por mês', 12.5],
+    ['2.760', 2760],
+    ['999.999.999.999,99', 999_999_999_999.99],
   ])('reads the amount %j as %p', async (texto, valor) => {
     const db = await abrirTela();
     adicionarGasto('Gás', texto);

@@ -238,6 +238,17 @@ describe('item form', () => {
     expect(itens(db)[0]?.quantidade_atual).toBe(quantidade);
   });
 
+  it.each(['1.000.000.000.000', '1e307', '1e309'])(
+    'refuses a cost of %j, above the money ceiling, and writes nothing',
+    async (custo) => {
+      const db = await abrirTela();
+      await novoItem({ 'Nome do item': 'Trufa', 'Quantidade atual': '1', 'Custo unitário (R$)': custo });
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+      expect(itens(db)).toEqual([]);
+      expect(screen.getByText('➕ Novo item')).toBeTruthy();
+    },
+  );
+
   it('saves a trimmed name with its unit, minimum and cost, and closes', async () => {
     const db = await abrirTela();
     await novoItem({
@@ -321,7 +332,7 @@ describe('item form', () => {
     fireEvent.press(screen.getByLabelText('Editar Farinha'));
     expect(screen.getByText('✏️ Editar item')).toBeTruthy();
     expect(screen.getByLabelText('Quantidade atual').props.value).toBe('10');
-    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2.5');
+    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2,5');
     expect(screen.getByLabelText('Custo unitário (R$)').props.value).toBe('4');
     expect(screen.getByRole('button', { name: 'kg' })).toBeSelected();
     expect(screen.getByLabelText('⏰ Controlar validade').props.value).toBe(true);
@@ -522,6 +533,17 @@ describe('movements sheet', () => {
     digitar('⏰ Data de validade do lote', data);
     if (texto) expect(screen.getByText(texto)).toBeTruthy();
     else expect(screen.queryByText(/dias para vencer/)).toBeNull();
+  });
+
+  it.each([
+    ['31/12/2026', '0 dias para vencer'],
+    ['01/01/2027', '1 dias para vencer'],
+  ])('counts a lot dated %j from the local day at 23:30 on 31 December', async (data, texto) => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-12-31T23:30:00-03:00') });
+    await abrirTela([{ nome: 'Leite', quantidade: 10, validade: true }]);
+    abrirMovimentos();
+    digitar('⏰ Data de validade do lote', data);
+    expect(screen.getByText(texto)).toBeTruthy();
   });
 
   it('shows the 20 newest of 25 movements made in one second', async () => {

@@ -255,6 +255,22 @@ describe('saving an entry', () => {
     expect(valorDe('Valor (R$)')).toBe(texto);
   });
 
+  it("dates an entry and a card purchase at 23:30 on 31 December by the phone's day", async () => {
+    congelarRelogio(new Date('2025-12-31T23:30:00-03:00')); // 02:30 on 1 January in UTC
+    const db = await abrirTela((d) => cadastrarCartao(d, { nome: 'Nubank', limite: 2000 }));
+    tocar('+ Lançar');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '50');
+    tocar('💾 Salvar');
+    expect(lancamentos(db).map((l) => l.data)).toEqual(['2025-12-31']);
+    secao('Cartões');
+    tocar('+ Lançar gasto');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '20');
+    tocar('💳 Registrar gasto');
+    expect(gastosNoBanco(db).map((g) => g.data)).toEqual(['2025-12-31']);
+  });
+
   it('keeps the save button disabled while the value is empty', async () => {
     await abrirTela();
     tocar('+ Lançar');
@@ -465,7 +481,7 @@ describe('the month ledger', () => {
     expect(linha(1).getByText('💼 Salário')).toBeTruthy();
     expect(linha(1).queryByText('💵 Dinheiro')).toBeNull();
     expect(linha(1).getByText(R('+R$ 3.000,00'))).toBeTruthy();
-    expect(linha(1).getByText('2025-03-05')).toBeTruthy();
+    expect(linha(1).getByText('05/03/2025')).toBeTruthy();
     expect(linha(2).getByText('▼ DESPESA')).toBeTruthy();
     expect(linha(2).getByText('⚡ PIX')).toBeTruthy();
     expect(linha(2).getByText(R('-R$ 45,90'))).toBeTruthy();
@@ -644,7 +660,7 @@ describe('cards', () => {
     const painel = noBloco('painel-fatura');
     expect(painel.getByText('📋 Fatura atual (2 lançamentos)')).toBeTruthy();
     expect(painel.getByText('Mercado')).toBeTruthy();
-    expect(painel.getByText('2025-03-06')).toBeTruthy();
+    expect(painel.getByText('06/03/2025')).toBeTruthy();
     expect(painel.getAllByText('🍔 Alimentação')).toHaveLength(2);
     expect(painel.getByText(R('R$ 55,50'))).toBeTruthy();
     expect(noBloco('cartao-1').getByText('Fechar')).toBeTruthy();
@@ -676,7 +692,7 @@ describe('cards', () => {
     expect(painel.getByText('📋 Fatura atual (12 lançamentos)')).toBeTruthy();
     expect(painel.getAllByText(R('R$ 100,00'))).toHaveLength(12);
     expect(painel.getByText('Geladeira (12/12)')).toBeTruthy();
-    expect(painel.getByText('2026-02-10')).toBeTruthy();
+    expect(painel.getByText('10/02/2026')).toBeTruthy();
     expect(painel.getByText(R('R$ 1.200,00'))).toBeTruthy();
     expect(screen.getByText('⚠️ ALERTA')).toBeTruthy();
   });
@@ -768,7 +784,7 @@ describe('card form', () => {
     fireEvent.press(screen.getByLabelText('Editar Nubank'));
     expect(screen.getByText('Editar Cartão')).toBeTruthy();
     expect(valorDe('Nome do cartão')).toBe('Nubank');
-    expect(valorDe('Limite (R$)')).toBe('1500.5');
+    expect(valorDe('Limite (R$)')).toBe('1500,5');
     expect(valorDe('🎯 Meta de gasto por fatura (R$)')).toBe('');
     digitar('Limite (R$)', '2500');
     tocar('💾 Salvar alterações');
@@ -1152,5 +1168,119 @@ describe('overview', () => {
     tocar('fev. de 25');
     expect(caixa('resumo-gastos').getByText(R('R$ 1.200,00'))).toBeTruthy();
     expect(caixa('a-pagar-cartao').getByText(R('R$ 1.200,00'))).toBeTruthy();
+  });
+});
+
+describe('amounts above the money ceiling', () => {
+  const GRANDES = ['1.000.000.000.000', '1e307', '3e306', '1e309', '9'.repeat(400)];
+  const TABELAS = ['lancamentos_pessoais', 'gastos_cartao', 'cartoes_pessoais', 'metas_pessoais'];
+  const fotografia = (db: Db) => TABELAS.map((t) => db.getAllSync(`SELECT * FROM ${t} ORDER BY id`));
+
+  // Each form, the field that takes the amount, and what it says when it refuses one.
+  const FORMAS: [string, (valor: string) => void, string][] = [
+    [
+      'an entry',
+      (valor) => {
+        novoLancamento(valor);
+        tocar('💾 Salvar');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card limit',
+      (valor) => {
+        secao('Cartões');
+        fireEvent.press(screen.getByTestId('adicionar'));
+        digitar('Nome do cartão', 'Inter');
+        digitar('Limite (R$)', valor);
+        tocar('💳 Adicionar cartão');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card invoice target',
+      (valor) => {
+        secao('Cartões');
+        fireEvent.press(screen.getByTestId('adicionar'));
+        digitar('Nome do cartão', 'Inter');
+        digitar('Limite (R$)', '1000');
+        digitar('🎯 Meta de gasto por fatura (R$)', valor);
+        tocar('💳 Adicionar cartão');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a card purchase',
+      (valor) => {
+        secao('Cartões');
+        tocar('+ Lançar gasto');
+        digitar('Valor (R$)', valor);
+        tocar('💳 Registrar gasto');
+      },
+      'Digite um valor válido.',
+    ],
+    [
+      'a goal target',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Nova meta');
+        digitar('Nome da meta', 'Casa');
+        digitar('Valor alvo (R$)', valor);
+        tocar('🎯 Criar meta');
+      },
+      'Preencha nome e valor alvo.',
+    ],
+    [
+      'a goal saved amount',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Nova meta');
+        digitar('Nome da meta', 'Casa');
+        digitar('Valor alvo (R$)', '100');
+        digitar('Já tenho guardado (R$)', valor);
+        tocar('🎯 Criar meta');
+      },
+      'Preencha nome e valor alvo.',
+    ],
+    [
+      'a goal top-up',
+      (valor) => {
+        secao('Metas');
+        tocar('+ Aportar');
+        digitar('Valor a aportar (R$)', valor);
+        tocar('Confirmar');
+      },
+      'Digite um valor válido.',
+    ],
+  ];
+
+  it.each(
+    FORMAS.flatMap(([forma, preencher, aviso]) => GRANDES.map((v) => [forma, v, preencher, aviso] as const)),
+  )('refuses %s of %j with its message and stores nothing', async (_forma, valor, preencher, aviso) => {
+    const db = await abrirTela((d) => {
+      cadastrarCartao(d, { nome: 'Nubank', limite: 2000 });
+      criarMeta(d, 'Carro', 3000, 2500);
+    });
+    const antes = fotografia(db);
+    preencher(valor);
+    expect(dialogos.ultimo()?.titulo).toBe(aviso);
+    expect(fotografia(db)).toEqual(antes);
+  });
+
+  it('takes the ceiling itself, and refuses a top-up that would carry a goal past it', async () => {
+    const db = await abrirTela((d) => criarMeta(d, 'Carro', 999_999_999_999.99, 999_999_999_999));
+    novoLancamento('999.999.999.999,99');
+    tocar('💾 Salvar');
+    expect(lancamentos(db).map((l) => l.valor)).toEqual([999_999_999_999.99]);
+    secao('Metas');
+    tocar('+ Aportar');
+    digitar('Valor a aportar (R$)', '1');
+    tocar('Confirmar');
+    expect(dialogos.ultimo()?.titulo).toBe('Digite um valor válido.');
+    expect(db.getAllSync('SELECT valor_atual FROM metas_pessoais')).toEqual([
+      { valor_atual: 999_999_999_999 },
+    ]);
+    // The top-up stays open with what was typed.
+    expect(valorDe('Valor a aportar (R$)')).toBe('1');
   });
 });

@@ -226,6 +226,10 @@ describe('new entry', () => {
     ['no number', 'abc'],
     ['negative', '-5'],
     ['less than a cent', '0,004'],
+    ['a cent above the money ceiling', '1.000.000.000.000'],
+    ['far above the ceiling', '1e307'],
+    ['too large for a number', '1e309'],
+    ['400 digits long', '9'.repeat(400)],
   ])('refuses an amount that is %s and keeps the sheet open', async (_caso, valor) => {
     const db = await abrirTela();
     lancar({ valor, descricao: 'Venda do dia' });
@@ -273,11 +277,24 @@ describe('new entry', () => {
     expect(noTile('tile-vendas').getByText(R('R$ 25,90'))).toBeTruthy();
   });
 
+  it("dates an entry at 23:30 on 31 December by the phone's day, and shows it in December", async () => {
+    jest.setSystemTime(new Date('2025-12-31T23:30:00-03:00')); // 02:30 on 1 January in UTC
+    const db = await abrirTela();
+    tocar('+ Lançar');
+    expect(valorDe('Data')).toBe('31/12/2025');
+    digitar('Valor (R$)', '80');
+    tocar('✅ Confirmar lançamento');
+    expect(linhas(db).map((l) => l.data)).toEqual(['2025-12-31']);
+    expect(noTile('tile-vendas').getByText(R('R$ 80,00'))).toBeTruthy();
+  });
+
   it('stores amounts rounded to cents', async () => {
     const db = await abrirTela();
-    lancar({ valor: '10.005' });
+    lancar({ valor: '10,005' });
     lancar({ valor: '1.234,56' });
-    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56]);
+    lancar({ valor: '2.760' });
+    lancar({ valor: '999.999.999.999,99' });
+    expect(linhas(db).map((l) => l.valor)).toEqual([10.01, 1234.56, 2760, 999_999_999_999.99]);
   });
 
   it('stores a sale as "venda" even with limpeza still chosen from a purchase', async () => {
@@ -633,7 +650,7 @@ describe('partners tab', () => {
       expect(campo().props.value).toBe(texto);
     }
     fireEvent(campo(), 'blur');
-    expect(screen.getByTestId('percentual-socio-3').props.value).toBe('33.3');
+    expect(screen.getByTestId('percentual-socio-3').props.value).toBe('33,3');
     expect(screen.getByText('Total: 100% ✅')).toBeTruthy();
     tocar('💾 Salvar');
     expect(dialogos.ultimo()?.titulo).toBe('✅ Sócios salvos!');

@@ -510,15 +510,15 @@ describe('usarPreco', () => {
 });
 
 describe('new quote form', () => {
-  const HOJE_UTC = new Date('2024-05-10T22:00:00-03:00'); // already the 11th in UTC
+  const NOITE = new Date('2024-05-10T22:00:00-03:00'); // already the 11th in UTC, still the 10th here
 
-  it('opens with the first supplier by name, kg and today (UTC), and saves the quote as read', async () => {
-    jest.useFakeTimers({ advanceTimers: true, now: HOJE_UTC });
+  it('opens with the first supplier by name, kg and the local day, and saves the quote as read', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: NOITE });
     const db = await abrirTela();
     fireEvent.press(botao('+ Nova cotação'));
     expect(screen.getByText('📋 Nova cotação')).toBeTruthy();
     expect(valorPh('Ex: Queijo mussarela')).toBe('');
-    expect(valorPh('AAAA-MM-DD')).toBe('2024-05-11');
+    expect(valorPh('DD/MM/AAAA')).toBe('10/05/2024');
     expect(chipFornecedor('Atacadão')).toBeSelected();
     expect(chipUnidade('kg')).toBeSelected();
     expect(
@@ -543,12 +543,12 @@ describe('new quote form', () => {
       item_nome: 'Fermento seco',
       preco: 12.5,
       unidade: 'g',
-      data_cotacao: '2024-05-11',
+      data_cotacao: '2024-05-10',
       observacao: 'só à vista',
     });
     expect(screen.queryByText('📋 Nova cotação')).toBeNull();
     expect(screen.getByRole('tab', { name: '📋 Cotações (3)' })).toBeTruthy();
-    expect(within(grupo('Fermento seco')).getByText('11/05/2024 · só à vista')).toBeTruthy();
+    expect(within(grupo('Fermento seco')).getByText('10/05/2024 · só à vista')).toBeTruthy();
   });
 
   it.each([
@@ -556,6 +556,9 @@ describe('new quote form', () => {
     ['a lone point', 'Queijo', '.', true],
     ['an empty price', 'Queijo', '', false],
     ['a negative price', 'Queijo', '-5', true],
+    ['a price above the money ceiling', 'Queijo', '1.000.000.000.000', true],
+    ['a price of 1e307', 'Queijo', '1e307', true],
+    ['a price too large for a number', 'Queijo', '1e309', true],
     ['an item of spaces only', '   ', '10', false],
   ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco, dizPorQue) => {
     const db = await abrirTela();
@@ -569,14 +572,22 @@ describe('new quote form', () => {
     expect(cotacoesDe(db)).toHaveLength(5);
   });
 
-  it.each(['01/05/2024', '2024-02-30', '2024-13-01', '2024-5-1', ''])(
-    'refuses the date %j with the app’s date message and writes nothing',
-    async (data) => {
+  it.each([
+    ['30/02/2024', '30/02/2024'],
+    ['01/13/2024', '01/13/2024'],
+    ['1/5/2024', '15/20/24'],
+    ['01/05/24', '01/05/24'],
+    ['2024-05-01', '20/24/0501'],
+    ['', ''],
+  ])(
+    'refuses the date typed %j (shown %j) with the app’s date message and writes nothing',
+    async (data, mostrado) => {
       const db = await abrirTela();
       fireEvent.press(botao('+ Nova cotação'));
       digitarPh('Ex: Queijo mussarela', 'Manteiga');
       digitarPh('0,00', '30');
-      digitarPh('AAAA-MM-DD', data);
+      digitarPh('DD/MM/AAAA', data);
+      expect(valorPh('DD/MM/AAAA')).toBe(mostrado);
       fireEvent.press(botao('Salvar cotação'));
       expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe uma data válida.' });
       expect(cotacoesDe(db)).toHaveLength(5);
@@ -584,6 +595,36 @@ describe('new quote form', () => {
       expect(valorPh('Ex: Queijo mussarela')).toBe('Manteiga');
     },
   );
+
+  it('masks the date as it is typed and stores it as YYYY-MM-DD', async () => {
+    const db = await abrirTela();
+    fireEvent.press(botao('+ Nova cotação'));
+    digitarPh('Ex: Queijo mussarela', 'Manteiga');
+    digitarPh('0,00', '30');
+    digitarPh('DD/MM/AAAA', '');
+    for (const [tecla, mostrado] of [
+      ['2', '2'],
+      ['29', '29'],
+      ['290', '29/0'],
+      ['29022024', '29/02/2024'],
+    ] as const) {
+      digitarPh('DD/MM/AAAA', tecla);
+      expect(valorPh('DD/MM/AAAA')).toBe(mostrado);
+    }
+    fireEvent.press(botao('Salvar cotação'));
+    expect(cotacoesDe(db).at(-1)).toMatchObject({ item_nome: 'Manteiga', data_cotacao: '2024-02-29' });
+  });
+
+  it("defaults to the phone's day at 23:30 on 31 December, not the UTC day", async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2025-12-31T23:30:00-03:00') });
+    const db = await abrirTela();
+    fireEvent.press(botao('+ Nova cotação'));
+    expect(valorPh('DD/MM/AAAA')).toBe('31/12/2025');
+    digitarPh('Ex: Queijo mussarela', 'Manteiga');
+    digitarPh('0,00', '30');
+    fireEvent.press(botao('Salvar cotação'));
+    expect(cotacoesDe(db).at(-1)).toMatchObject({ data_cotacao: '2025-12-31' });
+  });
 
   it('opens from "+ cotar" with the item and the first supplier, and from a panel with its supplier', async () => {
     await abrirTela();

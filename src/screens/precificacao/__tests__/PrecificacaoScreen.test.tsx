@@ -186,7 +186,7 @@ describe('frame and load', () => {
       ],
     });
     // (1000 × 2 × 1.5524 + 900) ÷ 200 = 20.024; 1300 ÷ 200 = 6.5
-    expect(custosNaTela()).toEqual(['20.02', '6.50', '2.5']);
+    expect(custosNaTela()).toEqual(['20,02', '6,50', '2,5']);
     expect(screen.getByText(R('Config: R$ 20,02'))).toBeTruthy();
     expect(screen.getByText(R('Config: R$ 6,50/prod · total R$ 1.300,00/mês'))).toBeTruthy();
     expect(screen.getByText('Config: 2.5%')).toBeTruthy();
@@ -210,11 +210,11 @@ describe('frame and load', () => {
     const db = await abrirTela();
     digitarRotulo(CAMPOS.func, '9');
     digitarRotulo(CAMPOS.perdas, '0');
-    expect(custosNaTela()).toEqual(['9', '1.50', '0']);
+    expect(custosNaTela()).toEqual(['9', '1,50', '0']);
     db.runSync('UPDATE configuracoes_empresa SET perdas_pct = 7, taxa_debito = 2.5 WHERE empresa_id = 1');
     db.runSync('INSERT INTO gastos_variaveis (empresa_id, nome, valor) VALUES (1, ?, ?)', 'Água', 50);
     await sairEVoltar();
-    expect(custosNaTela()).toEqual(['2.00', '2.00', '7']);
+    expect(custosNaTela()).toEqual(['2,00', '2,00', '7']);
     expect(screen.getByText('Débito (2.5%)')).toBeTruthy();
   });
 
@@ -243,7 +243,7 @@ describe('frame and load', () => {
 describe('pricing in the form', () => {
   it('prices the worked example with the configured 2.00, 1.50 and 5', async () => {
     await abrirTela();
-    expect(custosNaTela()).toEqual(['2.00', '1.50', '5']);
+    expect(custosNaTela()).toEqual(['2,00', '1,50', '5']);
     digitarReceita();
     const resultado = within(screen.getByTestId('resultado'));
     for (const [rotulo, valor] of [
@@ -313,7 +313,7 @@ describe('pricing in the form', () => {
   it.each([
     ['25', '✅ Margem implícita: 40.0%', 'R$ 25,00', 40],
     ['10', '⚠️ Preço abaixo do custo (-44.0%)', 'R$ 10,00', -44],
-    ['14.59', '✅ Margem implícita: 0.0%', 'R$ 14,59', 0],
+    ['14,59', '✅ Margem implícita: 0.0%', 'R$ 14,59', 0],
   ])('a target of %s shows "%s" and saves its margin', async (alvo, badge, base, margem) => {
     const db = await abrirTela();
     digitarPh('Ex: X-Burguer Especial', 'Pão de queijo');
@@ -324,7 +324,9 @@ describe('pricing in the form', () => {
     expect(screen.getByText(badge)).toBeTruthy();
     noBloco('preco-base', base);
     fireEvent.press(screen.getByText('💾 Salvar produto'));
-    expect(produtosDe(db)).toEqual([expect.objectContaining({ nome: 'Pão de queijo', margem })]);
+    expect(produtosDe(db)).toEqual([expect.objectContaining({ nome: 'Pão de queijo' })]);
+    // Stored whole, so that the saved price is the target to the cent.
+    expect(produtosDe(db)[0]?.margem).toBeCloseTo(margem, 1);
   });
 
   it('shows and saves the implied margin with the same half-up rounding', async () => {
@@ -337,7 +339,79 @@ describe('pricing in the form', () => {
     expect(screen.getByText('✅ Margem implícita: 2.3%')).toBeTruthy();
     expect(screen.getByText('💰 Lucro (2.3%)')).toBeTruthy();
     fireEvent.press(screen.getByText('💾 Salvar produto'));
-    expect(produtosDe(db).map((p) => p.margem)).toEqual([2.3]);
+    expect(produtosDe(db)[0]?.margem).toBeCloseTo(2.25, 9);
+    aba(/Salvos/);
+    expect(screen.getByText('Margem: 2.3% · Simples Anexo I')).toBeTruthy();
+  });
+
+  // 200 of staff and 150 of running costs over 3 products a month: 66.666… and 50 a
+  // product, which the form shows to the cent.
+  const SETIMOS: Semente = { ...EXEMPLO, config: { funcionarios_qtd: 3 } };
+  const TILES = ['debito', 'credito', 'pix', 'dinheiro'] as const;
+  const textoDe = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .getAllByText(/R\$/)
+      .map((t) => t.props.children as string)
+      .join(' ');
+
+  it.each(['45,90', '16,89', '199,99', '59,90', '123,45', '1.234,56', '60'])(
+    'a product priced by its target %s keeps that price, and its details match the form to the cent',
+    async (alvo) => {
+      const db = await abrirTela(SETIMOS);
+      digitarPh('Ex: X-Burguer Especial', 'Bolo');
+      digitarReceita();
+      fireEvent.press(screen.getByText('Preço de venda'));
+      digitarPh('Ex: 25,00', alvo);
+      const esperado = R(`R$ ${alvo.includes(',') ? alvo : `${alvo},00`}`);
+      expect(textoDe('preco-base')).toBe(esperado);
+      const noForm = TILES.map((t) => textoDe(`form-${t}`));
+      fireEvent.press(screen.getByText('💾 Salvar produto'));
+      expect(produtosDe(db)).toHaveLength(1);
+      aba(/Salvos/);
+      fireEvent.press(screen.getByText('Detalhes'));
+      expect(textoDe('detalhe-preco-base')).toBe(esperado);
+      expect(TILES.map((t) => textoDe(`detalhe-${t}`))).toEqual(noForm);
+    },
+  );
+
+  it('prices a typed margin in the form as it is saved, to one decimal', async () => {
+    const db = await abrirTela(SETIMOS);
+    digitarPh('Ex: X-Burguer Especial', 'Bolo');
+    digitarReceita();
+    digitarPh('Ex: 30', '33,349');
+    const noForm = ['preco-base', ...TILES.map((t) => `form-${t}`)].map(textoDe);
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    expect(produtosDe(db).map((p) => p.margem)).toEqual([33.3]);
+    aba(/Salvos/);
+    fireEvent.press(screen.getByText('Detalhes'));
+    expect(['detalhe-preco-base', ...TILES.map((t) => `detalhe-${t}`)].map(textoDe)).toEqual(noForm);
+  });
+
+  it('edits a product saved from a target: the margin shows one decimal and saving again keeps the price', async () => {
+    const db = await abrirTela(SETIMOS);
+    digitarPh('Ex: X-Burguer Especial', 'Bolo');
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', '45,90');
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    const margem = produtosDe(db)[0]?.margem;
+    aba(/Salvos/);
+    fireEvent.press(screen.getByLabelText('Editar Bolo'));
+    expect(valorPh('Ex: 30')).toMatch(/^-?\d+(,\d)?$/);
+    expect(textoDe('preco-base')).toBe(R('R$ 45,90'));
+    fireEvent.press(screen.getByText('💾 Salvar alterações'));
+    expect(produtosDe(db)[0]?.margem).toBe(margem);
+  });
+
+  it('refuses to save a target above the money ceiling', async () => {
+    const db = await abrirTela();
+    digitarPh('Ex: X-Burguer Especial', 'Bolo');
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', '1e307');
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    expect(produtosDe(db)).toEqual([]);
   });
 
   it.each(['', ',', '0', '-3'])(
@@ -368,7 +442,8 @@ describe('pricing in the form', () => {
   it.each([
     ['1.45', 1.5],
     ['12.25', 12.3],
-    ['33.333', 33.3],
+    ['33,333', 33.3],
+    ['33.3333', 33.3],
     ['-44.05', -44],
     ['30,9', 30.9],
     [',5', 0.5],
@@ -392,6 +467,10 @@ describe('ingredient lines', () => {
     ['Farinha', ',', '1'],
     ['Farinha', '8', ','],
     ['Farinha', 'abc', '1'],
+    ['Farinha', '1.000.000.000.000', '1'],
+    ['Farinha', '1e307', '1'],
+    ['Farinha', '1e309', '1'],
+    ['Farinha', '8', '1e309'],
   ])('refuses name "%s", cost "%s", quantity "%s" and keeps what was typed', async (nome, custo, qtd) => {
     await abrirTela();
     addLinha(nome, custo, qtd);
@@ -468,7 +547,7 @@ describe('saving a product', () => {
     expect(valorPh('Ex: X-Burguer Especial')).toBe('');
     expect(valorPh('Ex: 30')).toBe('30');
     expect(screen.queryByTestId('linha-ingrediente')).toBeNull();
-    expect(custosNaTela()).toEqual(['2.00', '1.50', '5']);
+    expect(custosNaTela()).toEqual(['2,00', '1,50', '5']);
     expect(screen.getByRole('tab', { name: 'Salvos (1)' })).toBeTruthy();
   });
 
@@ -533,9 +612,9 @@ describe('editing a saved product', () => {
     expect(screen.getByRole('tab', { name: 'Novo' })).toBeSelected();
     expect(screen.getByText('✏️ Editando: Pizza')).toBeTruthy();
     expect(valorPh('Ex: X-Burguer Especial')).toBe('Pizza');
-    expect(valorPh('Ex: 30')).toBe('32.5');
+    expect(valorPh('Ex: 30')).toBe('32,5');
     expect(screen.getAllByTestId('linha-ingrediente')).toHaveLength(2);
-    expect(custosNaTela()).toEqual(['2.00', '4', '5']);
+    expect(custosNaTela()).toEqual(['2,00', '4', '5']);
     expect(screen.getByText('💾 Salvar alterações')).toBeTruthy();
     expect(screen.getByText('Cancelar edição')).toBeTruthy();
   });
@@ -546,7 +625,7 @@ describe('editing a saved product', () => {
     digitarPh('Ex: 25,00', '99');
     aba(/Salvos/);
     fireEvent.press(screen.getByLabelText('Editar Pizza'));
-    expect(screen.getByText('Margem: 32.5%')).toBeTruthy();
+    expect(screen.getByText('Margem: 32,5%')).toBeTruthy();
     fireEvent.press(screen.getByText('Preço de venda'));
     expect(valorPh('Ex: 25,00')).toBe('');
   });
@@ -567,7 +646,7 @@ describe('editing a saved product', () => {
     for (const l of depois) expect(antes).not.toContain(l.id);
     expect(screen.queryByText(/Editando/)).toBeNull();
     expect(screen.getByText('💾 Salvar produto')).toBeTruthy();
-    expect(custosNaTela()).toEqual(['2.00', '1.50', '5']);
+    expect(custosNaTela()).toEqual(['2,00', '1,50', '5']);
   });
 
   it('refreshes open details after the product is saved with another recipe and margin', async () => {
@@ -597,7 +676,7 @@ describe('editing a saved product', () => {
       expect(valorPh('Ex: X-Burguer Especial')).toBe('');
       expect(valorPh('Ex: 30')).toBe('30');
       expect(screen.queryByTestId('linha-ingrediente')).toBeNull();
-      expect(custosNaTela()).toEqual(['2.00', '4', '5']);
+      expect(custosNaTela()).toEqual(['2,00', '4', '5']);
       expect(produtosDe(db)).toEqual([{ id: 1, nome: 'Pizza', margem: 32.5 }]);
       expect(linhasDe(db)).toHaveLength(2);
     },
@@ -714,18 +793,19 @@ describe('saved products', () => {
     expect(screen.getByText(R('R$ 3,29'))).toBeTruthy();
   });
 
-  it('prices the details with the unrounded per-product costs, unlike the form', async () => {
+  it('prices the details with the per-product costs the form shows, to the cent', async () => {
     await abrirTela({
       config: { funcionarios_qtd: 3 },
       cargos: [['Sócio', 'pj', 100, 1]],
       produtos: [{ nome: 'Serviço', margem: 30 }],
     });
-    // The form has 33.33 in the staff field: 33.33 ÷ 0.66 = 50.50; the details 33.333… ÷ 0.66 = 50.51.
-    expect(valorRotulo(CAMPOS.func)).toBe('33.33');
+    // 100 ÷ 3 a product is 33.33 in the form's staff field and in the details: 33.33 ÷ 0.66 = 50.50
+    // in both (the unrounded 33.333… would give 50.51 in the details alone).
+    expect(valorRotulo(CAMPOS.func)).toBe('33,33');
     noBloco('preco-base', 'R$ 50,50');
     aba(/Salvos/);
     fireEvent.press(screen.getByText('Detalhes'));
-    noBloco('detalhe-preco-base', 'R$ 50,51');
+    noBloco('detalhe-preco-base', 'R$ 50,50');
     // A product without lines has no ingredients section.
     expect(within(screen.getByTestId('detalhes')).queryByText('🧂 Ingredientes')).toBeNull();
   });
@@ -853,6 +933,36 @@ describe('ingredient catalogue', () => {
     expect(valorPh('Nome (ex: Farinha de trigo)')).toBe(nome);
   });
 
+  it.each(['1.000.000.000.000', '1e307', '1e309'])(
+    'refuses a new entry costing %j, above the money ceiling, with a message',
+    async (custo) => {
+      const db = await abrirTela();
+      aba(/Ingredientes/);
+      novoNome('Trufa');
+      novoCusto(custo);
+      adicionar();
+      expect(catalogoDe(db)).toEqual([]);
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    },
+  );
+
+  it.each([
+    ['1e307', false],
+    ['1e309', false],
+    ['1e309', true],
+    ['1.000.000.000.000', true],
+  ])('refuses an edited cost of %j (field left: %p) and keeps the stored one', async (custo, sair) => {
+    const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
+    aba(/Ingredientes/);
+    fireEvent.press(screen.getByLabelText('Editar Queijo'));
+    const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
+    fireEvent.changeText(campo(), custo);
+    if (sair) fireEvent(campo(), 'blur');
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(40);
+  });
+
   it('accepts a cost of 0 and lists the entries by name, this company only', async () => {
     const db = await abrirTela({ ...EXEMPLO, catalogo: [['Sal', 'kg', 2]] });
     db.runSync(
@@ -896,12 +1006,12 @@ describe('ingredient catalogue', () => {
   });
 
   it.each([
-    [['8.', '8.5'], '8.5', '8.5', 8.5],
+    [['8.', '8.5'], '8.5', '8,5', 8.5],
     [['8.'], '8.', '8', 8],
-    [['0.', '0.0', '0.05'], '0.05', '0.05', 0.05],
+    [['0.', '0.0', '0.05'], '0.05', '0,05', 0.05],
     [[''], '', '0', 0],
     [['abc'], 'abc', '0', 0],
-    [['12,5'], '12,5', '12.5', 12.5],
+    [['12,5'], '12,5', '12,5', 12.5],
     [['8,'], '8,', '8', 8],
     [['007'], '007', '7', 7],
   ])(

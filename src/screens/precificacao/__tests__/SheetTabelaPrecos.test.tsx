@@ -189,9 +189,9 @@ describe('price list sheet', () => {
     ).toBeTruthy();
   });
 
-  it('quotes each product as its details show it, with the unrounded costs per product', async () => {
-    // 200 ÷ 101 and 150 ÷ 101 a product; rounded to 1.98 and 1.49, as the form fields hold them,
-    // Dinheiro, Débito and Crédito would each come out a cent higher.
+  it('quotes each product as its details show it, with the costs per product to the cent', async () => {
+    // 200 ÷ 101 and 150 ÷ 101 a product, to the cent 1.98 and 1.49, as the form fields hold them:
+    // the list, the details and the form agree (the unrounded costs gave a cent less for three).
     await abrirSalvos(PRODUTOS, { funcionarios_qtd: 101, taxa_pix: 1, taxa_dinheiro: 0.5 });
     fireEvent.press(within(screen.getByTestId('produto-1')).getByText('Detalhes'));
     const tile = (chave: string) =>
@@ -199,7 +199,7 @@ describe('price list sheet', () => {
     const naTela = `PIX: ${tile('pix')}\nDinheiro: ${tile('dinheiro')}\nDébito: ${tile('debito')}\nCrédito: ${tile('credito')}`;
     abrirTabela();
     expect(previa().split('\n\n').at(-1)).toBe(`*Pastel de queijo*\n${naTela}`);
-    expect(naTela).toBe(R('PIX: R$ 21,49\nDinheiro: R$ 21,32\nDébito: R$ 21,82\nCrédito: R$ 22,34'));
+    expect(naTela).toBe(R('PIX: R$ 21,49\nDinheiro: R$ 21,33\nDébito: R$ 21,83\nCrédito: R$ 22,35'));
   });
 
   it('leaves out the products taken out, and all or none at once', async () => {

@@ -14,11 +14,14 @@ describe('the page title of each route', () => {
     ['/empresa/3/estoque', 'Estoque · Padaria Central · Kalvenor'],
     ['/empresa/3/configuracoes', 'Configurações · Padaria Central · Kalvenor'],
     ['/empresa/3/fornecedores', 'Fornecedores · Padaria Central · Kalvenor'],
-    // A link to a company that is gone, a module that does not exist, an id that is no number.
+    // A link to a company that is gone or an id that is no number (the hub then goes back), and
+    // paths that no route serves.
     ['/empresa/9/estoque', 'Estoque · Empresa não encontrada · Kalvenor'],
-    ['/empresa/3/toString', 'Padaria Central · Kalvenor'],
-    ['/empresa/abc', 'Kalvenor'],
-    ['/outra-coisa', 'Kalvenor'],
+    ['/empresa/abc', 'Empresa não encontrada · Kalvenor'],
+    ['/empresa/3/toString', 'Página não encontrada · Kalvenor'],
+    ['/empresa/3/estoque/mais', 'Página não encontrada · Kalvenor'],
+    ['/backup/x', 'Página não encontrada · Kalvenor'],
+    ['/outra-coisa', 'Página não encontrada · Kalvenor'],
   ])('%s is "%s"', (caminho, titulo) => {
     expect(tituloDaPagina(caminho, nomeDe)).toBe(titulo);
   });
