@@ -180,6 +180,10 @@ test('companies list, hub, backup and the confirmation dialog', async ({ page, b
   await irPara(page, `/empresa/${padaria}`);
   await expect(page.getByText('Módulos')).toBeVisible();
   await a.verificar('hub');
+  await irPara(page, '/endereco-que-nao-existe');
+  await expect(page.getByTestId('pagina-nao-encontrada')).toBeVisible();
+  await expect(page).toHaveTitle('Página não encontrada · Kalvenor');
+  await a.verificar('página não encontrada');
   await irPara(page, '/backup');
   await expect(page.getByRole('button', { name: /Compartilhar backup/ })).toBeVisible();
   await a.verificar('backup');
