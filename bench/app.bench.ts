@@ -1,6 +1,6 @@
 // The whole app over a seeded database of 10 k, 100 k and 1 M rows (scripts/semente.ts): each screen's
-// load as its hook runs it on focus, the backup export and restore, the alert run and the effective
-// rate, against raw sql.js doing the same work. The raw side replays the very statements the app ran
+// load as its hook runs it on focus, the backup export and restore, the alert run, the effective
+// rate and a start that posts a year of repeating entries, against raw sql.js doing the same work. The raw side replays the very statements the app ran
 // (recorded once), each prepared once, rows taken as arrays: sql.js at its leanest. One table at the
 // end, with the goals: every load within 2× of raw and within 2× of itself at 10 k when the database
 // is a hundred times larger; export and restore at no less than half the raw throughput.
@@ -13,6 +13,7 @@ import type { Database, SqlValue, Statement } from 'sql.js';
 import type { Db, ValorSql } from '@/database/tipos';
 import { calcularDRE } from '@/rules/dre';
 import { custoRealCargo } from '@/rules/impostos';
+import { calcularSalvo, funcPorProduto, gvPorProduto } from '@/rules/preco';
 import { aliquotaEfetivaDasVendas, mesesDoRbt12 } from '@/rules/simplesEfetivo';
 import { lerCargos, lerConfig, lerGastos, lerVendasPorMes } from '@/screens/configuracoes/dados';
 import { listarEmpresas } from '@/screens/empresas/dados';
@@ -39,6 +40,8 @@ import {
   listarGastos,
   listarProdutos,
 } from '@/screens/precificacao/dados';
+import { lerLinhasDosProdutos } from '@/screens/precificacao/tabelaPrecosDados';
+import { CONFIG_PADRAO } from '@/screens/precificacao/tipos';
 import {
   alertasDeCartoes,
   alertasDeEstoqueBaixo,
@@ -48,6 +51,7 @@ import {
 import { lerAlertasDoApp } from '@/services/alertasDoApp';
 import { alertasDeOrcamento } from '@/services/alertasOrcamento';
 import { montarBackup, restaurarTexto, TABELAS_CONHECIDAS, TODAS_AS_AREAS } from '@/services/arquivoBackup';
+import { listarRegrasEmpresa, listarRegrasPessoais, postarRecorrentes } from '@/services/recorrentes';
 
 import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
@@ -106,6 +110,112 @@ function replay(banco: Database, chamadas: Chamada[]): { rodar: () => void; libe
   };
 }
 
+/** The app's Db, noting every statement it runs, writes and transactions included. */
+function gravarTudo(db: Db, chamadas: Chamada[]): Db {
+  const anotar = (sql: string, params: ValorSql[]) => chamadas.push({ sql, params });
+  return {
+    ...gravarLeituras(db, chamadas),
+    runSync(sql: string, ...params: ValorSql[]) {
+      anotar(sql, params);
+      return db.runSync(sql, ...params);
+    },
+    execSync(sql: string) {
+      anotar(sql, []);
+      db.execSync(sql);
+    },
+    withTransactionSync(fn: () => void) {
+      anotar('BEGIN', []);
+      db.withTransactionSync(fn);
+      anotar('COMMIT', []);
+    },
+  };
+}
+
+/**
+ * The rules the posting bench runs: three of each company's fixed costs and three of the
+ * household, each owing the twelve months before this one and this month's (the first start after a
+ * year away).
+ */
+function semearRegras(db: Db): number {
+  const inicio = `${Number(MES.slice(0, 4)) - 1}${MES.slice(4)}`;
+  const empresas = db.getAllSync<{ id: number }>('SELECT id FROM empresas');
+  db.withTransactionSync(() => {
+    for (const { id } of empresas)
+      for (const [descricao, valor, dia] of [
+        ['Aluguel', 1500, 5],
+        ['Energia', 320.5, 12],
+        ['Salários', 4200, 31],
+      ] as const)
+        db.runSync(
+          "INSERT INTO recorrentes (empresa_id, tipo, valor, descricao, categoria, dia, inicio) VALUES (?, 'compra', ?, ?, 'outros', ?, ?)",
+          id,
+          valor,
+          descricao,
+          dia,
+          inicio,
+        );
+    const cartao = db.getFirstSync<{ id: number }>('SELECT id FROM cartoes_pessoais ORDER BY id')?.id ?? null;
+    for (const [tipo, descricao, valor, forma, dia] of [
+      ['receita', 'Pró-labore', 5000, 'dinheiro', 5],
+      ['despesa', 'Internet', 119.9, 'pix', 10],
+      ['despesa', 'Streaming', 39.9, 'cartao', 20],
+    ] as const)
+      db.runSync(
+        "INSERT INTO recorrentes_pessoais (tipo, valor, descricao, categoria, forma_pagamento, cartao_id, dia, inicio) VALUES (?, ?, ?, 'outros', ?, ?, ?, ?)",
+        tipo,
+        valor,
+        descricao,
+        forma,
+        forma === 'cartao' ? cartao : null,
+        dia,
+        inicio,
+      );
+  });
+  return empresas.length * 3 + 3;
+}
+
+/** Takes back what a posting run wrote, so every timed run posts the same year again. */
+function desfazerPostagem(banco: Database): void {
+  banco.exec(`BEGIN;
+    DELETE FROM gastos_cartao WHERE lancamento_id IN (SELECT id FROM lancamentos_pessoais WHERE recorrente_id IS NOT NULL);
+    DELETE FROM lancamentos_pessoais WHERE recorrente_id IS NOT NULL;
+    DELETE FROM lancamentos WHERE recorrente_id IS NOT NULL;
+    UPDATE recorrentes SET postado_ate = NULL;
+    UPDATE recorrentes_pessoais SET postado_ate = NULL;
+    COMMIT`);
+}
+
+/** Raw sql.js running the recorded statements of a write: prepared once, transactions as they were. */
+function replayEscrita(banco: Database, chamadas: Chamada[]): { rodar: () => void; liberar: () => void } {
+  const preparadas = new Map<string, Statement>();
+  const passos = chamadas.map(({ sql, params }) => {
+    if (sql === 'BEGIN' || sql === 'COMMIT') return { sql };
+    let s = preparadas.get(sql);
+    if (!s) {
+      s = banco.prepare(sql);
+      preparadas.set(sql, s);
+    }
+    return { sql, s, params: params as SqlValue[] };
+  });
+  return {
+    rodar() {
+      for (const p of passos) {
+        if (!p.s) {
+          banco.exec(p.sql);
+          continue;
+        }
+        p.s.bind(p.params);
+        const linhas = [];
+        while (p.s.step()) linhas.push(p.s.get());
+        p.s.reset();
+      }
+    },
+    liberar() {
+      for (const s of preparadas.values()) s.free();
+    },
+  };
+}
+
 /** Medians of two functions timed turn about, so a busy spell of the machine slows both alike. */
 function medianas(a: () => void, b: () => void, vezes: number): [number, number] {
   const ta: number[] = [];
@@ -138,6 +248,23 @@ const CARGAS: [string, (db: Db) => void][] = [
     },
   ],
   [
+    // The saved tab on top of the screen's load: every recipe in one pass, each product priced
+    // (its yield included) as its card and details show it.
+    'load: saved products with prices',
+    (db) => {
+      const linha = lerConfiguracoes(db, EMPRESA);
+      const gastos = listarGastos(db, EMPRESA);
+      const cargos = listarCargos(db, EMPRESA);
+      const cfg = linha
+        ? { ...linha, funcionarios_custo: cargos.reduce((s, c) => s + custoRealCargo(c), 0) }
+        : CONFIG_PADRAO;
+      const ctx = { cfg, funcPorProduto: funcPorProduto(cfg), gvPorProduto: gvPorProduto(cfg, gastos) };
+      const produtos = listarProdutos(db, EMPRESA);
+      const receitas = lerLinhasDosProdutos(db, EMPRESA);
+      for (const p of produtos) calcularSalvo(receitas.get(p.id) ?? [], p, ctx);
+    },
+  ],
+  [
     'load: settings (with 12 months of sales)',
     (db) => {
       lerConfig(db, EMPRESA);
@@ -151,6 +278,9 @@ const CARGAS: [string, (db: Db) => void][] = [
     'load: company finance month',
     (db) => {
       if (!existeEmpresa(db, EMPRESA)) throw new Error('sem empresa');
+      // Every load posts what is owed first; at rest nothing is.
+      postarRecorrentes(db, HOJE);
+      listarRegrasEmpresa(db, EMPRESA);
       const lancamentos = listarLancamentosDoMes(db, EMPRESA, MES);
       lerSocios(lerDadosSocios(db, EMPRESA));
       calcularDRE(lancamentos, lerRegime(db, EMPRESA));
@@ -172,7 +302,14 @@ const CARGAS: [string, (db: Db) => void][] = [
       catalogoDosFornecedores(db, EMPRESA);
     },
   ],
-  ['load: personal reload', (db) => lerDadosPessoais(db, MES, AGORA)],
+  [
+    'load: personal reload',
+    (db) => {
+      postarRecorrentes(db, HOJE);
+      listarRegrasPessoais(db);
+      lerDadosPessoais(db, MES, AGORA);
+    },
+  ],
   [
     'load: company trend (13 months, one grouped read)',
     (db) => lerSerieDaEmpresa(db, EMPRESA, MES, 13, lerRegime(db, EMPRESA)),
@@ -363,6 +500,35 @@ export default async function bench() {
         app: importar,
         bruto: importarRaw,
       });
+
+      // Posting a year of repeating entries on a start, both ledgers, into the whole history.
+      const regras = semearRegras(db);
+      const chamadas: Chamada[] = [];
+      const postados = postarRecorrentes(gravarTudo(db, chamadas), HOJE);
+      desfazerPostagem(banco);
+      const bruto = replayEscrita(banco, chamadas);
+      const ta: number[] = [];
+      const tb: number[] = [];
+      const tempo = (fn: () => void) => {
+        const t0 = process.hrtime.bigint();
+        fn();
+        return Number(process.hrtime.bigint() - t0) / 1e6;
+      };
+      for (let i = 0; i < 15; i++) {
+        const a = tempo(() => postarRecorrentes(db, HOJE));
+        desfazerPostagem(banco);
+        const b = tempo(bruto.rodar);
+        desfazerPostagem(banco);
+        // The first runs warm the engine up.
+        if (i >= 4) {
+          ta.push(a);
+          tb.push(b);
+        }
+      }
+      bruto.liberar();
+      const meio = (t: number[]) => t.sort((x, y) => x - y)[Math.floor(t.length / 2)] ?? 0;
+      descricoes.push(`${n.toLocaleString('en')}: posting run of ${regras} rules, ${postados} entries`);
+      anotar('posting: a year of repeating entries', n, { app: meio(ta), bruto: meio(tb) });
       banco.close();
     }
   } finally {
@@ -401,7 +567,7 @@ export default async function bench() {
     const crescimento = a && b ? b.app / a.app : NaN;
     const piorRazao = Math.max(...[...porTamanho.values()].map((m) => m.app / m.bruto));
     const metas: string[] = [];
-    if (carga || nome.startsWith('alert') || nome.startsWith('effective')) {
+    if (carga || nome.startsWith('alert') || nome.startsWith('effective') || nome.startsWith('posting')) {
       metas.push(piorRazao <= 2 ? '≤ 2× raw: met' : `≤ 2× raw: NOT met (${piorRazao.toFixed(2)}×)`);
       if (carga)
         metas.push(

@@ -10,7 +10,7 @@ import { criarDbSqlJs } from '@/database/sqljs';
 import { CONFIGURACAO_PADRAO } from '@/database/esquema';
 import { csvDoMes } from '@/rules/csvMes';
 import { calcularDRE } from '@/rules/dre';
-import { calcular } from '@/rules/preco';
+import { calcularSalvo } from '@/rules/preco';
 import { textoTabelaPrecos } from '@/rules/tabelaPrecos';
 import { fimDoPrefixo, listarLancamentosDoMes, SQL_MES } from '@/screens/financeiro/dados';
 import { lerLinhasDosProdutos, SQL_LINHAS_DA_EMPRESA } from '@/screens/precificacao/tabelaPrecosDados';
@@ -34,7 +34,8 @@ const SEMEAR_MES = `
 
 const SEMEAR_PRODUTOS = `
   WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?1 - 1)
-  INSERT INTO produtos (empresa_id, nome, margem) SELECT 1, 'Produto ' || i, 20 + (i % 30) FROM n`;
+  INSERT INTO produtos (empresa_id, nome, margem, rendimento)
+  SELECT 1, 'Produto ' || i, 20 + (i % 30), CASE WHEN i % 4 = 0 THEN 12 ELSE 1 END FROM n`;
 
 const SEMEAR_LINHAS = `
   WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 8 - 1)
@@ -43,6 +44,7 @@ const SEMEAR_LINHAS = `
   FROM produtos p, n`;
 
 const CFG = { ...CONFIGURACAO_PADRAO, funcionarios_custo: 2000 };
+const CTX = { cfg: CFG, funcPorProduto: 20, gvPorProduto: 1.5 };
 
 export default async function bench() {
   const SQL = await initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) });
@@ -84,8 +86,8 @@ export default async function bench() {
     db.runSync("INSERT INTO empresas (nome) VALUES ('Lanchonete')");
     db.runSync(SEMEAR_PRODUTOS, produtos);
     db.runSync(SEMEAR_LINHAS);
-    const lista = db.getAllSync<{ id: number; nome: string; margem: number }>(
-      'SELECT id, nome, margem FROM produtos WHERE empresa_id = 1 ORDER BY id DESC',
+    const lista = db.getAllSync<{ id: number; nome: string; margem: number; rendimento: number }>(
+      'SELECT id, nome, margem, rendimento FROM produtos WHERE empresa_id = 1 ORDER BY id DESC',
     );
     const preparada = banco.prepare(SQL_LINHAS_DA_EMPRESA);
     const bruto = () => {
@@ -100,7 +102,7 @@ export default async function bench() {
         '15/06/2025',
         lista.map((p) => ({
           nome: p.nome,
-          precos: calcular(porProduto.get(p.id) ?? [], p.margem, CFG, 20, 1.5, CFG.perdas_pct),
+          precos: calcularSalvo(porProduto.get(p.id) ?? [], p, CTX),
         })),
       );
     };

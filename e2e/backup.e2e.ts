@@ -97,6 +97,7 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     'empresas',
     'lancamentos',
     'socios',
+    'recorrentes',
     'estoque',
     'estoque_movimentos',
   ]);
@@ -374,7 +375,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
   expect(nome).toBe(`backup-completo-${hojeLocal()}.txt`);
-  expect(Object.keys(JSON.parse(texto))).toHaveLength(20);
+  expect(Object.keys(JSON.parse(texto))).toHaveLength(22);
 
   const novo = await browser.newContext({
     viewport: { width: 412, height: 860 },

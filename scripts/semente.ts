@@ -152,6 +152,20 @@ const PRODUTOS = [
 ];
 const VARIANTES = ['', ' grande', ' pequeno', ' especial', ' (cento)', ' de festa', ' light', ' recheado'];
 
+/**
+ * Products made by the batch and how many units one recipe makes; their recipe lines are the
+ * whole batch. A hundred of anything sold by the hundred. Others are made one at a time.
+ */
+const RENDIMENTOS: Readonly<Record<string, number>> = {
+  'Pão francês': 60,
+  Coxinha: 40,
+  'Pão de queijo': 120,
+  Brigadeiro: 50,
+  'Esfirra de carne': 30,
+};
+const rendimentoDoProduto = (nome: string, variante: string) =>
+  variante === ' (cento)' ? 100 : (RENDIMENTOS[nome] ?? 1);
+
 const FORNECEDORES = [
   'Atacadão',
   'Assaí Atacadista',
@@ -495,12 +509,17 @@ function semearEmpresa(
   // Products and their recipes, lines taken from the catalogue (g and ml priced per kg or litre).
   for (let p = 0; p < porte.produtos; p++) {
     const produtoId = ids.de('produtos');
+    const nome = PRODUTOS[p % PRODUTOS.length] ?? '';
+    const variante = VARIANTES[Math.floor(p / PRODUTOS.length) % VARIANTES.length] ?? '';
+    // Drawn nothing: the yield comes from the name, so every later draw stays where it was.
+    const rendimento = rendimentoDoProduto(nome, variante);
     w.inserir('produtos', {
       id: produtoId,
       empresa_id: id,
-      nome: `${PRODUTOS[p % PRODUTOS.length]}${VARIANTES[Math.floor(p / PRODUTOS.length) % VARIANTES.length]}`,
+      nome: `${nome}${variante}`,
       margem: Math.round((20 + s.r() * 40) * 10) / 10,
       criado_at: `${somarMes(mesInicial, s.inteiro(0, MESES_DE_HISTORIA - 1))}-${dois(s.inteiro(1, 28))} ${s.hora()}`,
+      rendimento,
     });
     for (let l = 0; l < porte.linhasPorProduto; l++) {
       const c = catalogo[(p * 3 + l * 7) % catalogo.length] ?? catalogo[0]!;
@@ -509,7 +528,7 @@ function semearEmpresa(
         id: ids.de('produto_ingredientes'),
         produto_id: produtoId,
         nome: c.nome,
-        quantidade: fina === c.unidade ? s.inteiro(1, 6) : s.inteiro(2, 60) * 10,
+        quantidade: (fina === c.unidade ? s.inteiro(1, 6) : s.inteiro(2, 60) * 10) * rendimento,
         unidade: fina,
         // Most lines carry the catalogue's price; some an older one.
         custo_por_unidade: s.chance(0.8) ? c.custo : Math.round(c.custo * 0.9 * 100) / 100,

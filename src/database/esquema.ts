@@ -196,6 +196,8 @@ export const TABELAS = [
   'cotacoes',
   'orcamentos_pessoais',
   'alertas_avisados',
+  'recorrentes',
+  'recorrentes_pessoais',
 ] as const;
 
 /**
@@ -268,6 +270,56 @@ export const MIGRACOES: readonly string[] = [
   // statement imported again offers nothing new.
   'ALTER TABLE lancamentos ADD COLUMN id_banco TEXT',
   'ALTER TABLE lancamentos_pessoais ADD COLUMN id_banco TEXT',
+  // A card expense of the household ledger knows its instalments, so correcting or deleting it
+  // reaches them; rows written before this have none and are matched by their own values.
+  'ALTER TABLE gastos_cartao ADD COLUMN lancamento_id INTEGER',
+  'CREATE INDEX IF NOT EXISTS idx_gastos_cartao_lancamento_id ON gastos_cartao(lancamento_id)',
+  // Entries that repeat every month: a rule per ledger. Each entry a rule posts records the rule
+  // and the month, and the unique key on the pair means no month is ever posted twice, whatever
+  // runs at the same time, stops half-way or is restored. postado_ate is the last month handled,
+  // so an entry the owner deleted is not posted again.
+  `CREATE TABLE IF NOT EXISTS recorrentes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  tipo TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0,
+  descricao TEXT DEFAULT '',
+  categoria TEXT DEFAULT 'outros',
+  obs TEXT DEFAULT '',
+  dia INTEGER NOT NULL DEFAULT 1,
+  inicio TEXT NOT NULL,
+  fim TEXT,
+  postado_ate TEXT,
+  substituida INTEGER NOT NULL DEFAULT 0,
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  'CREATE INDEX IF NOT EXISTS idx_recorrentes_empresa_id ON recorrentes(empresa_id)',
+  'ALTER TABLE lancamentos ADD COLUMN recorrente_id INTEGER',
+  'ALTER TABLE lancamentos ADD COLUMN recorrente_mes TEXT',
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_lancamentos_recorrente_id_recorrente_mes ON lancamentos(recorrente_id, recorrente_mes)',
+  `CREATE TABLE IF NOT EXISTS recorrentes_pessoais (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tipo TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0,
+  descricao TEXT DEFAULT '',
+  categoria TEXT DEFAULT 'outros',
+  forma_pagamento TEXT DEFAULT 'dinheiro',
+  cartao_id INTEGER,
+  dia INTEGER NOT NULL DEFAULT 1,
+  inicio TEXT NOT NULL,
+  fim TEXT,
+  postado_ate TEXT,
+  substituida INTEGER NOT NULL DEFAULT 0,
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN recorrente_id INTEGER',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN recorrente_mes TEXT',
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_lancamentos_pessoais_recorrente_id_recorrente_mes ON lancamentos_pessoais(recorrente_id, recorrente_mes)',
+  // Pricing: how many units one recipe makes; the recipe lines are the whole batch.
+  'ALTER TABLE produtos ADD COLUMN rendimento INTEGER NOT NULL DEFAULT 1',
+  // Pricing: one company's products, and the recipes of all of them in one pass for the prices
+  // of the saved list, without reading every company's lines.
+  'CREATE INDEX IF NOT EXISTS idx_produtos_empresa_id ON produtos(empresa_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

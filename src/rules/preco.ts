@@ -1,4 +1,4 @@
-import { lerNumeroOu, textoDoNumero } from '@/ui/numeros';
+import { lerInteiro, lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
 import { arredondarCentavos } from './dinheiro';
 import { getAliquota, type RegimeTributario } from './impostos';
@@ -42,16 +42,44 @@ export function calcSub(linha: Pick<LinhaReceita, 'quantidade' | 'unidade' | 'cu
   return linha.custo_por_unidade * linha.quantidade;
 }
 
-/** Margin, tax and each fee are shares of the sale price, grossed up over the pre-tax cost. */
+type LinhaDeCusto = Pick<LinhaReceita, 'quantidade' | 'unidade' | 'custo_por_unidade'>;
+
+/** What the ingredients of a whole recipe cost: the sum of its lines, in their order. */
+export function custoDaReceita(linhas: readonly LinhaDeCusto[]): number {
+  return linhas.reduce((s, l) => s + calcSub(l), 0);
+}
+
+/**
+ * How many units one recipe makes: a whole number of at least 1. Anything else (none, 0, a
+ * negative, a value that is no number) counts as 1, a recipe priced per unit sold; a fraction
+ * counts as its whole units.
+ */
+export function rendimentoDe(n: number | null | undefined): number {
+  if (n === null || n === undefined || !Number.isFinite(n) || n < 1) return 1;
+  return Math.floor(n);
+}
+
+/** The yield field's text as a whole number ("2,5" makes 2; empty, 0 or a negative make 1). */
+export function lerRendimento(texto: string): number {
+  return rendimentoDe(lerInteiro(texto));
+}
+
+/**
+ * Margin, tax and each fee are shares of the sale price, grossed up over the pre-tax cost. The
+ * lines are one recipe that makes `rendimento` units: its ingredients, and so its losses, are
+ * shared among them, while the staff and running costs are already per product.
+ */
 export function calcular(
-  linhas: readonly Pick<LinhaReceita, 'quantidade' | 'unidade' | 'custo_por_unidade'>[],
+  linhas: readonly LinhaDeCusto[],
   margem: number,
   cfg: ConfigPreco,
   funcPorProduto: number,
   gvPorProduto: number,
   perdasPct: number,
+  rendimento = 1,
 ): ResultadoPreco {
-  const ins = linhas.reduce((s, l) => s + calcSub(l), 0);
+  // A yield of 1 divides by 1, which leaves every figure exactly as a recipe per unit gives it.
+  const ins = custoDaReceita(linhas) / rendimentoDe(rendimento);
   const perdas = (ins * perdasPct) / 100;
   const c = ins + perdas + funcPorProduto + gvPorProduto;
   const t = getAliquota(cfg);
@@ -123,4 +151,38 @@ export function margemDoPreco(textoAlvo: string, custoAntesImposto: number, aliq
   const p = lerNumeroOu(textoAlvo, 0);
   if (p <= 0 || custoAntesImposto <= 0) return 0;
   return Math.max((1 - aliquota / 100 - custoAntesImposto / p) * 100, -999);
+}
+
+/** What a saved product is priced with, besides its recipe, margin and yield. */
+export interface ContextoPreco {
+  cfg: ConfigPreco;
+  /** The staff and running costs per product from the settings, unrounded. */
+  funcPorProduto: number;
+  gvPorProduto: number;
+}
+
+export interface ProdutoParaPrecificar {
+  margem: number | null;
+  rendimento?: number | null;
+}
+
+/**
+ * A saved product's prices from its stored recipe and the current settings: the one call behind
+ * its details, its card in the saved list, the price list and the repricing sheet, so they all
+ * quote the same cents.
+ */
+export function calcularSalvo(
+  linhas: readonly LinhaDeCusto[],
+  produto: ProdutoParaPrecificar,
+  ctx: ContextoPreco,
+): ResultadoPreco {
+  return calcular(
+    linhas,
+    produto.margem ?? 0,
+    ctx.cfg,
+    ctx.funcPorProduto,
+    ctx.gvPorProduto,
+    ctx.cfg.perdas_pct,
+    rendimentoDe(produto.rendimento),
+  );
 }

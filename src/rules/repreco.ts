@@ -2,7 +2,9 @@
 // lines of the same ingredient in saved products can take the new cost; these rules say which
 // lines those are and what each product's base price becomes.
 
-import { calcular, type ConfigPreco } from './preco';
+import { calcularSalvo, type ContextoPreco } from './preco';
+
+export type { ContextoPreco } from './preco';
 
 /** Names match trimmed and in lower case, as everywhere across records. */
 export function chaveIngrediente(nome: string): string {
@@ -57,14 +59,9 @@ export interface ProdutoComReceita {
   id: number;
   nome: string;
   margem: number | null;
+  /** Units one recipe makes; absent or invalid counts as 1. */
+  rendimento?: number | null;
   linhas: readonly LinhaReceitaGravada[];
-}
-
-/** What the saved-products tab prices with, besides the recipe and the margin. */
-export interface ContextoPreco {
-  cfg: ConfigPreco;
-  funcPorProduto: number;
-  gvPorProduto: number;
 }
 
 export interface ItemRepreco {
@@ -79,11 +76,10 @@ export interface ItemRepreco {
 /** The base price of a stored recipe, exactly as the saved-products tab computes it. */
 export function precoBaseSalvo(
   linhas: readonly LinhaReceitaGravada[],
-  margem: number | null,
+  produto: Pick<ProdutoComReceita, 'margem' | 'rendimento'>,
   ctx: ContextoPreco,
 ): number {
-  return calcular(linhas, margem ?? 0, ctx.cfg, ctx.funcPorProduto, ctx.gvPorProduto, ctx.cfg.perdas_pct)
-    .precoBase;
+  return calcularSalvo(linhas, produto, ctx).precoBase;
 }
 
 /**
@@ -107,8 +103,8 @@ export function propostaRepreco(
     itens.push({
       produtoId: p.id,
       nome: p.nome,
-      precoAntes: precoBaseSalvo(p.linhas, p.margem, ctx),
-      precoDepois: precoBaseSalvo(novas, p.margem, ctx),
+      precoAntes: precoBaseSalvo(p.linhas, p, ctx),
+      precoDepois: precoBaseSalvo(novas, p, ctx),
       linhaIds,
     });
   }

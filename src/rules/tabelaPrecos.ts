@@ -7,22 +7,31 @@ import type { ResultadoPreco } from './preco';
 
 export type PrecosPorForma = Pick<ResultadoPreco, 'pix' | 'dinheiro' | 'debito' | 'credito'>;
 
+export type FormaPagamento = keyof PrecosPorForma;
+
 /** The payment methods in the order a customer reads them: the cheapest usually comes first. */
-const FORMAS: readonly { chave: keyof PrecosPorForma; rotulo: string }[] = [
+const FORMAS: readonly { chave: FormaPagamento; rotulo: string }[] = [
   { chave: 'pix', rotulo: 'PIX' },
   { chave: 'dinheiro', rotulo: 'Dinheiro' },
   { chave: 'debito', rotulo: 'Débito' },
   { chave: 'credito', rotulo: 'Crédito' },
 ];
 
+const TODAS: readonly FormaPagamento[] = FORMAS.map((f) => f.chave);
+
+/** What a saved product's card shows: the cash/PIX price and the credit price. */
+export const FORMAS_DO_CARTAO: readonly FormaPagamento[] = ['pix', 'dinheiro', 'credito'];
+
 /**
  * One line per price the customer would see: methods whose prices show the same text share a
  * line ("PIX/Dinheiro: R$ 21,21"), lines in the order of their first method. Prices are told
- * apart as shown, in cents, so float noise never splits two methods of one price.
+ * apart as shown, in cents, so float noise never splits two methods of one price. `formas`
+ * picks some of the methods (their order stays the customer's).
  */
-export function linhasDePreco(precos: PrecosPorForma): string[] {
+export function linhasDePreco(precos: PrecosPorForma, formas: readonly FormaPagamento[] = TODAS): string[] {
   const grupos = new Map<string, string[]>();
   for (const { chave, rotulo } of FORMAS) {
+    if (!formas.includes(chave)) continue;
     const texto = fmt(precos[chave]);
     const grupo = grupos.get(texto);
     if (grupo) grupo.push(rotulo);

@@ -12,7 +12,7 @@ export const AREAS = [
     label: '🧮 Precificação',
     tabelas: ['produtos', 'produto_ingredientes', 'catalogo_ingredientes'],
   },
-  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios'] },
+  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios', 'recorrentes'] },
   { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
   {
     key: 'configuracoes',
@@ -29,6 +29,7 @@ export const AREAS = [
       'gastos_cartao',
       'metas_pessoais',
       'orcamentos_pessoais',
+      'recorrentes_pessoais',
     ],
   },
 ] as const;
@@ -147,6 +148,27 @@ function recusaDaCopia(v: unknown): string | null {
 }
 
 /**
+ * Columns whose values the app relies on beyond their type, each with why it refuses a value (or
+ * null). A file the app wrote always passes; one edited by hand or spoilt on the way is refused
+ * before anything changes, instead of storing a value every screen would then have to second-guess.
+ */
+const VALORES_ACEITOS = new Map<string, Map<string, (v: unknown) => string | null>>([
+  // A recipe's yield divides its cost among the units it makes: a whole number, at least one.
+  [
+    'produtos',
+    new Map([
+      [
+        'rendimento',
+        (v: unknown) =>
+          typeof v === 'number' && Number.isSafeInteger(v) && v >= 1
+            ? null
+            : 'um rendimento que não é um número inteiro de 1 ou mais',
+      ],
+    ]),
+  ],
+]);
+
+/**
  * Reads a backup file's text and checks all of it before anything is written: a JSON object
  * holding at least one known table as an array, every element an object of plain values whose
  * members are columns of its table. Returns the failure's message instead when it is not.
@@ -167,13 +189,16 @@ export function lerBackup(db: Db, texto: string, copiaPropria = false): BackupLi
     const linhas = Object.prototype.hasOwnProperty.call(dados, nome) ? dados[nome] : undefined;
     if (!Array.isArray(linhas)) continue;
     const colunas = colunasDe(db, nome);
+    const aceitos = VALORES_ACEITOS.get(nome);
     for (const [i, linha] of linhas.entries()) {
       const onde = `${ARQUIVO_INVALIDO} A tabela ${nome}, linha ${i + 1}`;
       if (!ehObjeto(linha)) return `${onde}, não é uma linha.`;
       for (const membro in linha) {
         const coluna = colunas.get(membro);
         if (coluna === undefined) return `${onde}, campo "${membro}": a tabela não tem essa coluna.`;
-        const recusa = copiaPropria ? recusaDaCopia(linha[membro]) : recusaDoValor(linha[membro], coluna);
+        const recusa = copiaPropria
+          ? recusaDaCopia(linha[membro])
+          : (recusaDoValor(linha[membro], coluna) ?? aceitos?.get(membro)?.(linha[membro]) ?? null);
         if (recusa) return `${onde}, campo "${membro}": ${recusa}.`;
       }
     }

@@ -70,6 +70,16 @@ export function semearTudo(db: Db, sufixo = ''): void {
     r(
       "INSERT INTO cotacoes (id, empresa_id, item_nome, fornecedor_id, preco, unidade, data_cotacao, criado_em) VALUES (110, 3, 'Polpa', 100, 11.9, 'kg', '2024-04-01', '2024-04-01 10:00:00')",
     );
+    // A rent that repeats, with the month it has posted, and a household subscription on the card.
+    r(
+      "INSERT INTO recorrentes (id, empresa_id, tipo, valor, descricao, categoria, obs, dia, inicio, fim, postado_ate, substituida, criado_at) VALUES (120, 7, 'compra', 1500, 'Aluguel', 'outros', '', 31, '2024-04', NULL, '2024-04', 0, '2024-04-01 09:00:00')",
+    );
+    r(
+      "INSERT INTO lancamentos (id, empresa_id, tipo, valor, descricao, categoria, data, obs, criado_at, recorrente_id, recorrente_mes) VALUES (32, 7, 'compra', 1500, 'Aluguel', 'outros', '2024-04-30', '', '2024-04-30 00:00:00', 120, '2024-04')",
+    );
+    r(
+      "INSERT INTO recorrentes_pessoais (id, tipo, valor, descricao, categoria, forma_pagamento, cartao_id, dia, inicio, fim, postado_ate, substituida, criado_at) VALUES (130, 'despesa', 39.9, 'Streaming', 'lazer', 'cartao', 70, 20, '2024-06', '2025-12', NULL, 0, '2024-05-20 10:00:00')",
+    );
     // metas_pessoais stays empty: an empty table is written as [].
   });
 }

@@ -149,3 +149,22 @@ export function fmtBytes(bytes: number): string {
   const texto = i < 2 ? String(Math.round(valor)) : TAMANHO.format(valor);
   return `${texto} ${unidades[i]}`;
 }
+
+/** A month typed as MM/AAAA: digits only, at most six, with "/" after the second. */
+export function maskMes(texto: string): string {
+  const d = texto.replace(/\D/g, '').slice(0, 6);
+  return d.length > 2 ? `${d.slice(0, 2)}/${d.slice(2)}` : d;
+}
+
+/** A typed MM/AAAA as YYYY-MM when it is a real month (01 to 12), else null. */
+export function lerMesDigitado(texto: string | null | undefined): string | null {
+  const m = /^(\d{2})\/(\d{4})$/.exec((texto ?? '').trim());
+  if (!m) return null;
+  const mes = Number(m[1]);
+  return mes >= 1 && mes <= 12 ? `${m[2]}-${m[1]}` : null;
+}
+
+/** A stored month YYYY-MM as MM/AAAA. */
+export function fmtMes(mes: string): string {
+  return `${mes.slice(5, 7)}/${mes.slice(0, 4)}`;
+}

@@ -48,8 +48,10 @@ describe('schema on a first start', () => {
       'cartao_id',
       'parcelas',
       'id_banco',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
-    expect(nomes(db, 'lancamentos').at(-1)).toBe('id_banco');
+    expect(nomes(db, 'lancamentos').slice(-3)).toEqual(['id_banco', 'recorrente_id', 'recorrente_mes']);
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
       'id',
@@ -81,6 +83,7 @@ describe('schema on a first start', () => {
     ['cartoes_pessoais', 'limite_alerta_pct', 'INTEGER', 1, '50'],
     ['socios', 'dados', 'TEXT', 1, "'[]'"],
     ['cotacoes', 'data_cotacao', 'TEXT', 0, "date('now')"],
+    ['produtos', 'rendimento', 'INTEGER', 1, '1'],
   ])('%s.%s is %s, not null %i, default %s', async (tabela, coluna, tipo, notnull, padrao) => {
     const db = await novoBancoDeTeste();
     const c = colunas(db, tabela).find((x) => x.name === coluna);
@@ -171,7 +174,11 @@ describe('a database written by an earlier version', () => {
       empresa_id: 0,
       atualizado_em: null,
     });
-    expect(db.getFirstSync('SELECT nome, margem FROM produtos')).toEqual({ nome: 'Pão', margem: 30 });
+    expect(db.getFirstSync('SELECT nome, margem, rendimento FROM produtos')).toEqual({
+      nome: 'Pão',
+      margem: 30,
+      rendimento: 1,
+    });
     expect(db.getFirstSync('SELECT tem_validade, dias_alerta FROM estoque')).toEqual({
       tem_validade: 0,
       dias_alerta: 7,
@@ -183,7 +190,7 @@ describe('a database written by an earlier version', () => {
   });
 
   it('adds every index of the migration list, on a new and on an earlier database alike', async () => {
-    const esperados = MIGRACOES.filter((m) => m.startsWith('CREATE INDEX'))
+    const esperados = MIGRACOES.filter((m) => /^CREATE (UNIQUE )?INDEX/.test(m))
       .map((m) => /idx_\w+/.exec(m)?.[0])
       .sort();
     expect(esperados.length).toBeGreaterThan(0);

@@ -163,10 +163,15 @@ async function problemas(antigo: Antigo): Promise<string[]> {
 
 describe('a file left by an earlier version opens with every row and every column', () => {
   it('knows the columns the migration list adds', () => {
-    expect(COLUNAS_MIGRADAS).toHaveLength(22);
+    // The first twenty statements of the list are its columns; later ones add indexes, tables and columns.
+    expect(COLUNAS_MIGRADAS.filter((c) => c.indice < 20)).toHaveLength(20);
     expect(COLUNAS_MIGRADAS.map((c) => c.tabela)).toContain('configuracoes_empresa');
     const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
-    expect(INDICES.length + tabelasNovas.length).toBe(MIGRACOES.length - 22);
+    const unicos = MIGRACOES.filter((m) => m.startsWith('CREATE UNIQUE INDEX'));
+    const colunasNovas = COLUNAS_MIGRADAS.filter((c) => c.indice >= 20);
+    expect(INDICES.length + tabelasNovas.length + unicos.length + colunasNovas.length).toBe(
+      MIGRACOES.length - 20,
+    );
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.

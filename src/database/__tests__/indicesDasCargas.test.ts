@@ -1,5 +1,6 @@
 import { lerCargos, lerGastos } from '@/screens/configuracoes/dados';
-import { listarCargos, listarGastos } from '@/screens/precificacao/dados';
+import { listarCargos, listarGastos, listarProdutos } from '@/screens/precificacao/dados';
+import { lerLinhasDosProdutos } from '@/screens/precificacao/tabelaPrecosDados';
 
 import { novoBancoDeTeste } from '../testes';
 import type { Db } from '../tipos';
@@ -18,12 +19,20 @@ function planos(db: Db, ler: (db: Db) => unknown): string[] {
   );
 }
 
-describe('one company’s expenses and roles are read through their indexes', () => {
+describe('one company’s expenses, roles and products are read through their indexes', () => {
   it.each<[string, (db: Db) => unknown, RegExp]>([
     ['pricing: expenses', (db) => listarGastos(db, 1), /idx_gastos_variaveis_empresa_id/],
     ['pricing: roles', (db) => listarCargos(db, 1), /idx_cargos_funcionarios_empresa_id/],
     ['settings: expenses', (db) => lerGastos(db, 1), /idx_gastos_variaveis_empresa_id/],
     ['settings: roles', (db) => lerCargos(db, 1), /idx_cargos_funcionarios_empresa_id/],
+    ['pricing: products', (db) => listarProdutos(db, 1), /idx_produtos_empresa_id/],
+    // The saved list's prices and the price list: the company's products, then their lines.
+    ['pricing: every recipe of the company', (db) => lerLinhasDosProdutos(db, 1), /idx_produtos_empresa_id/],
+    [
+      'pricing: every recipe of the company, line by line',
+      (db) => lerLinhasDosProdutos(db, 1),
+      /idx_produto_ingredientes_produto_id \(produto_id=\?\)/,
+    ],
   ])('%s', async (_, ler, indice) => {
     const db = await novoBancoDeTeste();
     const plano = planos(db, ler);

@@ -1,6 +1,16 @@
 import { lerNumeroOu } from '@/ui/numeros';
 
-import { calcSub, calcular, funcPorProduto, gvPorProduto, margemDoPreco, syncOverrides } from '../preco';
+import {
+  calcSub,
+  calcular,
+  calcularSalvo,
+  funcPorProduto,
+  gvPorProduto,
+  lerRendimento,
+  margemDoPreco,
+  rendimentoDe,
+  syncOverrides,
+} from '../preco';
 
 const cfg = {
   regime: 'simples_nacional',
@@ -135,5 +145,84 @@ describe('margemDoPreco', () => {
   ])('makes calcular give the target "%s" as base price', (alvo, preco) => {
     const m = margemDoPreco(alvo, 14, 4);
     expect(calcular(receita, m, cfg, 2, 1.5, 5).precoBase).toBeCloseTo(preco, 10);
+  });
+});
+
+describe('a recipe that makes a batch', () => {
+  const exemplo = calcular(receita, 30, cfg, 2, 1.5, 5);
+  // The worked example's recipe made ten times over: 5 kg of flour and 1.5 kg of cheese.
+  const lote = receita.map((l) => ({ ...l, quantidade: l.quantidade * 10 }));
+
+  it('prices the worked example with yield 1 exactly as a recipe per unit, to the last bit', () => {
+    const r = calcular(receita, 30, cfg, 2, 1.5, 5, 1);
+    expect(r).toEqual(exemplo);
+    expect(r.precoBase.toFixed(2)).toBe('21.21');
+    expect(r.debito.toFixed(2)).toBe('21.88');
+    expect(r.credito.toFixed(2)).toBe('22.40');
+  });
+
+  it('shares the ingredients and losses of one batch among its units; staff and expenses stay per product', () => {
+    const r = calcular(receita, 30, cfg, 2, 1.5, 5, 10);
+    expect(r.ins).toBeCloseTo(exemplo.ins / 10, 12);
+    expect(r.perdas).toBeCloseTo(exemplo.perdas / 10, 12);
+    expect(r.func).toBe(2);
+    expect(r.gv).toBe(1.5);
+    // C = 1.00 + 0.05 + 2.00 + 1.50 = 4.55, grossed up as always.
+    expect(r.precoBase).toBeCloseTo(4.55 / 0.66, 10);
+    expect(r.debito).toBeCloseTo(4.55 / 0.64, 10);
+    expect(r.credito).toBeCloseTo(4.55 / 0.625, 10);
+    expect(r.lucro / r.precoBase).toBeCloseTo(0.3, 10);
+  });
+
+  it('gives the worked example again for ten times the recipe that makes ten', () => {
+    const r = calcular(lote, 30, cfg, 2, 1.5, 5, 10);
+    for (const k of Object.keys(exemplo) as (keyof typeof exemplo)[])
+      expect(r[k]).toBeCloseTo(exemplo[k], 10);
+  });
+
+  it.each([
+    ['0', 1],
+    ['', 1],
+    ['   ', 1],
+    ['-3', 1],
+    ['2,5', 2],
+    ['2.5', 2],
+    ['120', 120],
+    // Thousands points, as a Brazilian writes a large batch.
+    ['1.200', 1200],
+    ['12 un', 12],
+    ['abc', 1],
+    [',', 1],
+  ])('reads the yield field "%s" as %i', (texto, n) => {
+    expect(lerRendimento(texto)).toBe(n);
+    expect(calcular(receita, 30, cfg, 2, 1.5, 5, lerRendimento(texto)).ins).toBeCloseTo(10 / n, 12);
+  });
+
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [0.5, 1],
+    [2.9, 2],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [null, 1],
+    [undefined, 1],
+  ])('counts a stored or passed yield of %p as %i, in calcular too', (valor, n) => {
+    expect(rendimentoDe(valor)).toBe(n);
+    expect(calcular(receita, 30, cfg, 2, 1.5, 5, valor as number)).toEqual(
+      calcular(receita, 30, cfg, 2, 1.5, 5, n),
+    );
+  });
+
+  it('prices a saved product by its margin and yield, with the losses of the settings', () => {
+    const ctx = { cfg: { ...cfg, perdas_pct: 5 }, funcPorProduto: 2, gvPorProduto: 1.5 };
+    expect(calcularSalvo(lote, { margem: 30, rendimento: 10 }, ctx)).toEqual(
+      calcular(lote, 30, cfg, 2, 1.5, 5, 10),
+    );
+    // An old row without a yield, or without a margin, prices as yield 1 and margin 0.
+    expect(calcularSalvo(receita, { margem: 30 }, ctx)).toEqual(exemplo);
+    expect(calcularSalvo(receita, { margem: null, rendimento: null }, ctx)).toEqual(
+      calcular(receita, 0, cfg, 2, 1.5, 5),
+    );
   });
 });

@@ -114,6 +114,24 @@ describe('propostaRepreco', () => {
     expect(piz!.precoDepois).toBeCloseTo(17.5, 6);
   });
 
+  it('prices a recipe that makes a batch per unit, before and after', () => {
+    // Ten times the worked example's recipe, making 10: the same prices per unit.
+    const lote = {
+      id: 4,
+      nome: 'Pão de queijo (10)',
+      margem: 30,
+      rendimento: 10,
+      linhas: [linha('Farinha de trigo', 5000, 'g', 8), linha('Queijo', 1.5, 'kg', 40)],
+    };
+    const [item] = propostaRepreco(
+      [lote],
+      { nome: 'Farinha de trigo', unidade: 'kg', custo_por_unidade: 10 },
+      CTX,
+    );
+    expect(item!.precoAntes).toBeCloseTo(21.2121, 4);
+    expect(item!.precoDepois).toBeCloseTo(22.803, 3);
+  });
+
   it('lists nothing when every matching line already has the new cost or no line matches', () => {
     expect(
       propostaRepreco([paoDeQueijo], { nome: 'Farinha de trigo', unidade: 'g', custo_por_unidade: 8 }, CTX),

@@ -7,6 +7,7 @@ import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { LinhaChips } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
 
 import { DialogoAporte } from './DialogoAporte';
@@ -20,8 +21,9 @@ import { SheetLancamento } from './SheetLancamento';
 import { SheetMeta } from './SheetMeta';
 import { SheetOrcamento } from './SheetOrcamento';
 import type { Secao } from './tipos';
-import { useFinanceiroPessoal } from './useFinanceiroPessoal';
+import { formDoLancamento, useFinanceiroPessoal } from './useFinanceiroPessoal';
 import { useOrcamento } from './useOrcamento';
+import { formDaRegra } from './useRecorrentes';
 import { useSerieDaCasa } from './useSerieDaCasa';
 
 const SECOES: readonly { chave: Secao; icone: string; rotulo: string }[] = [
@@ -107,6 +109,9 @@ export default function FinanceiroPessoalScreen() {
           nomesCartoes={p.nomesCartoes}
           aoNovo={p.lanc.abrir}
           aoExcluir={p.deletarLanc}
+          aoEditar={p.editarLanc}
+          aoRecorrentes={p.recorrentes.abrirLista}
+          previstos={p.recorrentes.previstos}
           aoImportarExtrato={extrato.escolher}
         />
       ) : (
@@ -164,6 +169,39 @@ export default function FinanceiroPessoalScreen() {
         cartoes={p.cartoes}
         salvar={p.salvarLanc}
       />
+      {p.editandoLanc ? (
+        <SheetLancamento
+          key={p.editandoLanc.chave}
+          aberto
+          aoFechar={p.fecharEdicaoLanc}
+          cartoes={p.cartoes}
+          salvar={p.salvarEdicaoLanc}
+          inicial={formDoLancamento(p.editandoLanc.alvo)}
+          titulo="Editar lançamento"
+          textoBotao="Salvar alterações"
+          recorrencia="nenhuma"
+        />
+      ) : null}
+      <SheetRecorrentes
+        visivel={p.recorrentes.listaAberta && !p.recorrentes.emEdicao}
+        aoFechar={p.recorrentes.fecharLista}
+        itens={p.recorrentes.itens}
+        aoAlterar={p.recorrentes.alterar}
+        aoParar={p.recorrentes.parar}
+      />
+      {p.recorrentes.emEdicao ? (
+        <SheetLancamento
+          key={p.recorrentes.emEdicao.chave}
+          aberto
+          aoFechar={p.recorrentes.fecharEdicao}
+          cartoes={p.cartoes}
+          salvar={p.salvarRegra}
+          inicial={formDaRegra(p.recorrentes.emEdicao.regra)}
+          titulo="Editar recorrência"
+          textoBotao="Salvar alterações"
+          recorrencia="regra"
+        />
+      ) : null}
       {p.formCartao ? (
         <SheetCartao
           key={p.formCartao.chave}

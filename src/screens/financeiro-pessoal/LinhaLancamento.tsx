@@ -19,8 +19,11 @@ export const LinhaLancamento = memo(function LinhaLancamento({
   lancamento: l,
   nomeCartao,
   aoExcluir,
+  aoEditar,
 }: {
   lancamento: Lancamento;
+  /** Opens the entry's sheet filled with its values. */
+  aoEditar: (l: Lancamento) => void;
   /** The card's name for a card expense with a card id (undefined when that card is gone). */
   nomeCartao: string | undefined;
   aoExcluir: (l: Lancamento) => void;
@@ -31,7 +34,12 @@ export const LinhaLancamento = memo(function LinhaLancamento({
   const comCartao = l.forma_pagamento === 'cartao' && l.cartao_id !== null;
   return (
     <View style={estilos.linha} testID={`lancamento-${l.id}`}>
-      <View style={{ flex: 1, gap: 4 }}>
+      <Pressable
+        onPress={() => aoEditar(l)}
+        accessibilityRole="button"
+        accessibilityLabel={`Editar lançamento ${l.descricao || cat.l}`}
+        style={{ flex: 1, gap: 4 }}
+      >
         <View style={estilos.selos}>
           <Selo texto={receita ? '▲ RECEITA' : '▼ DESPESA'} cor={cor} />
           <Selo texto={cat.l} cor={cat.cor} />
@@ -40,7 +48,7 @@ export const LinhaLancamento = memo(function LinhaLancamento({
         {l.descricao ? <Text style={estilos.descricao}>{l.descricao}</Text> : null}
         <Text style={estilos.data}>{fmtData(l.data)}</Text>
         {comCartao ? <Text style={estilos.cartao}>{nomeCartao ?? 'Cartão'}</Text> : null}
-      </View>
+      </Pressable>
       <View style={estilos.direita}>
         <Text
           style={[estilos.valor, { color: corDeTexto(cor) }]}

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { BotaoImportarExtrato } from '@/screens/extrato/BotaoImportarExtrato';
 import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
 import { BotaoPequeno, Caixa, Vazio } from './Blocos';
 import { textoLancamentos } from './figuras';
@@ -16,6 +17,9 @@ export function SecaoGastos({
   nomesCartoes,
   aoNovo,
   aoExcluir,
+  aoEditar,
+  aoRecorrentes,
+  previstos,
   aoImportarExtrato,
 }: {
   lancamentos: readonly Lancamento[];
@@ -23,6 +27,10 @@ export function SecaoGastos({
   nomesCartoes: ReadonlyMap<number, string>;
   aoNovo: () => void;
   aoExcluir: (l: Lancamento) => void;
+  aoEditar: (l: Lancamento) => void;
+  aoRecorrentes: () => void;
+  /** The month's entries still to come from the rules, shown apart and counted in nothing. */
+  previstos: readonly ItemPrevisto[];
   /** Opens the file picker for a bank statement. */
   aoImportarExtrato: () => void;
 }) {
@@ -32,9 +40,10 @@ export function SecaoGastos({
         lancamento={item}
         nomeCartao={item.cartao_id === null ? undefined : nomesCartoes.get(item.cartao_id)}
         aoExcluir={aoExcluir}
+        aoEditar={aoEditar}
       />
     ),
-    [nomesCartoes, aoExcluir],
+    [nomesCartoes, aoExcluir, aoEditar],
   );
 
   return (
@@ -49,7 +58,10 @@ export function SecaoGastos({
         <View>
           <View style={estilos.topo}>
             <Text style={estilos.contagem}>{textoLancamentos(lancamentos.length)}</Text>
-            <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
+            <View style={estilos.botoes}>
+              <BotaoPequeno texto="🔁 Recorrentes" aoPressionar={aoRecorrentes} />
+              <BotaoPequeno texto="+ Novo" aoPressionar={aoNovo} />
+            </View>
           </View>
           <BotaoImportarExtrato aoPressionar={aoImportarExtrato} />
           <View style={estilos.par}>
@@ -59,6 +71,7 @@ export function SecaoGastos({
         </View>
       }
       ListEmptyComponent={<Vazio emoji="📭" texto="Nenhum lançamento neste mês" />}
+      ListFooterComponent={<ListaPrevistos itens={previstos} />}
     />
   );
 }
@@ -66,6 +79,7 @@ export function SecaoGastos({
 const estilos = StyleSheet.create({
   conteudo: { padding: 16, paddingBottom: 40 },
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  botoes: { flexDirection: 'row', gap: 8 },
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT },
   par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
 });

@@ -5,6 +5,7 @@ import { Botao, escolhido } from '@/ui/componentes';
 import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, textoSobre, DANGER_TEXT } from '@/ui/cores';
 import { fmt, hojeDisplay } from '@/ui/formatos';
 import { lerNumero } from '@/ui/numeros';
+import { CampoRepetir } from '@/ui/Recorrentes';
 import { Sheet } from '@/ui/Sheet';
 
 import { BotoesCategoria, CampoData, CampoForm, FLabel, Opcao } from './Blocos';
@@ -28,6 +29,8 @@ const formVazio = (tipo: TipoLancamento): FormLancamento => ({
   forma: 'dinheiro',
   cartaoId: null,
   parcelas: 1,
+  repetir: false,
+  ate: '',
 });
 
 /**
@@ -39,13 +42,26 @@ export function SheetLancamento({
   aoFechar,
   cartoes,
   salvar,
+  inicial,
+  titulo = 'Novo Lançamento',
+  textoBotao = '💾 Salvar',
+  recorrencia = 'novo',
 }: {
   aberto: boolean;
   aoFechar: () => void;
   cartoes: readonly Cartao[];
   salvar: (f: FormLancamento) => boolean;
+  /** A stored entry's values, to be corrected; a new entry's when absent. */
+  inicial?: FormLancamento;
+  titulo?: string;
+  textoBotao?: string;
+  /**
+   * "novo" offers "🔁 Repetir todo mês"; "regra" edits a rule (its last month, no switch); "nenhuma"
+   * corrects one stored entry.
+   */
+  recorrencia?: 'novo' | 'regra' | 'nenhuma';
 }) {
-  const [f, setF] = useState<FormLancamento>(() => formVazio('despesa'));
+  const [f, setF] = useState<FormLancamento>(() => inicial ?? formVazio('despesa'));
   const mudar = (parte: Partial<FormLancamento>) => setF((atual) => ({ ...atual, ...parte }));
 
   // A reload that no longer finds the chosen card (deleted meanwhile) clears the choice, so the
@@ -68,7 +84,7 @@ export function SheetLancamento({
   };
 
   return (
-    <Sheet visivel={aberto} aoFechar={aoFechar} titulo="Novo Lançamento" cheia>
+    <Sheet visivel={aberto} aoFechar={aoFechar} titulo={titulo} cheia>
       <View style={estilos.tipos}>
         <Pressable
           onPress={() => mudar({ tipo: 'receita', categoria: 'salario' })}
@@ -111,6 +127,15 @@ export function SheetLancamento({
         aoMudar={(data) => mudar({ data })}
         aoEnviar={f.valor ? aoSalvar : undefined}
       />
+      {recorrencia !== 'nenhuma' ? (
+        <CampoRepetir
+          ligado={f.repetir}
+          aoMudar={(repetir) => mudar({ repetir })}
+          ate={f.ate}
+          aoMudarAte={(ate) => mudar({ ate })}
+          comSwitch={recorrencia === 'novo'}
+        />
+      ) : null}
 
       <FLabel>Categoria</FLabel>
       <BotoesCategoria
@@ -148,24 +173,29 @@ export function SheetLancamento({
                   </Opcao>
                 ))}
               </View>
-              <FLabel>Parcelas:</FLabel>
-              <View style={estilos.linha}>
-                {PARCELAS.map((n) => (
-                  <Opcao
-                    key={n}
-                    texto={`${n}x`}
-                    ativa={f.parcelas === n}
-                    aoPressionar={() => mudar({ parcelas: n })}
-                  />
-                ))}
-              </View>
-              {previa ? <Text style={estilos.previa}>{previa}</Text> : null}
+              {/* A charge that repeats every month is one payment a month, never instalments. */}
+              {f.repetir ? null : (
+                <View>
+                  <FLabel>Parcelas:</FLabel>
+                  <View style={estilos.linha}>
+                    {PARCELAS.map((n) => (
+                      <Opcao
+                        key={n}
+                        texto={`${n}x`}
+                        ativa={f.parcelas === n}
+                        aoPressionar={() => mudar({ parcelas: n })}
+                      />
+                    ))}
+                  </View>
+                  {previa ? <Text style={estilos.previa}>{previa}</Text> : null}
+                </View>
+              )}
             </View>
           )}
         </View>
       ) : null}
 
-      <Botao texto="💾 Salvar" aoPressionar={aoSalvar} desativado={!f.valor} style={{ marginTop: 16 }} />
+      <Botao texto={textoBotao} aoPressionar={aoSalvar} desativado={!f.valor} style={{ marginTop: 16 }} />
     </Sheet>
   );
 }

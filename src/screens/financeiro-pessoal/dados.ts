@@ -1,9 +1,18 @@
 import type { Db } from '@/database';
-import { datasParcelas, getCicloInicio } from '@/rules/cartoes';
+import { getCicloInicio } from '@/rules/cartoes';
 import { intervaloDoMes } from '@/rules/meses';
 import { type LimitesDoMes, lerLimitesDoMes } from '@/services/orcamentos';
 
-import type { Cartao, GastoCartao, Lancamento, Meta, TipoLancamento } from './tipos';
+import type { Cartao, GastoCartao, Lancamento, Meta } from './tipos';
+
+export {
+  descricaoParcela,
+  excluirLancamento,
+  gravarLancamento,
+  type LancamentoParaGravar,
+  parcelasDoLancamento,
+  regravarLancamento,
+} from './dadosLancamentos';
 
 export { intervaloDoMes } from '@/rules/meses';
 
@@ -72,66 +81,6 @@ export function lerDadosPessoais(db: Db, mes: string, hoje: Date = new Date()): 
     gastosPorCartao[c.id] = listarGastosDoCiclo(db, c.id, inicio);
   }
   return { lancamentos, metas, cartoes, inicioPorCartao, gastosPorCartao, limites: lerLimitesDoMes(db, mes) };
-}
-
-export interface LancamentoParaGravar {
-  tipo: TipoLancamento;
-  valor: number;
-  descricao: string;
-  categoria: string;
-  /** A real day, YYYY-MM-DD. */
-  data: string;
-  forma_pagamento: string;
-  /** The card of a card expense; null for every other entry. */
-  cartao_id: number | null;
-  parcelas: number;
-}
-
-/** The description of one instalment: "Despesa" when there is none, "(i/n)" when there are several. */
-export function descricaoParcela(descricao: string, i: number, n: number): string {
-  const base = descricao || 'Despesa';
-  return n > 1 ? `${base} (${i}/${n})` : base;
-}
-
-/**
- * Writes an entry and, for a card expense, one card purchase per instalment, all in one
- * transaction: a refused instalment leaves no ledger row behind, and a ledger row never lacks
- * its instalments on the invoice.
- */
-export function gravarLancamento(db: Db, l: LancamentoParaGravar): number {
-  let id = 0;
-  db.withTransactionSync(() => {
-    db.runSync(
-      `INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      l.tipo,
-      l.valor,
-      l.descricao,
-      l.categoria,
-      l.data,
-      l.forma_pagamento,
-      l.cartao_id,
-      l.parcelas,
-    );
-    id = db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() as id')?.id ?? 0;
-    if (l.cartao_id === null) return;
-    const n = l.parcelas;
-    datasParcelas(l.data, n).forEach((data, i) => {
-      db.runSync(
-        'INSERT INTO gastos_cartao (cartao_id, descricao, valor, categoria, data) VALUES (?, ?, ?, ?, ?)',
-        l.cartao_id,
-        descricaoParcela(l.descricao, i + 1, n),
-        l.valor / n,
-        l.categoria,
-        data,
-      );
-    });
-  });
-  return id;
-}
-
-export function excluirLancamento(db: Db, id: number): void {
-  db.runSync('DELETE FROM lancamentos_pessoais WHERE id = ?', id);
 }
 
 export interface ValoresCartao {

@@ -1,11 +1,12 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
 import { acimaDoTeto, arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
-import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
+import { postarRecorrentes } from '@/services/recorrentes';
+import { getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
@@ -16,37 +17,19 @@ import {
   type DadosPessoais,
   excluirCartao,
   excluirGasto,
-  excluirLancamento,
   excluirMeta,
   gravarAporte,
-  gravarLancamento,
   inserirCartao,
   inserirGasto,
   inserirMeta,
   lerDadosPessoais,
 } from './dados';
 import { alertasDeCartao, aporteNaMeta, figurasDoCartao, resumoDoMes, totaisDoMes } from './figuras';
-import type {
-  Cartao,
-  FormaPagamento,
-  FormCartao,
-  GastoCartao,
-  Lancamento,
-  Meta,
-  Secao,
-  TipoLancamento,
-} from './tipos';
+import type { Cartao, FormCartao, GastoCartao, Meta, Secao } from './tipos';
+import { useLancamentosPessoais } from './useLancamentosPessoais';
+import { useRecorrentes } from './useRecorrentes';
 
-export interface FormLancamento {
-  tipo: TipoLancamento;
-  valor: string;
-  descricao: string;
-  categoria: string;
-  data: string;
-  forma: FormaPagamento;
-  cartaoId: number | null;
-  parcelas: number;
-}
+export { type FormLancamento, formDoLancamento } from './useLancamentosPessoais';
 
 export interface FormGasto {
   valor: string;
@@ -91,7 +74,6 @@ export function useFinanceiroPessoal() {
   const [mes, setMes] = useState(mesAtualLocal);
   const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
 
-  const [lancAberto, setLancAberto] = useState(false);
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
   const [gastoEm, setGastoEm] = useState<Abertura<Cartao> | null>(null);
   const [faturaAberta, setFaturaAberta] = useState<number | null>(null);
@@ -100,13 +82,23 @@ export function useFinanceiroPessoal() {
   const aberturas = useRef(0);
   const abrir = <T>(alvo: T): Abertura<T> => ({ alvo, chave: ++aberturas.current });
 
+  const recorrentes = useRecorrentes(mes);
+  const { ler: lerRegras, aoMudarRef } = recorrentes;
+
   const recarregar = useCallback(() => {
-    const lidos = lerDadosPessoais(getDB(), mes);
+    const db = getDB();
+    // Entries that repeat are posted before the month is read, so they show in it.
+    executar(() => postarRecorrentes(db), 'Não foi possível lançar as recorrências');
+    lerRegras(db);
+    const lidos = lerDadosPessoais(db, mes);
     setDados(lidos);
     const existe = (id: number) => lidos.cartoes.some((c) => c.id === id);
     setFaturaAberta((id) => (id !== null && existe(id) ? id : null));
     setGastoEm((g) => (g && existe(g.alvo.id) ? g : null));
-  }, [mes]);
+  }, [mes, lerRegras]);
+  useLayoutEffect(() => {
+    aoMudarRef.current = recarregar;
+  }, [aoMudarRef, recarregar]);
 
   // Runs on focus and again whenever the month changes while the screen has focus.
   useFocusEffect(recarregar);
@@ -124,60 +116,7 @@ export function useFinanceiroPessoal() {
   );
   const nomesCartoes = useMemo(() => new Map(dados.cartoes.map((c) => [c.id, c.nome])), [dados.cartoes]);
 
-  // --- ledger ---
-
-  /** Saves the entry form; true when it was written (the form then clears itself). */
-  const salvarLanc = (f: FormLancamento): boolean => {
-    const lido = acimaDoTeto(f.valor) ? null : lerNumero(f.valor);
-    const valor = lido === null ? 0 : arredondarCentavos(lido);
-    if (!f.valor || !(emCentavos(valor) > 0)) {
-      dialogo(VALOR_INVALIDO);
-      return false;
-    }
-    const noCartao = f.tipo === 'despesa' && f.forma === 'cartao';
-    const cartao = noCartao ? dados.cartoes.find((c) => c.id === f.cartaoId) : undefined;
-    if (noCartao && !cartao) {
-      dialogo('Selecione o cartão utilizado.');
-      return false;
-    }
-    const data = lerDataDigitada(f.data);
-    if (!data) {
-      avisarDataInvalida();
-      return false;
-    }
-    const gravou = executar(() =>
-      gravarLancamento(getDB(), {
-        tipo: f.tipo,
-        valor,
-        descricao: f.descricao.trim(),
-        categoria: f.categoria,
-        data,
-        forma_pagamento: f.tipo === 'receita' ? 'dinheiro' : f.forma,
-        cartao_id: cartao ? cartao.id : null,
-        parcelas: cartao ? Math.max(1, f.parcelas) : 1,
-      }),
-    );
-    if (!gravou) return false;
-    setLancAberto(false);
-    recarregar();
-    return true;
-  };
-
-  const deletarLanc = useCallback(
-    (l: Lancamento) => {
-      dialogo('Excluir lançamento?', l.descricao || fmt(l.valor), [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Excluir',
-          style: 'destructive',
-          onPress: () => {
-            if (executar(() => excluirLancamento(getDB(), l.id), 'Não foi possível excluir')) recarregar();
-          },
-        },
-      ]);
-    },
-    [recarregar],
-  );
+  const lancamentos = useLancamentosPessoais(dados.cartoes, recarregar, recorrentes);
 
   // --- cards ---
 
@@ -341,7 +280,7 @@ export function useFinanceiroPessoal() {
   const adicionar = () => {
     if (secao === 'cartoes') novoCartao();
     else if (secao === 'metas') novaMeta();
-    else setLancAberto(true);
+    else lancamentos.lanc.abrir();
   };
 
   return {
@@ -358,9 +297,8 @@ export function useFinanceiroPessoal() {
     nomesCartoes,
     recarregar,
     adicionar,
-    lanc: { aberto: lancAberto, abrir: () => setLancAberto(true), fechar: () => setLancAberto(false) },
-    salvarLanc,
-    deletarLanc,
+    ...lancamentos,
+    recorrentes,
     formCartao,
     novoCartao,
     editarCartao,

@@ -1,8 +1,9 @@
 import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
+import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
+import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
 import { Vazio } from './Blocos';
 import { capitalizarPalavras } from './textos';
@@ -12,28 +13,36 @@ import { ALVO_MINIMO } from '@/ui/componentes';
 const LinhaLancamento = memo(function LinhaLancamento({
   lancamento: l,
   aoExcluir,
+  aoEditar,
 }: {
   lancamento: Lancamento;
   aoExcluir: (l: Lancamento) => void;
+  aoEditar: (l: Lancamento) => void;
 }) {
   const venda = l.tipo === 'venda';
   const cor = venda ? SUCCESS : DANGER;
   const categoria = l.categoria ?? '';
+  const titulo = l.descricao ? l.descricao : venda ? 'Venda' : categoria;
   return (
     <View style={estilos.cartao} testID={`lancamento-${l.id}`}>
       <View style={[estilos.ponto, { backgroundColor: cor }]} testID="ponto" />
-      <View style={estilos.meio}>
+      <Pressable
+        onPress={() => aoEditar(l)}
+        accessibilityRole="button"
+        accessibilityLabel={`Editar lançamento ${titulo}`}
+        style={estilos.meio}
+      >
         <Text style={estilos.descricao} numberOfLines={2}>
-          {l.descricao ? l.descricao : venda ? 'Venda' : categoria}
+          {titulo}
         </Text>
         <Text style={estilos.detalhe}>{capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`)}</Text>
         {l.obs ? <Text style={estilos.obs}>{l.obs}</Text> : null}
-      </View>
+      </Pressable>
       <Text style={[estilos.valor, { color: corDeTexto(cor) }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
       <Pressable
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"
-        accessibilityLabel={`Excluir lançamento ${l.descricao ? l.descricao : venda ? 'Venda' : categoria} de ${fmt(l.valor)}`}
+        accessibilityLabel={`Excluir lançamento ${titulo} de ${fmt(l.valor)}`}
         style={[ALVO_MINIMO, estilos.lixeira]}
       >
         <Text>🗑️</Text>
@@ -46,16 +55,25 @@ const LinhaLancamento = memo(function LinhaLancamento({
 export function AbaLancamentos({
   lancamentos,
   aoExcluir,
+  aoEditar,
+  previstos,
+  aoRecorrentes,
   cabecalho,
 }: {
   lancamentos: readonly Lancamento[];
   aoExcluir: (l: Lancamento) => void;
+  /** Opens the entry's sheet filled with its values. */
+  aoEditar: (l: Lancamento) => void;
+  /** The month's entries still to come from the rules, shown apart. */
+  previstos: readonly ItemPrevisto[];
+  /** Opens the list of the entries that repeat every month. */
+  aoRecorrentes: () => void;
   /** Drawn above the entries, scrolling with them. */
   cabecalho?: ReactElement;
 }) {
   const desenhar = useCallback<ListRenderItem<Lancamento>>(
-    ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} />,
-    [aoExcluir],
+    ({ item }) => <LinhaLancamento lancamento={item} aoExcluir={aoExcluir} aoEditar={aoEditar} />,
+    [aoExcluir, aoEditar],
   );
   return (
     <FlatList
@@ -63,8 +81,23 @@ export function AbaLancamentos({
       keyExtractor={chave}
       renderItem={desenhar}
       contentContainerStyle={estilos.lista}
-      ListHeaderComponent={cabecalho}
+      ListHeaderComponent={
+        <View>
+          {cabecalho}
+          <View style={estilos.topo}>
+            <Pressable
+              onPress={aoRecorrentes}
+              accessibilityRole="button"
+              accessibilityLabel="Recorrentes"
+              style={estilos.recorrentes}
+            >
+              <Text style={estilos.textoRecorrentes}>🔁 Recorrentes</Text>
+            </Pressable>
+          </View>
+        </View>
+      }
       ListEmptyComponent={<Vazio emoji="📋" texto="Nenhum lançamento neste mês" />}
+      ListFooterComponent={<ListaPrevistos itens={previstos} />}
       initialNumToRender={12}
       windowSize={7}
       testID="lista-lancamentos"
@@ -76,6 +109,16 @@ const chave = (l: Lancamento) => String(l.id);
 
 const estilos = StyleSheet.create({
   lista: { padding: 16, paddingBottom: 40 },
+  topo: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  recorrentes: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: BRAND,
+  },
+  textoRecorrentes: { color: BRAND, fontSize: 14, fontWeight: '700' },
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,7 +131,7 @@ const estilos = StyleSheet.create({
     marginBottom: 8,
   },
   ponto: { width: 10, height: 10, borderRadius: 5 },
-  meio: { flex: 1 },
+  meio: { flex: 1, paddingVertical: 4 },
   descricao: { fontSize: 15, fontWeight: '700', color: TEXT },
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   obs: { fontSize: 12, color: TEXT_MUTED, fontStyle: 'italic', marginTop: 2 },

@@ -9,6 +9,7 @@ import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Carregando, ALVO_MINIMO } from '@/ui/componentes';
 import { BRAND } from '@/ui/cores';
+import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
 
 import { AbaDashboard } from './AbaDashboard';
@@ -19,6 +20,7 @@ import { BarraAbas } from './BarraAbas';
 import { BarraMeses } from './BarraMeses';
 import { BotaoExportarMes } from './BotaoExportarMes';
 import { NovoLancamentoSheet } from './NovoLancamentoSheet';
+import { formDaRegra, formDoLancamento } from './formulario';
 import { useFinanceiro } from './useFinanceiro';
 import { useSerieMeses } from './useSerieMeses';
 
@@ -51,6 +53,9 @@ export default function FinanceiroScreen() {
       <AbaLancamentos
         lancamentos={f.lancamentos}
         aoExcluir={f.deletarLancamento}
+        aoEditar={f.editarLancamento}
+        previstos={f.recorrentes.previstos}
+        aoRecorrentes={f.recorrentes.abrirLista}
         cabecalho={<BotaoImportarExtrato aoPressionar={extrato.escolher} />}
       />
     );
@@ -89,6 +94,37 @@ export default function FinanceiroScreen() {
       <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
       {conteudo}
       <NovoLancamentoSheet visivel={f.sheetAberta} aoFechar={f.fecharSheet} aoSalvar={f.salvarLancamento} />
+      {f.editando ? (
+        <NovoLancamentoSheet
+          key={f.editando.chave}
+          visivel
+          aoFechar={f.fecharEdicao}
+          aoSalvar={f.salvarEdicao}
+          inicial={formDoLancamento(f.editando.lancamento)}
+          titulo="Editar lançamento"
+          textoBotao="Salvar alterações"
+          recorrencia="nenhuma"
+        />
+      ) : null}
+      <SheetRecorrentes
+        visivel={f.recorrentes.listaAberta && !f.recorrentes.emEdicao}
+        aoFechar={f.recorrentes.fecharLista}
+        itens={f.recorrentes.itens}
+        aoAlterar={f.recorrentes.alterar}
+        aoParar={f.recorrentes.parar}
+      />
+      {f.recorrentes.emEdicao ? (
+        <NovoLancamentoSheet
+          key={f.recorrentes.emEdicao.chave}
+          visivel
+          aoFechar={f.recorrentes.fecharEdicao}
+          aoSalvar={f.recorrentes.salvarEdicao}
+          inicial={formDaRegra(f.recorrentes.emEdicao.regra)}
+          titulo="Editar recorrência"
+          textoBotao="Salvar alterações"
+          recorrencia="regra"
+        />
+      ) : null}
       {extrato.aberto ? <SheetExtrato imp={extrato} livro="empresa" /> : null}
     </Tela>
   );
@@ -98,5 +134,13 @@ const estilos = StyleSheet.create({
   acoes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lancar: { backgroundColor: BRAND, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7 },
   textoLancar: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  recorrentes: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  textoRecorrentes: { fontSize: 20 },
   conteudo: { padding: 16, paddingBottom: 40 },
 });

@@ -5,6 +5,7 @@ import { CATEGORIAS } from '@/rules/dre';
 import { Botao, Campo, LinhaChips, escolhido } from '@/ui/componentes';
 import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
+import { CampoRepetir } from '@/ui/Recorrentes';
 import { Sheet } from '@/ui/Sheet';
 
 import type { FormLancamento, TipoLancamento } from './tipos';
@@ -15,25 +16,48 @@ const TIPOS: readonly { tipo: TipoLancamento; texto: string; cor: string }[] = [
 ];
 
 /** What the form holds after a save: the type stays, the rest starts over on today (UTC). */
-function formLimpo(tipo: TipoLancamento): FormLancamento {
-  return { tipo, valor: '', descricao: '', categoria: 'insumos', data: hojeDisplay(), obs: '' };
+export function formLimpo(tipo: TipoLancamento): FormLancamento {
+  return {
+    tipo,
+    valor: '',
+    descricao: '',
+    categoria: 'insumos',
+    data: hojeDisplay(),
+    obs: '',
+    repetir: false,
+    ate: '',
+  };
 }
 
 /**
- * The new-entry sheet. Its form lives here, so typing redraws only the sheet; closing it keeps
- * what was typed, and only a save starts it over.
+ * The entry sheet: a new entry, or a stored one filled in (`inicial`) to be corrected. Its form
+ * lives here, so typing redraws only the sheet; closing a new entry keeps what was typed, and only
+ * a save starts it over.
  */
 export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   visivel,
   aoFechar,
   aoSalvar,
+  inicial,
+  titulo = 'Novo Lançamento',
+  textoBotao = '✅ Confirmar lançamento',
+  recorrencia = 'novo',
 }: {
   visivel: boolean;
   aoFechar: () => void;
   /** Stores the entry; true when it was stored. */
   aoSalvar: (form: FormLancamento) => boolean;
+  /** The values the form opens with; a new entry's when absent. */
+  inicial?: FormLancamento;
+  titulo?: string;
+  textoBotao?: string;
+  /**
+   * "novo" offers "🔁 Repetir todo mês"; "regra" edits a rule (its last month, no switch); "nenhuma"
+   * corrects one stored entry.
+   */
+  recorrencia?: 'novo' | 'regra' | 'nenhuma';
 }) {
-  const [form, setForm] = useState<FormLancamento>(() => formLimpo('venda'));
+  const [form, setForm] = useState<FormLancamento>(() => inicial ?? formLimpo('venda'));
   const definir = <K extends keyof FormLancamento>(chave: K, valor: FormLancamento[K]) =>
     setForm((f) => ({ ...f, [chave]: valor }));
 
@@ -42,7 +66,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
   };
 
   return (
-    <Sheet visivel={visivel} aoFechar={aoFechar} titulo="Novo Lançamento" cheia>
+    <Sheet visivel={visivel} aoFechar={aoFechar} titulo={titulo} cheia>
       <View style={estilos.tipos}>
         {TIPOS.map((t) => {
           const ativo = form.tipo === t.tipo;
@@ -89,6 +113,15 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         placeholder="DD/MM/AAAA"
         teclado="number-pad"
       />
+      {recorrencia !== 'nenhuma' ? (
+        <CampoRepetir
+          ligado={form.repetir}
+          aoMudar={(r) => definir('repetir', r)}
+          ate={form.ate}
+          aoMudarAte={(t) => definir('ate', t)}
+          comSwitch={recorrencia === 'novo'}
+        />
+      ) : null}
       <Campo
         rotulo="Observação (opcional)"
         valor={form.obs}
@@ -96,7 +129,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         placeholder="Obs..."
         aoEnviar={confirmar}
       />
-      <Botao texto="✅ Confirmar lançamento" aoPressionar={confirmar} style={estilos.confirmar} />
+      <Botao texto={textoBotao} aoPressionar={confirmar} style={estilos.confirmar} />
     </Sheet>
   );
 });

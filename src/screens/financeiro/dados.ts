@@ -53,6 +53,25 @@ export function inserirLancamento(db: Db, empresaId: number, l: NovoLancamento):
   return db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() as id')?.id ?? 0;
 }
 
+/**
+ * Rewrites an entry of the company in one statement; false when it is gone (deleted meanwhile, or
+ * another company's). The month it came from, if a repeating rule posted it, stays with it.
+ */
+export function atualizarLancamento(db: Db, empresaId: number, id: number, l: NovoLancamento): boolean {
+  const r = db.runSync(
+    'UPDATE lancamentos SET tipo = ?, valor = ?, descricao = ?, categoria = ?, data = ?, obs = ? WHERE id = ? AND empresa_id = ?',
+    l.tipo,
+    l.valor,
+    l.descricao,
+    l.categoria,
+    l.data,
+    l.obs,
+    id,
+    empresaId,
+  );
+  return r.changes > 0;
+}
+
 /** Deletes one entry of the company; an id of another company's entry deletes nothing. */
 export function excluirLancamento(db: Db, empresaId: number, id: number): void {
   db.runSync('DELETE FROM lancamentos WHERE id = ? AND empresa_id = ?', id, empresaId);

@@ -32,4 +32,8 @@ export interface FormLancamento {
   categoria: Categoria;
   data: string;
   obs: string;
+  /** "🔁 Repetir todo mês": the entry becomes a rule that posts it every month. */
+  repetir: boolean;
+  /** The rule's last month as typed (MM/AAAA); empty for none. */
+  ate: string;
 }

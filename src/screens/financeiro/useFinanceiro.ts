@@ -1,17 +1,18 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { acimaDoTeto, emCentavos } from '@/rules/dinheiro';
 import { calcularDRE, gastosPorCategoria, totaisDoMes } from '@/rules/dre';
 import type { RegimeTributario } from '@/rules/impostos';
 import { dialogo } from '@/services/dialogos';
-import { avisarDataInvalida, executar } from '@/services/falhas';
+import { executar } from '@/services/falhas';
+import { postarRecorrentes } from '@/services/recorrentes';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
+import { fmt, getMeses, mesAtualLocal } from '@/ui/formatos';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 
 import {
+  atualizarLancamento,
   excluirLancamento,
   existeEmpresa,
   gravarSocios,
@@ -20,9 +21,11 @@ import {
   lerRegime,
   listarLancamentosDoMes,
 } from './dados';
+import { lerFormulario } from './formulario';
 import { dadosDosSocios, lerSocios, novoSocio, type Socio, somaPercentuais } from './socios';
 import { capitalizarPalavras } from './textos';
 import type { Aba, FormLancamento, Lancamento } from './tipos';
+import { useRecorrentes } from './useRecorrentes';
 
 export type MembroSocio = 'nome' | 'percentual';
 
@@ -37,6 +40,9 @@ export function useFinanceiro(empresaId: number) {
   const [socios, setSocios] = useState<Socio[]>([]);
   const [regime, setRegime] = useState<RegimeTributario | null>(null);
   const [sheetAberta, setSheetAberta] = useState(false);
+  // The entry being corrected; the key opens its sheet afresh each time.
+  const [editando, setEditando] = useState<{ lancamento: Lancamento; chave: number } | null>(null);
+  const aberturas = useRef(0);
 
   const meses = useMemo(
     () => getMeses().map((m) => ({ value: m.value, label: capitalizarPalavras(m.label) })),
@@ -44,6 +50,9 @@ export function useFinanceiro(empresaId: number) {
   );
 
   // Every load replaces the partner list: edits not yet saved do not survive it.
+  const recorrentes = useRecorrentes(empresaId, mes);
+  const { ler: lerRegras, aoMudarRef } = recorrentes;
+
   const carregar = useCallback(() => {
     executar(() => {
       const db = getDB();
@@ -51,12 +60,19 @@ export function useFinanceiro(empresaId: number) {
         setAusente(true);
         return;
       }
+      // Entries that repeat are posted before the month is read, so they show in it.
+      executar(() => postarRecorrentes(db), 'Não foi possível lançar as recorrências');
+      lerRegras(db);
       setLancamentos(listarLancamentosDoMes(db, empresaId, mes));
       setSocios(lerSocios(lerDadosSocios(db, empresaId)));
       setRegime(lerRegime(db, empresaId));
     }, 'Não foi possível carregar');
     setCarregado(true);
-  }, [empresaId, mes]);
+  }, [empresaId, mes, lerRegras]);
+  // The rules' writes reload the screen too.
+  useLayoutEffect(() => {
+    aoMudarRef.current = carregar;
+  }, [aoMudarRef, carregar]);
 
   // Runs on focus and again whenever another month is chosen (carregar changes with it).
   useFocusEffect(carregar);
@@ -77,35 +93,41 @@ export function useFinanceiro(empresaId: number) {
   /** Validates and stores the typed entry; true when it was stored (the sheet then resets). */
   const salvarLancamento = useCallback(
     (form: FormLancamento): boolean => {
-      const lido = acimaDoTeto(form.valor) ? null : lerNumero(form.valor);
-      const centavos = lido === null ? 0 : emCentavos(lido);
-      if (!(centavos > 0)) {
-        dialogo('Atenção', 'Informe um valor válido.');
-        return false;
-      }
-      // A day that does not exist would be stored and then belong to no month: the money typed
-      // would be listed nowhere.
-      const data = lerDataDigitada(form.data);
-      if (data === null) {
-        avisarDataInvalida();
-        return false;
-      }
-      const gravou = executar(() =>
-        inserirLancamento(getDB(), empresaId, {
-          tipo: form.tipo,
-          valor: centavos / 100,
-          descricao: form.descricao.trim(),
-          categoria: form.tipo === 'compra' ? form.categoria : 'venda',
-          data,
-          obs: form.obs.trim(),
-        }),
-      );
-      if (!gravou) return false;
+      const l = lerFormulario(form);
+      if (!l) return false;
+      if (form.repetir) {
+        if (!recorrentes.criar(form, l)) return false;
+      } else if (!executar(() => inserirLancamento(getDB(), empresaId, l))) return false;
       setSheetAberta(false);
       carregar();
       return true;
     },
-    [empresaId, carregar],
+    [empresaId, carregar, recorrentes],
+  );
+
+  const editarLancamento = useCallback(
+    (l: Lancamento) => setEditando({ lancamento: l, chave: ++aberturas.current }),
+    [],
+  );
+  const fecharEdicao = useCallback(() => setEditando(null), []);
+
+  /** Stores the corrections of the entry being edited; true when they were stored. */
+  const salvarEdicao = useCallback(
+    (form: FormLancamento): boolean => {
+      if (!editando) return false;
+      const l = lerFormulario(form);
+      if (!l) return false;
+      let existia = true;
+      const gravou = executar(() => {
+        existia = atualizarLancamento(getDB(), empresaId, editando.lancamento.id, l);
+      });
+      if (!gravou) return false;
+      if (!existia) dialogo('Atenção', 'Este lançamento não existe mais.');
+      setEditando(null);
+      carregar();
+      return true;
+    },
+    [empresaId, carregar, editando],
   );
 
   const deletarLancamento = useCallback(
@@ -172,6 +194,11 @@ export function useFinanceiro(empresaId: number) {
     fecharSheet,
     salvarLancamento,
     deletarLancamento,
+    editando,
+    editarLancamento,
+    fecharEdicao,
+    salvarEdicao,
+    recorrentes,
     addSocio,
     updateSocio,
     removeSocio,

@@ -1,9 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { acimaDoTeto } from '@/rules/dinheiro';
-import { calcSub } from '@/rules/preco';
-import { Botao, Campo, Cartao, Linha, LinhaChips, escolhido, ALVO_MINIMO } from '@/ui/componentes';
+import { Botao, Campo, Cartao, Linha, LinhaChips, ALVO_MINIMO, escolhido } from '@/ui/componentes';
 import {
   BORDER,
   BRAND,
@@ -19,8 +18,11 @@ import {
 } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { useEstavel } from '@/ui/useEstavel';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
+import { LinhaReceita } from './LinhaReceita';
+import { CampoRendimento } from './CampoRendimento';
 import { type EntradaCatalogo, type LinhaForm, type ModoPreco, UNIDADES } from './tipos';
 import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
@@ -62,18 +64,6 @@ export function OpField({
   );
 }
 
-/**
- * A callback whose identity never changes and that always calls the latest `fn`: the hook makes its
- * handlers anew at every render, and a card that receives them must not re-render for that.
- */
-function useEstavel<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const atual = useRef(fn);
-  useLayoutEffect(() => {
-    atual.current = fn;
-  });
-  return useCallback((...args: A) => atual.current(...args), []);
-}
-
 // Each card is memoised and the pricing section keeps its own texts: a keystroke in the margin or the
 // target price re-renders that section only, not the screen, the name, the recipe lines and the cost
 // fields (with 20 lines each keystroke cost 100 ms at 4× CPU throttle).
@@ -92,33 +82,6 @@ const CartaoNome = memo(function CartaoNome({
   );
 });
 
-const LinhaReceita = memo(function LinhaReceita({
-  linha: l,
-  aoRemover,
-}: {
-  linha: LinhaForm;
-  aoRemover: (localId: number) => void;
-}) {
-  return (
-    <View style={estilos.linhaTabela} testID="linha-ingrediente">
-      <Text style={estilos.colNome} numberOfLines={1}>
-        {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
-      </Text>
-      <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
-      <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
-      <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
-      <Pressable
-        onPress={() => aoRemover(l.localId)}
-        accessibilityRole="button"
-        accessibilityLabel={`Remover ${l.nome}`}
-        style={[ALVO_MINIMO, estilos.colX]}
-      >
-        <Text style={estilos.remover}>✕</Text>
-      </Pressable>
-    </View>
-  );
-});
-
 const CartaoIngredientes = memo(function CartaoIngredientes({
   nome,
   mudarNome,
@@ -133,6 +96,10 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng,
   linhas,
   removeIng,
+  alterarIng,
+  rendimentoTexto,
+  setRendimentoTexto,
+  rendimento,
 }: {
   nome: string;
   mudarNome: (t: string) => void;
@@ -147,6 +114,10 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
   addIng: () => void;
   linhas: LinhaForm[];
   removeIng: (localId: number) => void;
+  alterarIng: (localId: number, custo: string, quantidade: string) => boolean;
+  rendimentoTexto: string;
+  setRendimentoTexto: (t: string) => void;
+  rendimento: number;
 }) {
   return (
     <Cartao titulo="🧂 Ingredientes">
@@ -209,10 +180,16 @@ const CartaoIngredientes = memo(function CartaoIngredientes({
             <View style={estilos.colX} />
           </View>
           {linhas.map((l) => (
-            <LinhaReceita key={l.localId} linha={l} aoRemover={removeIng} />
+            <LinhaReceita key={l.localId} linha={l} aoRemover={removeIng} aoAlterar={alterarIng} />
           ))}
         </View>
       ) : null}
+      <CampoRendimento
+        texto={rendimentoTexto}
+        aoMudar={setRendimentoTexto}
+        rendimento={rendimento}
+        linhas={linhas}
+      />
     </Cartao>
   );
 });
@@ -270,6 +247,7 @@ const SecaoPreco = memo(function SecaoPreco({
   margemInicial,
   margemExata,
   linhas,
+  rendimento,
   custos,
   cfg,
   aliquota,
@@ -282,6 +260,7 @@ const SecaoPreco = memo(function SecaoPreco({
   margemInicial: string;
   margemExata: number | undefined;
   linhas: LinhaForm[];
+  rendimento: number;
   custos: CamposCustoProduto;
   cfg: Precificacao['cfg'];
   aliquota: number;
@@ -296,8 +275,8 @@ const SecaoPreco = memo(function SecaoPreco({
   const [alvoTexto, setAlvoTexto] = useState('');
   const exata = margemTexto === margemInicial ? margemExata : undefined;
   const { margemEmUso, resultado: r } = useMemo(
-    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata),
-    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata],
+    () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento),
+    [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento],
   );
   // A target above the money ceiling gives no margin to save (the save says so).
   const alvoGrandeDemais = modo === 'preco' && acimaDoTeto(alvoTexto);
@@ -408,6 +387,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
   const selecionarSugestao = useEstavel(p.selecionarSugestao);
   const addIng = useEstavel(p.addIng);
   const removeIng = useEstavel(p.removeIng);
+  const alterarIng = useEstavel(p.alterarIng);
   const salvarProduto = useEstavel(p.salvarProduto);
   const limparForm = useEstavel(p.limparForm);
 
@@ -440,6 +420,10 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         addIng={addIng}
         linhas={form.linhas}
         removeIng={removeIng}
+        alterarIng={alterarIng}
+        rendimentoTexto={form.rendimentoTexto}
+        setRendimentoTexto={form.setRendimentoTexto}
+        rendimento={form.rendimento}
       />
 
       <CartaoCustos
@@ -457,6 +441,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
         margemInicial={form.inicioPreco.margemTexto}
         margemExata={form.inicioPreco.margemExata}
         linhas={form.linhas}
+        rendimento={form.rendimento}
         custos={form.custos}
         cfg={cfg}
         aliquota={p.aliquota}

@@ -1,154 +1,132 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { calcSub } from '@/rules/preco';
-import { Cartao, Linha, ALVO_MINIMO } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, corDeTexto } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import type { ItemSalvo, OrdemSalvos } from '@/rules/salvos';
+import { Campo, LinhaChips } from '@/ui/componentes';
+import { TEXT_MUTED } from '@/ui/cores';
+import { useEstavel } from '@/ui/useEstavel';
 
-import { CaixaPreco, TilesPagamento, Vazio } from './Blocos';
+import { Vazio } from './Blocos';
+import { CartaoSalvo } from './CartaoSalvo';
 import { BotaoTabelaPrecos } from './SheetTabelaPrecos';
 import type { Produto } from './tipos';
-import { margemLegivel, type Precificacao } from './usePrecificacao';
+import type { Precificacao } from './usePrecificacao';
 
-function BotaoPequeno({
-  texto,
-  aoPressionar,
-  cor = BRAND,
-  rotulo,
+// Red text dark enough to read on the page (the palette's red is for fills).
+const DANGER_TEXTO = '#b91c1c';
+
+const ORDENS: readonly OrdemSalvos[] = ['recentes', 'nome', 'preco'];
+const ROTULO_ORDEM: Record<OrdemSalvos, string> = { recentes: 'Recentes', nome: 'Nome', preco: 'Preço' };
+const rotuloOrdem = (o: OrdemSalvos) => ROTULO_ORDEM[o];
+
+/** The search and the order, above the cards; the field keeps its focus while the list changes below. */
+const TopoSalvos = memo(function TopoSalvos({
+  busca,
+  setBusca,
+  ordem,
+  setOrdem,
+  erro,
 }: {
-  texto: string;
-  aoPressionar: () => void;
-  cor?: string;
-  rotulo?: string;
+  busca: string;
+  setBusca: (t: string) => void;
+  ordem: OrdemSalvos;
+  setOrdem: (o: OrdemSalvos) => void;
+  /** Why the prices could not be worked out, when they could not. */
+  erro: string | null;
 }) {
   return (
-    <Pressable
-      onPress={aoPressionar}
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
-      style={[ALVO_MINIMO, estilos.botao, { borderColor: cor }]}
-    >
-      <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
-    </Pressable>
-  );
-}
-
-function Detalhes({
-  produto,
-  detalhe,
-  aliquota,
-}: {
-  produto: Produto;
-  detalhe: NonNullable<Precificacao['detalhe']>;
-  aliquota: number;
-}) {
-  const r = detalhe.resultado;
-  return (
-    <View style={estilos.detalhes} testID="detalhes">
-      <Linha rotulo="🧂 Insumos" valor={fmt(r.ins)} />
-      <Linha rotulo="🗑️ Perdas" valor={fmt(r.perdas)} />
-      <Linha rotulo="👥 Funcionários" valor={fmt(r.func)} />
-      <Linha rotulo="⚡ Gastos Var." valor={fmt(r.gv)} />
-      <Linha rotulo={`🏛️ Imposto ${aliquota.toFixed(1)}%`} valor={fmt(r.imposto)} />
-      <Linha rotulo="📦 Custo Total" valor={fmt(r.custoTotal)} negrito style={estilos.total} />
-      <Linha rotulo={`💰 Lucro (${margemLegivel(produto.margem)}%)`} valor={fmt(r.lucro)} cor={SUCCESS} />
-      <CaixaPreco rotulo="💰 Preço Base" valor={r.precoBase} testID="detalhe-preco-base" />
-      <TilesPagamento
-        prefixo="detalhe"
-        tiles={[
-          { chave: 'debito', rotulo: 'Débito', valor: r.debito },
-          { chave: 'credito', rotulo: 'Crédito', valor: r.credito },
-          { chave: 'pix', rotulo: 'PIX', valor: r.pix },
-          { chave: 'dinheiro', rotulo: 'Dinheiro', valor: r.dinheiro },
-        ]}
-      />
-      {detalhe.linhas.length > 0 ? (
-        <View style={estilos.ingredientes}>
-          <Text style={estilos.subtitulo}>🧂 Ingredientes</Text>
-          {detalhe.linhas.map((l) => (
-            <View key={l.id} style={estilos.linhaIng}>
-              <Text style={estilos.nomeIng} numberOfLines={1}>
-                {`${l.nome} (${l.unidade})`}
-              </Text>
-              <Text style={estilos.qtdIng}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
-              <Text style={estilos.subIng}>{fmt(calcSub(l))}</Text>
-            </View>
-          ))}
+    <View style={estilos.topo}>
+      {erro ? <Text style={estilos.erro}>{`Não foi possível ler as receitas: ${erro}`}</Text> : null}
+      <Campo valor={busca} aoMudar={setBusca} placeholder="Buscar produto..." style={estilos.busca} />
+      <View style={estilos.ordem}>
+        <Text style={estilos.rotuloOrdem}>Ordenar por</Text>
+        <View style={estilos.chips}>
+          <LinhaChips opcoes={ORDENS} valor={ordem} aoEscolher={setOrdem} rotulo={rotuloOrdem} />
         </View>
-      ) : null}
+      </View>
     </View>
   );
-}
+});
 
+const chave = (i: ItemSalvo<Produto>) => String(i.produto.id);
+
+/**
+ * The saved products, each with its prices at a glance, as a virtualised list: a company with
+ * years of products draws only the cards in view.
+ */
 export function AbaSalvos({ p }: { p: Precificacao }) {
-  if (p.produtos.length === 0) return <Vazio emoji="📭" texto="Nenhum produto salvo ainda" />;
-  return (
-    <View>
-      <BotaoTabelaPrecos
-        empresaId={p.empresaId}
-        produtos={p.produtos}
-        cfg={p.cfg}
-        funcPorProduto={p.funcConfig}
-        gvPorProduto={p.gvConfig}
+  const { salvos, detalhe } = p;
+  const aoDetalhar = useEstavel(p.loadProdDetail);
+  const aoFechar = useEstavel(p.fecharDetalhe);
+  const aoEditar = useEstavel(p.iniciarEdicao);
+  const aoExcluir = useEstavel(p.deletarProduto);
+
+  const desenhar = useCallback<ListRenderItem<ItemSalvo<Produto>>>(
+    ({ item }) => (
+      <CartaoSalvo
+        produto={item.produto}
+        precos={item.precos}
+        rotuloRegime={p.rotuloRegime}
+        aliquota={p.aliquota}
+        detalhe={detalhe?.produtoId === item.produto.id ? detalhe : null}
+        aoDetalhar={aoDetalhar}
+        aoFechar={aoFechar}
+        aoEditar={aoEditar}
+        aoExcluir={aoExcluir}
       />
-      {p.produtos.map((produto) => {
-        const aberto = p.detalhe?.produtoId === produto.id ? p.detalhe : null;
-        return (
-          <Cartao key={produto.id} testID={`produto-${produto.id}`}>
-            <View style={estilos.topo}>
-              <View style={{ flex: 1 }}>
-                <Text style={estilos.nome}>{produto.nome}</Text>
-                <Text style={estilos.sub}>
-                  {`Margem: ${margemLegivel(produto.margem)}% · ${p.rotuloRegime}`}
-                </Text>
-              </View>
-              <View style={estilos.botoes}>
-                <BotaoPequeno
-                  texto={aberto ? 'Fechar' : 'Detalhes'}
-                  aoPressionar={() => (aberto ? p.fecharDetalhe() : p.loadProdDetail(produto))}
-                />
-                <BotaoPequeno
-                  texto="✏️"
-                  rotulo={`Editar ${produto.nome}`}
-                  aoPressionar={() => p.iniciarEdicao(produto)}
-                />
-                <BotaoPequeno
-                  texto="🗑️"
-                  rotulo={`Excluir ${produto.nome}`}
-                  cor={DANGER}
-                  aoPressionar={() => p.deletarProduto(produto)}
-                />
-              </View>
-            </View>
-            {aberto ? <Detalhes produto={produto} detalhe={aberto} aliquota={p.aliquota} /> : null}
-          </Cartao>
-        );
-      })}
-    </View>
+    ),
+    [p.rotuloRegime, p.aliquota, detalhe, aoDetalhar, aoFechar, aoEditar, aoExcluir],
+  );
+
+  if (salvos.total === 0)
+    return (
+      <View style={estilos.conteudo}>
+        <Vazio emoji="📭" texto="Nenhum produto salvo ainda" />
+      </View>
+    );
+
+  const busca = salvos.busca.trim();
+  return (
+    <FlatList
+      data={salvos.itens}
+      extraData={detalhe}
+      keyExtractor={chave}
+      renderItem={desenhar}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={estilos.conteudo}
+      initialNumToRender={8}
+      windowSize={7}
+      testID="lista-salvos"
+      ListHeaderComponent={
+        <>
+          <BotaoTabelaPrecos
+            empresaId={p.empresaId}
+            produtos={p.produtos}
+            cfg={p.cfg}
+            funcPorProduto={p.funcConfig}
+            gvPorProduto={p.gvConfig}
+          />
+          <TopoSalvos
+            busca={salvos.busca}
+            setBusca={salvos.setBusca}
+            ordem={salvos.ordem}
+            setOrdem={salvos.setOrdem}
+            erro={salvos.erro}
+          />
+        </>
+      }
+      ListEmptyComponent={<Text style={estilos.nenhum}>{`Nenhum produto encontrado para "${busca}".`}</Text>}
+    />
   );
 }
 
 const estilos = StyleSheet.create({
-  topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nome: { fontSize: 16, fontWeight: '700', color: TEXT },
-  sub: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
-  botoes: { flexDirection: 'row', gap: 6 },
-  botao: { borderWidth: 1, borderRadius: 8, paddingVertical: 5, paddingHorizontal: 9 },
-  textoBotao: { fontSize: 12, fontWeight: '700' },
-  detalhes: { marginTop: 12, borderTopWidth: 1, borderTopColor: BORDER, paddingTop: 8 },
-  total: { borderTopWidth: 2, borderTopColor: TEXT, marginTop: 6, paddingTop: 10 },
-  ingredientes: { marginTop: 14 },
-  subtitulo: { fontSize: 13, fontWeight: '800', color: TEXT, marginBottom: 4 },
-  linhaIng: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER,
-  },
-  nomeIng: { flex: 1, fontSize: 13, color: TEXT },
-  qtdIng: { fontSize: 12, color: TEXT_MUTED },
-  subIng: { fontSize: 13, fontWeight: '700', color: SUCCESS_TEXT, minWidth: 72, textAlign: 'right' },
+  conteudo: { padding: 16, paddingBottom: 40 },
+  topo: { marginBottom: 4 },
+  busca: { marginBottom: 6 },
+  ordem: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  rotuloOrdem: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED },
+  chips: { flex: 1 },
+  erro: { fontSize: 13, color: DANGER_TEXTO, marginBottom: 8 },
+  nenhum: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center', paddingVertical: 24 },
 });

@@ -45,13 +45,17 @@ export default function PrecificacaoScreen() {
           );
         })}
       </View>
-      {/* Keyed by tab so that a tab opens at its top: "✏️" on a product far down the list must land
-          on the form's edit banner, not midway down the form. */}
-      <ScrollView key={p.aba} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
-        {p.aba === 'form' ? <AbaNovo p={p} /> : null}
-        {p.aba === 'lista' ? <AbaSalvos p={p} /> : null}
-        {p.aba === 'ingredientes' ? <AbaIngredientes p={p} /> : null}
-      </ScrollView>
+      {/* The saved list scrolls itself (it is virtualised). The others are keyed by tab so that a
+          tab opens at its top: "✏️" on a product far down the list must land on the form's edit
+          banner, not midway down the form. */}
+      {p.aba === 'lista' ? (
+        <AbaSalvos p={p} />
+      ) : (
+        <ScrollView key={p.aba} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+          {p.aba === 'form' ? <AbaNovo p={p} /> : null}
+          {p.aba === 'ingredientes' ? <AbaIngredientes p={p} /> : null}
+        </ScrollView>
+      )}
       <SheetRepreco repreco={p.repreco} />
     </Tela>
   );

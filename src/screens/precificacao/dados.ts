@@ -66,6 +66,8 @@ export interface ProdutoParaGravar {
   produtoId: number | null;
   nome: string;
   margem: number;
+  /** Units the recipe makes: a whole number of at least 1. */
+  rendimento: number;
   linhas: readonly LinhaParaGravar[];
 }
 
@@ -95,17 +97,24 @@ export function gravarProduto(db: Db, p: ProdutoParaGravar): ResultadoGravacao {
     if (p.produtoId !== null) {
       const existe = db.getFirstSync<{ id: number }>('SELECT id FROM produtos WHERE id = ?', p.produtoId);
       if (!existe) return;
-      db.runSync('UPDATE produtos SET nome = ?, margem = ? WHERE id = ?', p.nome, p.margem, p.produtoId);
+      db.runSync(
+        'UPDATE produtos SET nome = ?, margem = ?, rendimento = ? WHERE id = ?',
+        p.nome,
+        p.margem,
+        p.rendimento,
+        p.produtoId,
+      );
       db.runSync('DELETE FROM produto_ingredientes WHERE produto_id = ?', p.produtoId);
       inserirLinhas(db, p.produtoId, p.linhas);
       resultado = { tipo: 'atualizado', id: p.produtoId };
       return;
     }
     db.runSync(
-      'INSERT INTO produtos (empresa_id, nome, margem) VALUES (?, ?, ?)',
+      'INSERT INTO produtos (empresa_id, nome, margem, rendimento) VALUES (?, ?, ?, ?)',
       p.empresaId,
       p.nome,
       p.margem,
+      p.rendimento,
     );
     const novo = db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() as id');
     if (!novo) throw new Error('O produto não recebeu um id.');
@@ -175,6 +184,7 @@ export interface ProdutoAfetado {
   id: number;
   nome: string;
   margem: number | null;
+  rendimento: number;
 }
 
 /** The company's products with such a line, newest first like the saved tab. */
@@ -187,7 +197,7 @@ export function listarProdutosComIngrediente(
 ): ProdutoAfetado[] {
   if (nomes.length === 0) return [];
   return db.getAllSync<ProdutoAfetado>(
-    `SELECT p.id, p.nome, p.margem FROM produtos p
+    `SELECT p.id, p.nome, p.margem, p.rendimento FROM produtos p
       WHERE p.id IN (SELECT produto_id FROM produto_ingredientes WHERE ${LINHA_A_ATUALIZAR})
       ORDER BY p.criado_at DESC, p.id DESC`,
     JSON.stringify(nomes),

@@ -47,6 +47,8 @@ export interface Produto {
   nome: string;
   margem: number | null;
   criado_at: string;
+  /** Units one recipe makes; its lines are the whole batch. */
+  rendimento: number;
 }
 
 /** A stored recipe line. */

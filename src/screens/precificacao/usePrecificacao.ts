@@ -6,11 +6,14 @@ import { acimaDoTeto, dentroDoTeto } from '@/rules/dinheiro';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
-  calcSub,
   calcular,
+  calcularSalvo,
+  custoDaReceita,
   funcPorProduto,
   gvPorProduto,
+  lerRendimento,
   margemDoPreco,
+  rendimentoDe,
   syncOverrides,
 } from '@/rules/preco';
 import { dialogo } from '@/services/dialogos';
@@ -43,6 +46,7 @@ import {
   type Produto,
 } from './tipos';
 import { useRepreco } from './useRepreco';
+import { useSalvos } from './useSalvos';
 
 /**
  * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
@@ -92,7 +96,7 @@ export interface InicioPreco {
 
 /**
  * The price a recipe gives with the costs and settings of the form, at the margin typed or the
- * margin a target price implies.
+ * margin a target price implies. The recipe makes `rendimento` units (a whole number of at least 1).
  */
 export function calcularPreco(
   linhas: LinhaForm[],
@@ -103,11 +107,12 @@ export function calcularPreco(
   margemTexto: string,
   alvoTexto: string,
   margemExata?: number,
+  rendimento = 1,
 ) {
   const s = lerNumeroOu(custos.funcionarios, 0);
   const v = lerNumeroOu(custos.gastos, 0);
   const l = lerNumeroOu(custos.perdas, 0);
-  const ins = linhas.reduce((acc, x) => acc + calcSub(x), 0);
+  const ins = custoDaReceita(linhas) / rendimentoDe(rendimento);
   const custoAntesImposto = ins + (ins * l) / 100 + s + v;
   // The margin the product is saved with, so that the form prices exactly what the saved
   // product will: a typed margin to one decimal, one worked out from a target price whole.
@@ -115,7 +120,7 @@ export function calcularPreco(
     modo === 'margem'
       ? (margemExata ?? arredondarMargem(lerNumeroOu(margemTexto, 0)))
       : margemDoPreco(alvoTexto, custoAntesImposto, aliquota);
-  return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l) };
+  return { margemEmUso, resultado: calcular(linhas, margemEmUso, cfg, s, v, l, rendimento) };
 }
 
 export interface Detalhe {
@@ -139,6 +144,8 @@ export function usePrecificacao(empresaId: number) {
     margemEmUso.current = m;
   }, []);
   const [linhas, setLinhas] = useState<LinhaForm[]>([]);
+  // Units the recipe makes, as typed; read by the whole-number rule, empty meaning 1.
+  const [rendimentoTexto, setRendimentoTexto] = useState('1');
   const [editando, setEditando] = useState<Produto | null>(null);
   const [custos, setCustos] = useState<CamposCustoProduto>({ funcionarios: '', gastos: '', perdas: '5' });
 
@@ -194,11 +201,20 @@ export function usePrecificacao(empresaId: number) {
     return catalogo.filter((c) => c.nome.toLowerCase().includes(busca));
   }, [mostrarSugestoes, ingNome, catalogo]);
 
+  const rendimento = useMemo(() => lerRendimento(rendimentoTexto), [rendimentoTexto]);
+
+  // Saved products are priced from their stored recipes with the settings as they are now.
+  const ctxSalvos = useMemo(
+    () => ({ cfg, funcPorProduto: funcConfig, gvPorProduto: gvConfig }),
+    [cfg, funcConfig, gvConfig],
+  );
+  const salvos = useSalvos(empresaId, aba, produtos, ctxSalvos);
+
   const produtoDetalhe = detalhe ? produtos.find((p) => p.id === detalhe.produtoId) : undefined;
   const resultadoDetalhe = useMemo(() => {
     if (!detalhe || !produtoDetalhe) return null;
-    return calcular(detalhe.linhas, produtoDetalhe.margem ?? 0, cfg, funcConfig, gvConfig, cfg.perdas_pct);
-  }, [detalhe, produtoDetalhe, cfg, funcConfig, gvConfig]);
+    return calcularSalvo(detalhe.linhas, produtoDetalhe, ctxSalvos);
+  }, [detalhe, produtoDetalhe, ctxSalvos]);
 
   // --- product form ---
 
@@ -238,9 +254,24 @@ export function usePrecificacao(empresaId: number) {
 
   const removeIng = (localId: number) => setLinhas((ls) => ls.filter((l) => l.localId !== localId));
 
+  /** A line's unit cost and quantity corrected in place; false (after saying why) when either holds no number. */
+  const alterarIng = (localId: number, custoTexto: string, qtdTexto: string): boolean => {
+    const custo = numeroGravavel(custoTexto);
+    const quantidade = numeroGravavel(qtdTexto);
+    if (custo === null || quantidade === null) {
+      dialogo('Preencha nome, custo e quantidade.');
+      return false;
+    }
+    setLinhas((ls) =>
+      ls.map((l) => (l.localId === localId ? { ...l, custo_por_unidade: custo, quantidade } : l)),
+    );
+    return true;
+  };
+
   const limparForm = () => {
     setNome('');
     setLinhas([]);
+    setRendimentoTexto('1');
     setInicioPreco((i) => ({ versao: i.versao + 1, margemTexto: '30' }));
     setEditando(null);
   };
@@ -256,6 +287,7 @@ export function usePrecificacao(empresaId: number) {
       margemExata: margem,
     }));
     setLinhas(lidas.map((l) => ({ ...l, localId: novoLocalId() })));
+    setRendimentoTexto(textoDoNumero(rendimentoDe(p.rendimento)));
     setAba('form');
   };
 
@@ -297,6 +329,7 @@ export function usePrecificacao(empresaId: number) {
       produtoId: editando?.id ?? null,
       nome: nome.trim(),
       margem: margemEmUso.current,
+      rendimento,
       linhas: linhas.map((l) => ({
         nome: l.nome,
         quantidade: l.quantidade,
@@ -413,6 +446,9 @@ export function usePrecificacao(empresaId: number) {
       inicioPreco,
       aoMudarMargem,
       linhas,
+      rendimentoTexto,
+      setRendimentoTexto,
+      rendimento,
       editando,
       custos,
       setCustos,
@@ -430,6 +466,7 @@ export function usePrecificacao(empresaId: number) {
     },
     detalhe:
       detalhe && produtoDetalhe && resultadoDetalhe ? { ...detalhe, resultado: resultadoDetalhe } : null,
+    salvos,
     novoCat,
     setNovoCat,
     editCat,
@@ -437,6 +474,7 @@ export function usePrecificacao(empresaId: number) {
     mudarCustoEdicao,
     addIng,
     removeIng,
+    alterarIng,
     limparForm,
     iniciarEdicao,
     salvarProduto,

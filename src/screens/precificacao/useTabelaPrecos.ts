@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { calcular } from '@/rules/preco';
+import { calcularSalvo } from '@/rules/preco';
 import { linhasDePreco, type PrecosPorForma, textoTabelaPrecos } from '@/rules/tabelaPrecos';
 import { dialogo } from '@/services/dialogos';
 import { mensagemDeErro } from '@/services/falhas';
@@ -76,15 +76,9 @@ export function useTabelaPrecos({
   // The same call as the saved product's details, so the list quotes what the details show.
   const itens = useMemo<ItemTabela[]>(() => {
     if (!lido) return [];
+    const ctx = { cfg, funcPorProduto, gvPorProduto };
     return produtos.map((produto) => {
-      const r = calcular(
-        lido.linhas.get(produto.id) ?? SEM_LINHAS,
-        produto.margem ?? 0,
-        cfg,
-        funcPorProduto,
-        gvPorProduto,
-        cfg.perdas_pct,
-      );
+      const r = calcularSalvo(lido.linhas.get(produto.id) ?? SEM_LINHAS, produto, ctx);
       return { produto, precos: r, linhasPreco: linhasDePreco(r) };
     });
   }, [lido, produtos, cfg, funcPorProduto, gvPorProduto]);

@@ -28,7 +28,7 @@ describe('backup file', () => {
     );
   });
 
-  it('complete: the 20 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 22 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -41,6 +41,7 @@ describe('backup file', () => {
       'catalogo_ingredientes',
       'lancamentos',
       'socios',
+      'recorrentes',
       'estoque',
       'estoque_movimentos',
       'configuracoes_empresa',
@@ -53,6 +54,7 @@ describe('backup file', () => {
       'gastos_cartao',
       'metas_pessoais',
       'orcamentos_pessoais',
+      'recorrentes_pessoais',
     ]);
     expect(
       texto.startsWith(
@@ -65,7 +67,7 @@ describe('backup file', () => {
     [
       ['estoque', 'financeiro'],
       'backup-financeiro-estoque-2025-03-31.txt',
-      ['lancamentos', 'socios', 'estoque', 'estoque_movimentos'],
+      ['lancamentos', 'socios', 'recorrentes', 'estoque', 'estoque_movimentos'],
     ],
     [[], 'backup-vazio-2025-03-31.txt', []],
     // Six copies of one key are one area, not all six.
@@ -100,7 +102,8 @@ describe('backup file', () => {
     expect(texto).toContain(
       '"dados": "[{\\"nome\\":\\"Ana\\",\\"percentual\\":60},{\\"nome\\":\\"Bia\\",\\"percentual\\":40}]"',
     );
-    expect(texto).toContain('"orcamentos_pessoais": []\n}');
+    expect(texto).toContain('"metas_pessoais": [],');
+    expect(texto).toContain('"orcamentos_pessoais": [],');
     expect(texto).not.toMatch(/\\u00/);
   });
 
@@ -114,11 +117,13 @@ describe('backup file', () => {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }
-    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-4)).toEqual([
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-6)).toEqual([
       'forma_pagamento',
       'cartao_id',
       'parcelas',
       'id_banco',
+      'recorrente_id',
+      'recorrente_mes',
     ]);
   });
 });
@@ -271,6 +276,15 @@ describe('restore', () => {
       com((d) => d.produtos?.push({ id: 99, empresa_id: 3 })),
       /NOT NULL constraint failed: produtos\.nome/,
     ],
+    // A recipe's yield divides its cost: only a whole number of units, at least one, goes in.
+    ...([0, -3, 2.5, '12', null, 1e20] as const).map(
+      (rendimento) =>
+        [
+          `a yield of ${JSON.stringify(rendimento)}`,
+          com((d) => d.produtos?.push({ id: 99, empresa_id: 3, nome: 'Pão de queijo', rendimento })),
+          /^Arquivo inválido ou corrompido\. A tabela produtos, linha 2, campo "rendimento": /,
+        ] as [string, (db: Db) => string, RegExp],
+    ),
   ])('%s changes nothing and fails', async (_caso, arquivo, erro) => {
     const db = await bancoSemeado();
     const texto = arquivo(db);
@@ -298,5 +312,26 @@ describe('restore', () => {
     expect(() =>
       db.runSync('INSERT INTO produtos (empresa_id, nome) VALUES (999, ?)', 'sem empresa'),
     ).toThrow(/FOREIGN KEY/);
+  });
+});
+
+describe('the yield of a product', () => {
+  it('travels with the backup, and a file written before it existed restores with 1', async () => {
+    const db = await bancoSemeado();
+    db.runSync('UPDATE produtos SET rendimento = 120 WHERE id = 10');
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    const dados = JSON.parse(texto) as Record<string, Record<string, unknown>[]>;
+    expect(dados.produtos?.[0]).toMatchObject({ id: 10, rendimento: 120 });
+
+    db.runSync('UPDATE produtos SET rendimento = 7');
+    expect(restaurarTexto(db, texto)).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 120 }]);
+
+    // A phone of an earlier version writes its products without the column.
+    for (const p of dados.produtos ?? []) delete p.rendimento;
+    expect(restaurarTexto(db, JSON.stringify(dados))).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, nome, rendimento FROM produtos')).toEqual([
+      { id: 10, nome: 'Açaí 500 ml', rendimento: 1 },
+    ]);
   });
 });

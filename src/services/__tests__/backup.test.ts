@@ -7,6 +7,7 @@ import { arquivoDeOutroAparelho, chavesEstrangeiras, fotografar, semearTudo } fr
 
 import { montarBackup } from '../arquivoBackup';
 import { desfazerImportacao, exportarBackup, importarBackup, momentoDaUltimaImportacao } from '../backup';
+import { postarRecorrentes } from '../recorrentes';
 
 type Falsos = typeof import('@/testes/arquivos');
 
@@ -152,6 +153,52 @@ describe('undoing the last restore', () => {
       cancelado: false,
       erro: 'Não há importação para desfazer.',
     });
+  });
+
+  it('the undo copy holds the rules: undone, they post from where they stopped, never a month twice', async () => {
+    const db = await bancoSemeado();
+    const semente = fotografar(db);
+    const vazio = await novoBancoDeTeste();
+    vazio.runSync("INSERT INTO empresas (id, nome) VALUES (7, 'Padaria nova')");
+    const arquivo = montarBackup(vazio, ['financeiro', 'financeiro_pessoal'], MOMENTO).texto;
+    definirDB(db);
+    aparelho.escolha = { nome: 'backup.txt', texto: arquivo };
+
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id FROM recorrentes UNION ALL SELECT id FROM recorrentes_pessoais')).toEqual(
+      [],
+    );
+    expect(await desfazerImportacao()).toEqual({ ok: true });
+    expect(fotografar(db)).toEqual(semente);
+
+    expect(postarRecorrentes(db, '2024-06-30')).toBe(3);
+    expect(db.getAllSync('SELECT data FROM lancamentos WHERE recorrente_id = 120 ORDER BY data')).toEqual([
+      { data: '2024-04-30' },
+      { data: '2024-05-31' },
+      { data: '2024-06-30' },
+    ]);
+    expect(db.getAllSync('SELECT data FROM lancamentos_pessoais WHERE recorrente_id = 130')).toEqual([
+      { data: '2024-06-20' },
+    ]);
+    expect(postarRecorrentes(db, '2024-06-30')).toBe(0);
+  });
+
+  it('a pricing file from an earlier version gives yield 1, and the undo brings the batch of 120 back', async () => {
+    const db = await bancoSemeado();
+    db.runSync('UPDATE produtos SET rendimento = 120 WHERE id = 10');
+    const semente = fotografar(db);
+    const antigo = JSON.parse(montarBackup(db, ['precificacao'], MOMENTO).texto) as Record<
+      string,
+      Record<string, unknown>[]
+    >;
+    for (const p of antigo.produtos ?? []) delete p.rendimento;
+    aparelho.escolha = { nome: 'backup-precificacao.txt', texto: JSON.stringify(antigo) };
+
+    expect(await importarBackup()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 1 }]);
+    expect(await desfazerImportacao()).toEqual({ ok: true });
+    expect(db.getAllSync('SELECT id, rendimento FROM produtos')).toEqual([{ id: 10, rendimento: 120 }]);
+    expect(fotografar(db)).toEqual(semente);
   });
 
   it("undo puts back data from before today's checks, values a file could no longer bring in", async () => {

@@ -287,11 +287,13 @@ describe('recipe lines of the list', () => {
         ?.map((l) => l.nome),
     ).toEqual(['X']);
 
-    // Products are found by their key, each line read once; no lookup per product.
+    // One statement: the company's products through their index, then each one's lines through
+    // theirs; no table is scanned, so other companies' recipes are never read.
     const plano = db
       .getAllSync<{ detail: string }>(`EXPLAIN QUERY PLAN ${SQL_LINHAS_DA_EMPRESA}`, 1)
       .map((r) => r.detail);
-    expect(plano.some((d) => /SEARCH p USING INTEGER PRIMARY KEY/.test(d))).toBe(true);
-    expect(plano.filter((d) => /^SCAN/.test(d))).toHaveLength(1);
+    expect(plano.some((d) => /SEARCH p USING (COVERING )?INDEX idx_produtos_empresa_id/.test(d))).toBe(true);
+    expect(plano.some((d) => /SEARCH pi USING INDEX idx_produto_ingredientes_produto_id/.test(d))).toBe(true);
+    expect(plano.filter((d) => /^SCAN/.test(d))).toEqual([]);
   });
 });

@@ -26,9 +26,14 @@ describe('gravarProduto', () => {
       produtoId: null,
       nome: 'Pastel',
       margem: 30,
+      rendimento: 120,
       linhas: [linha('Massa'), linha('Carne')],
     });
     expect(r).toEqual({ tipo: 'criado', id: 1 });
+    expect(db.getFirstSync('SELECT margem, rendimento FROM produtos')).toEqual({
+      margem: 30,
+      rendimento: 120,
+    });
     expect(lerLinhasProduto(db, 1).map((l) => [l.produto_id, l.nome])).toEqual([
       [1, 'Massa'],
       [1, 'Carne'],
@@ -45,6 +50,7 @@ describe('gravarProduto', () => {
       produtoId: null,
       nome: 'Pastel',
       margem: 30,
+      rendimento: 1,
       linhas: [linha('Massa')],
     });
     recusarQueijo(db);
@@ -54,11 +60,12 @@ describe('gravarProduto', () => {
         produtoId,
         nome: 'Pastel de queijo',
         margem: 40,
+        rendimento: 12,
         linhas: [linha('Massa'), linha('Queijo')],
       }),
     ).toThrow('recusada');
-    expect(db.getAllSync('SELECT id, nome, margem FROM produtos')).toEqual([
-      { id: 1, nome: 'Pastel', margem: 30 },
+    expect(db.getAllSync('SELECT id, nome, margem, rendimento FROM produtos')).toEqual([
+      { id: 1, nome: 'Pastel', margem: 30, rendimento: 1 },
     ]);
     expect(db.getAllSync('SELECT id, produto_id, nome FROM produto_ingredientes')).toEqual([
       { id: 1, produto_id: 1, nome: 'Massa' },
@@ -67,13 +74,21 @@ describe('gravarProduto', () => {
 
   it('writes nothing for a product that no longer exists', async () => {
     const db = await banco();
-    gravarProduto(db, { empresaId: 1, produtoId: null, nome: 'Pastel', margem: 30, linhas: [] });
+    gravarProduto(db, {
+      empresaId: 1,
+      produtoId: null,
+      nome: 'Pastel',
+      margem: 30,
+      rendimento: 1,
+      linhas: [],
+    });
     db.runSync('DELETE FROM produtos WHERE id = 1');
     const r = gravarProduto(db, {
       empresaId: 1,
       produtoId: 1,
       nome: 'Pastel',
       margem: 30,
+      rendimento: 1,
       linhas: [linha('Massa')],
     });
     expect(r).toEqual({ tipo: 'ausente' });

@@ -1,0 +1,133 @@
+import { fireEvent, within } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+
+import type { Db } from '@/database';
+import { novoBancoDeTeste } from '@/database/testes';
+import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+
+import FinanceiroPessoalScreen from '../FinanceiroPessoalScreen';
+
+const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
+
+let dialogos: ReturnType<typeof espiarDialogos>;
+function congelar(agora: Date) {
+  jest.useFakeTimers({
+    now: agora,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+beforeEach(() => {
+  congelar(new Date(2025, 2, 10, 12));
+  dialogos = espiarDialogos();
+});
+afterEach(() => {
+  dialogos.restaurar();
+  jest.useRealTimers();
+});
+
+async function abrirTela(db?: Db) {
+  const banco = db ?? (await novoBancoDeTeste());
+  if (!db)
+    banco.runSync("INSERT INTO cartoes_pessoais (nome, limite, dia_fechamento) VALUES ('Nubank', 2000, 3)");
+  abrirRotas(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'financeiro-pessoal': FinanceiroPessoalScreen,
+    },
+    '/financeiro-pessoal',
+  );
+  await screen.findByText('💰 Finanças Pessoais');
+  return banco;
+}
+
+const tocar = (texto: string) => fireEvent.press(screen.getByText(texto));
+const digitar = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+const repetir = () => fireEvent(screen.getByLabelText('🔁 Repetir todo mês'), 'valueChange', true);
+const caixa = (testID: string) => within(screen.getByTestId(testID));
+
+describe('entries that repeat every month, household ledger', () => {
+  it('posts a salary and a card subscription each month; the overview counts them by payment; the rest is "previsto"', async () => {
+    const db = await abrirTela();
+    tocar('+ Lançar');
+    tocar('▲ Receita');
+    digitar('Valor (R$)', '4.200,00');
+    digitar('Descrição (opcional)', 'Salário');
+    digitar('Data', '05/01/2025');
+    repetir();
+    tocar('💾 Salvar');
+
+    tocar('+ Lançar');
+    tocar('▼ Despesa');
+    digitar('Valor (R$)', '39,90');
+    digitar('Descrição (opcional)', 'Streaming');
+    digitar('Data', '20/02/2025');
+    tocar('💳 Cartão');
+    tocar('Nubank');
+    repetir();
+    // One charge a month, never instalments.
+    expect(screen.queryByText('Parcelas:')).toBeNull();
+    tocar('💾 Salvar');
+
+    // January to March of the salary are caught up at once; the subscription owes February.
+    expect(db.getAllSync('SELECT descricao, data FROM lancamentos_pessoais ORDER BY data')).toEqual([
+      { descricao: 'Salário', data: '2025-01-05' },
+      { descricao: 'Salário', data: '2025-02-05' },
+      { descricao: 'Streaming', data: '2025-02-20' },
+      { descricao: 'Salário', data: '2025-03-05' },
+    ]);
+    expect(db.getAllSync('SELECT descricao, valor, data FROM gastos_cartao')).toEqual([
+      { descricao: 'Streaming', valor: 39.9, data: '2025-02-20' },
+    ]);
+    expect(caixa('resumo-receitas').getByText(R('R$ 4.200,00'))).toBeTruthy();
+    expect(caixa('resumo-gastos').getByText(R('R$ 0,00'))).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Gastos' }));
+    expect(within(screen.getByTestId('previstos')).getByText('20/03/2025 · previsto')).toBeTruthy();
+    expect(within(screen.getByTestId('previstos')).getByText(R('-R$ 39,90'))).toBeTruthy();
+    expect(caixa('gastos-despesas').getByText(R('R$ 0,00'))).toBeTruthy();
+
+    // The subscription's day comes: it is posted, on the card too, and counted as a card expense.
+    screen.unmount();
+    congelar(new Date(2025, 2, 21, 12));
+    await abrirTela(db);
+    expect(caixa('resumo-gastos').getByText(R('R$ 39,90'))).toBeTruthy();
+    expect(caixa('a-pagar-cartao').getByText(R('R$ 39,90'))).toBeTruthy();
+    expect(caixa('saldo').getByText(R('R$ 4.200,00'))).toBeTruthy();
+    expect(db.getAllSync('SELECT data FROM gastos_cartao ORDER BY data')).toEqual([
+      { data: '2025-02-20' },
+      { data: '2025-03-20' },
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Gastos' }));
+    tocar('🔁 Recorrentes');
+    expect(
+      within(screen.getByTestId('recorrente-1')).getByText('Todo dia 5 · próximo 05/04/2025'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('recorrente-2')).getByText('Todo dia 20 · próximo 20/04/2025'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Alterar Salário'));
+    expect(screen.getByText('Editar recorrência')).toBeTruthy();
+    digitar('Valor (R$)', '4500');
+    tocar('Salvar alterações');
+    fireEvent.press(screen.getByLabelText('Parar Streaming'));
+    dialogos.pressionar('Parar');
+    expect(screen.queryByTestId('recorrente-2')).toBeNull();
+    expect(within(screen.getByTestId('recorrente-3')).getByText(R('+R$ 4.500,00'))).toBeTruthy();
+  });
+});
