@@ -474,7 +474,11 @@ test('keyboard only: a company, a ledger entry and a stock item with Tab, typing
   await page.keyboard.type('12,50');
   await page.keyboard.press('Enter');
   await page.keyboard.type('Pão de queijo');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+  // Enter moves through the remaining fields and, in the last one, confirms.
+  for (let i = 0; i < 8 && (await page.getByRole('dialog').count()) > 0; i++) {
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+  }
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('tile-vendas')).toContainText('12,50');
 

@@ -82,7 +82,7 @@ function focarProximo(e: { target?: unknown }) {
   const raiz = atual.closest('[role="dialog"]') ?? document.body;
   const campos = Array.from(
     raiz.querySelectorAll<HTMLElement>(
-      'input:not([disabled]):not([type="hidden"]), textarea:not([disabled])',
+      'input:not([disabled]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])',
     ),
   );
   campos[campos.indexOf(atual) + 1]?.focus();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
@@ -32,13 +32,16 @@ export const LinhaLancamento = memo(function LinhaLancamento({
   const cor = receita ? SUCCESS : DANGER;
   const cat = getCatInfo(l.categoria);
   const comCartao = l.forma_pagamento === 'cartao' && l.cartao_id !== null;
+  // On web a button's name must hold the words it shows, so a voice command can name them: there
+  // the row is named by its texts as drawn; the phone's reader hears the action.
+  const editar = `Editar lançamento ${l.descricao || cat.l}`;
   return (
     <View style={estilos.linha} testID={`lancamento-${l.id}`}>
       <Pressable
         onPress={() => aoEditar(l)}
         accessibilityRole="button"
-        accessibilityLabel={`Editar lançamento ${l.descricao || cat.l}`}
-        style={{ flex: 1, gap: 4 }}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : editar}
+        style={{ flex: 1, gap: 4, minHeight: 48 }}
       >
         <View style={estilos.selos}>
           <Selo texto={receita ? '▲ RECEITA' : '▼ DESPESA'} cor={cor} />

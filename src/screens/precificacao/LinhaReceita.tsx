@@ -86,7 +86,7 @@ const estilos = StyleSheet.create({
     borderBottomColor: BORDER,
     gap: 4,
   },
-  tocavel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  tocavel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, minHeight: 48 },
   colNome: { flex: 3, fontSize: 13, color: TEXT },
   colNum: { flex: 1.4, fontSize: 12, color: TEXT, textAlign: 'right' },
   colQtd: { flex: 0.9, fontSize: 12, color: TEXT, textAlign: 'right' },
