@@ -265,7 +265,7 @@ test.describe('the installed web app', () => {
     expect(await page.locator('meta[name="kalvenor-build"]').count()).toBe(0);
 
     // The sheet covers the notice while it is open; the owner closes it and taps.
-    await page.getByRole('dialog').getByRole('button', { name: '✕' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect(page.locator('meta[name="kalvenor-build"]')).toHaveCount(1, { timeout: 20_000 });
     await expect(page.getByTestId('carregando-banco')).toHaveCount(0);

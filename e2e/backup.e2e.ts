@@ -84,9 +84,9 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
   ).toBeVisible();
   for (const rotulo of ['🧮 Precificação', '⚙️ Configurações', '🚚 Fornecedores', '👤 Finanças Pessoais']) {
     const chip = page.getByRole('button', { name: rotulo });
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await chip.click();
-    await expect(chip).toHaveAttribute('aria-selected', 'false');
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
   }
   const { nome, texto } = await baixarBackup(page);
   expect(nome).toBe(`backup-financeiro-estoque-${hojeLocal()}.txt`);

@@ -25,7 +25,7 @@ test('saved settings are there after leaving and coming back, and after a reload
   await expect(campo(page, '💳 Débito (%)')).toHaveValue('2');
 
   await page.getByTestId('regime-lucro_presumido').click();
-  await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('SELECIONE O ANEXO:')).toHaveCount(0);
   // The regime's fixed rate is shown, not a field that the rate would ignore.
   await expect(page.getByText('Alíquota do regime: 13,33%')).toBeVisible();
@@ -47,7 +47,7 @@ test('saved settings are there after leaving and coming back, and after a reload
   await expect(page.getByText('✅ Configurações salvas!')).toHaveCount(0);
 
   const confere = async () => {
-    await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('regime-lucro_presumido')).toHaveAttribute('aria-pressed', 'true');
     await expect(campo(page, '💳 Débito (%)')).toHaveValue('4,5');
     await expect(campo(page, '💳 Crédito à vista (%)')).toHaveValue('0');
     await expect(campo(page, 'Quantidade de produtos produzidos por mês')).toHaveValue('80');
@@ -88,7 +88,7 @@ test('a CLT role through the sheet and two expenses give the totals', async ({ p
 
   await page.getByRole('button', { name: '+ Cargo' }).click();
   await expect(page.getByText('Novo Cargo')).toBeVisible();
-  await expect(page.getByTestId('tipo-clt')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tipo-clt')).toHaveAttribute('aria-pressed', 'true');
   await page.getByPlaceholder('Ex: Cozinheira, Serviços Gerais').fill('Cozinheira');
   await campo(page, 'Salário / pagamento mensal (R$)').fill('100');
   await expect(page.getByText('Custo real: R$ 155,24 /mês')).toBeVisible();

@@ -142,7 +142,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   await expect(historico.getByText(`val. ${d}/${m}/${a}`)).toBeVisible();
   await expect(historico.getByText('Estoque inicial')).toBeVisible();
   await expect(campo(page, 'Quantidade (L)')).toHaveValue('');
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await semSheet(page);
   await expect(cartao(page, 'Leite').getByTestId(/^quantidade-/)).toHaveText('18');
 
@@ -181,7 +181,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   });
   const mensagem = page.getByTestId('mensagem-sincronizar');
   await expect(mensagem).toHaveText('Estoque compartilhado.');
-  await expect(mensagem).toHaveCSS('color', rgb('#10b981'));
+  await expect(mensagem).toHaveCSS('color', rgb('#03704f'));
 });
 
 test('merges another company’s file, and a bad file changes nothing, even after a reload', async ({
@@ -239,7 +239,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   );
   const mensagem = page.getByTestId('mensagem-sincronizar');
   await expect(mensagem).toHaveText('Estoque atualizado: 1 item(ns) ajustado(s), 1 novo(s) criado(s).');
-  await expect(mensagem).toHaveCSS('color', rgb('#10b981'));
+  await expect(mensagem).toHaveCSS('color', rgb('#03704f'));
   await expect(cartao(page, 'Farinha').getByTestId(/^quantidade-/)).toHaveText('20');
   // The match keeps its own settings: minimum 5 and cost 4.
   await expect(cartao(page, 'Farinha')).toContainText(R('Mín: 5 kg · R$ 4,00/kg'));
@@ -248,7 +248,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   await expect(tile(page, 'tile-baixo')).toContainText('0');
   await cartao(page, 'Farinha').getByRole('button', { name: '↕️ Movimentos' }).click();
   await expect(page.getByText('Importado de backup de estoque (era 3, agora 20)')).toBeVisible();
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await semSheet(page);
 
   // A file whose second entry has no quantity: nothing of it may land.
@@ -266,7 +266,7 @@ test('merges another company’s file, and a bad file changes nothing, even afte
   await expect(mensagem).toHaveText(
     'Arquivo não importado: o item 2 (Fermento) não tem uma quantidade válida.',
   );
-  await expect(mensagem).toHaveCSS('color', rgb('#ef4444'));
+  await expect(mensagem).toHaveCSS('color', rgb('#b91c1c'));
 
   // A backup file is not a stock file.
   await importar(

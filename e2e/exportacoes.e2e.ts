@@ -134,7 +134,7 @@ test('the price list goes to the clipboard where the browser cannot share, and t
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('antes');
 
   // Closed and opened again: everything chosen, the same text.
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await page.getByRole('button', { name: '📤 Tabela de preços' }).click();
   await expect(page.getByTestId('previa-tabela')).toHaveText(TABELA);
 });

@@ -196,7 +196,7 @@ test('refuses a date that is no real day and a value with no number, writing not
   await expect(page.getByTestId('dialogo')).toContainText('Atenção');
   await expect(page.getByTestId('dialogo')).toContainText('Informe uma data válida.');
   await botao(page.getByTestId('dialogo'), 'OK').click();
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await secao(page, 'Gastos');
   await expect(page.getByText('0 lançamentos')).toBeVisible();
   await expect(page.getByText('Nenhum lançamento neste mês')).toBeVisible();

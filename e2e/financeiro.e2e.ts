@@ -123,13 +123,14 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
     'Jan. De 25',
     'Dez. De 24',
   ]);
-  await expect(mes(page, 'Jun. De 25')).toHaveCSS('background-color', rgb('#4f46e5'));
+  // The pill is drawn inside the chip's 48 dp press area.
+  await expect(mes(page, 'Jun. De 25').locator(':scope > div')).toHaveCSS('background-color', rgb('#4f46e5'));
   await expect(page.getByText('Nenhum lançamento neste mês')).toBeVisible();
 
   // The first entry from the empty month's button; a day that does not exist is refused.
   await page.getByRole('button', { name: '+ Fazer primeiro lançamento' }).click();
   await expect(page.getByLabel('Data')).toHaveValue('15/06/2025');
-  await page.getByRole('button', { name: '✕' }).click();
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await preencher(page, {
     tipo: 'venda',
     valor: '1.250,00',
@@ -178,7 +179,10 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   await expect(page.getByTestId(/^lancamento-/).filter({ hasText: 'Vendas da semana 2' })).toContainText(
     'PIX e cartão',
   );
-  await cartoes.filter({ hasText: 'Engano' }).getByRole('button', { name: 'Excluir lançamento' }).click();
+  await cartoes
+    .filter({ hasText: 'Engano' })
+    .getByRole('button', { name: /^Excluir lançamento Engano de / })
+    .click();
   await expect(page.getByTestId('dialogo')).toContainText('Excluir lançamento?');
   await expect(page.getByTestId('dialogo')).toContainText('Engano');
   await page.getByTestId('dialogo').getByRole('button', { name: 'Excluir' }).click();
@@ -232,7 +236,8 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   // Everything comes back from the stored file, on this month again.
   await page.reload();
   await expect(page.getByText('💰 Financeiro')).toBeVisible();
-  await expect(mes(page, 'Jun. De 25')).toHaveCSS('background-color', rgb('#4f46e5'));
+  // The pill is drawn inside the chip's 48 dp press area.
+  await expect(mes(page, 'Jun. De 25').locator(':scope > div')).toHaveCSS('background-color', rgb('#4f46e5'));
   await conferirJunho(page);
   await aba(page, '👥 Sócios').click();
   await expect(page.getByPlaceholder('Nome do sócio 1')).toHaveValue('Maria');
@@ -250,7 +255,7 @@ test('a loss month shows in red, and a company id that names no company goes bac
   await expect(page.getByTestId('tile-lucro')).toContainText(R('R$ 0,00'));
   await expect(page.getByTestId('tile-lucro').getByText(R('R$ 0,00'))).toHaveCSS('color', rgb('#4f46e5'));
   await lancar(page, { tipo: 'compra', valor: '0,01', descricao: 'Guardanapo', categoria: 'limpeza' });
-  await expect(page.getByTestId('tile-lucro').getByText(R('-R$ 0,01'))).toHaveCSS('color', rgb('#ef4444'));
+  await expect(page.getByTestId('tile-lucro').getByText(R('-R$ 0,01'))).toHaveCSS('color', rgb('#b91c1c'));
 
   await abrir(page, '/empresa/9999/financeiro');
   await expect(page).toHaveURL(/\/$/);

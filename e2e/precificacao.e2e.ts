@@ -183,12 +183,12 @@ test('a catalogue price typed key by key keeps its decimal point', async ({ page
   await page.getByPlaceholder('Nome do ingrediente').pressSequentially('lei');
   await page.getByTestId('sugestoes').getByText('Leite', { exact: true }).click();
   await expect(page.getByPlaceholder('Custo R$')).toHaveValue('6,49');
-  // The chosen unit chip is filled with the brand colour.
-  await expect(page.getByRole('button', { name: 'L', exact: true })).toHaveCSS(
+  // The chosen unit chip is filled with the brand colour (the pill inside its 48 dp press area).
+  await expect(page.getByRole('button', { name: 'L', exact: true }).locator(':scope > div')).toHaveCSS(
     'background-color',
     'rgb(79, 70, 229)',
   );
-  await expect(page.getByRole('button', { name: 'kg', exact: true })).not.toHaveCSS(
+  await expect(page.getByRole('button', { name: 'kg', exact: true }).locator(':scope > div')).not.toHaveCSS(
     'background-color',
     'rgb(79, 70, 229)',
   );

@@ -90,7 +90,7 @@ test('an entry of each ledger corrected in place', async ({ page }) => {
   await page.getByLabel('Descrição').fill('Vendas do sábado');
   await page.getByRole('button', { name: '✅ Confirmar lançamento' }).click();
   await aba(page, '📋 Lançamentos').click();
-  await page.getByRole('button', { name: 'Editar lançamento Vendas do sábado' }).click();
+  await page.getByRole('button', { name: /^Vendas do sábado/ }).click();
   await expect(page.getByText('Editar lançamento')).toBeVisible();
   await expect(page.getByLabel('Valor (R$)')).toHaveValue('250');
   await page.getByLabel('Valor (R$)').fill('275,50');
@@ -118,7 +118,7 @@ test('an entry of each ledger corrected in place', async ({ page }) => {
   await page.getByTestId('escolher-cartao-1').click();
   await page.getByRole('button', { name: '3x', exact: true }).click();
   await page.getByRole('button', { name: '💾 Salvar' }).click();
-  await page.getByRole('button', { name: 'Editar lançamento Geladeira' }).click();
+  await page.getByRole('button', { name: /^▼ DESPESA.*Geladeira/ }).click();
   await page.getByTestId('escolher-cartao-2').click();
   await page.getByRole('button', { name: '2x', exact: true }).click();
   await page.getByRole('button', { name: 'Salvar alterações' }).click();

@@ -46,7 +46,7 @@ test('the dashboard of a seeded bakery shows twelve months, and a tap on a month
   const vendasDeJunho = await page.getByTestId('tile-vendas').textContent();
   await page.getByRole('button', { name: 'Ver março de 2025' }).click();
   await expect(page.getByRole('button', { name: 'Mar. De 25', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(page.getByTestId('tile-vendas')).not.toHaveText(vendasDeJunho ?? '');

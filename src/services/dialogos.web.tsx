@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, DANGER_TEXT, TEXT, TEXT_MUTED } from '@/ui/cores';
 
 import type { BotaoDialogo } from './dialogosTipos';
 
@@ -50,7 +50,13 @@ export function HostDialogos() {
   if (!atual) return null;
   const cancelar = atual.botoes.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => fechar(atual, cancelar)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => fechar(atual, cancelar)}
+      aria-label={atual.titulo}
+    >
       <View style={estilos.fundo}>
         <View style={estilos.caixa} accessibilityRole="alert" testID="dialogo">
           <Text style={estilos.titulo}>{atual.titulo}</Text>
@@ -66,8 +72,8 @@ export function HostDialogos() {
                 <Text
                   style={[
                     estilos.textoBotao,
-                    b.style === 'destructive' && { color: DANGER },
-                    b.style === 'cancel' && { color: TEXT_MUTED, fontWeight: '500' },
+                    b.style === 'destructive' && { color: DANGER_TEXT },
+                    b.style === 'cancel' && { color: TEXT_MUTED, fontWeight: '600' },
                   ]}
                 >
                   {b.text}
@@ -101,6 +107,6 @@ const estilos = StyleSheet.create({
     borderTopColor: BORDER,
     paddingTop: 8,
   },
-  botao: { paddingVertical: 8, paddingHorizontal: 12 },
+  botao: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
   textoBotao: { fontSize: 15, fontWeight: '700', color: BRAND },
 });

@@ -26,7 +26,6 @@ export function Cabecalho({ titulo, direita }: Props) {
     <View style={estilos.barra}>
       <Pressable
         onPress={voltar}
-        hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         testID="voltar"
@@ -47,13 +46,14 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: CARD,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingLeft: 4,
+    paddingRight: 12,
+    paddingVertical: 2,
     borderBottomWidth: 1,
     borderBottomColor: BORDER,
     gap: 8,
   },
-  voltar: { paddingHorizontal: 6 },
+  voltar: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   seta: { fontSize: 30, lineHeight: 32, color: BRAND, fontWeight: '600' },
   titulo: { flex: 1, fontSize: 18, fontWeight: '700', color: TEXT },
 });

@@ -26,7 +26,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** A panel that slides up over the dimmed screen; the system back closes it. */
+/**
+ * A panel that slides up over the dimmed screen, named by its title; the system back closes it, and
+ * on web so does Esc (React Native Web's modal listens for it).
+ */
 export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, children }: Props) {
   return (
     // On web a modal keeps its focus trap until its slide-out animation ends, and a slow or busy
@@ -37,15 +40,23 @@ export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, childr
       transparent
       animationType={Platform.OS === 'web' && !visivel ? 'none' : 'slide'}
       onRequestClose={aoFechar}
+      aria-label={titulo}
     >
       <KeyboardAvoidingView style={estilos.fundo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={estilos.fora} onPress={aoFechar} accessibilityLabel="Fechar" />
+        {/* A tap on the dimmed screen closes it too; readers and the keyboard have "Fechar". */}
+        <Pressable style={estilos.fora} onPress={aoFechar} accessible={false} focusable={false} />
         <View style={[estilos.painel, cheia && estilos.cheia]}>
           <View style={estilos.cabecalho}>
             <Text style={estilos.titulo} accessibilityRole="header">
               {titulo}
             </Text>
-            <Pressable onPress={aoFechar} hitSlop={12} accessibilityRole="button" accessibilityLabel="✕">
+            <Pressable
+              onPress={aoFechar}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              testID="fechar-folha"
+              style={estilos.botaoFechar}
+            >
               <Text style={estilos.fechar}>✕</Text>
             </Pressable>
           </View>
@@ -76,12 +87,14 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: BORDER,
   },
-  titulo: { fontSize: 18, fontWeight: '700', color: TEXT },
+  titulo: { flex: 1, fontSize: 18, fontWeight: '700', color: TEXT },
+  botaoFechar: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   fechar: { fontSize: 20, color: TEXT_MUTED },
   conteudo: { padding: 20, paddingBottom: 40 },
   semRolagem: { flexShrink: 1, minHeight: 0 },

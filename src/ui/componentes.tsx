@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
+  type PressableProps,
+  type ReturnKeyTypeOptions,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -13,7 +16,29 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BG, BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from './cores';
+import {
+  BG,
+  BORDER,
+  BORDER_FIELD,
+  BRAND,
+  CARD,
+  DANGER_TEXT,
+  TEXT,
+  TEXT_MUTED,
+  corDeTexto,
+  textoSobre,
+} from './cores';
+
+/**
+ * The least a control takes on screen, 48 dp either way (Android's guidance), by its own size
+ * rather than hitSlop, which the web ignores. Icon buttons and small text buttons start from it.
+ */
+export const ALVO_MINIMO = {
+  minWidth: 48,
+  minHeight: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
 
 /** A white card; its title is shown in capitals, as every card title of the app. */
 export function Cartao({
@@ -47,6 +72,22 @@ export function Cartao({
   );
 }
 
+/**
+ * Enter in a field that does not submit its form moves to the next field of the same sheet or
+ * screen, as the keyboard's "next" key does on a phone.
+ */
+function focarProximo(e: { target?: unknown }) {
+  if (typeof document === 'undefined' || !(e.target instanceof HTMLElement)) return;
+  const atual = e.target;
+  const raiz = atual.closest('[role="dialog"]') ?? document.body;
+  const campos = Array.from(
+    raiz.querySelectorAll<HTMLElement>(
+      'input:not([disabled]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])',
+    ),
+  );
+  campos[campos.indexOf(atual) + 1]?.focus();
+}
+
 /** A labelled one-line text field. */
 export function Campo({
   rotulo,
@@ -62,6 +103,9 @@ export function Campo({
   aoSair,
   focar,
   maximo,
+  aoEnviar,
+  tecla,
+  rotuloAcessivel,
 }: {
   rotulo?: string;
   valor: string;
@@ -77,6 +121,15 @@ export function Campo({
   /** Takes the keyboard when it appears. */
   focar?: boolean;
   maximo?: number;
+  /**
+   * Enter on the keyboard: the last (or only) field of a form submits it, the others move to the
+   * next field. A multi-line field keeps Enter for new lines.
+   */
+  aoEnviar?: () => void;
+  /** The Enter key's label: "done" (the default with aoEnviar) or "next". */
+  tecla?: ReturnKeyTypeOptions;
+  /** The name read for a field whose label is not drawn beside it. */
+  rotuloAcessivel?: string;
 }) {
   return (
     <View style={[estilos.campo, style]}>
@@ -90,11 +143,15 @@ export function Campo({
         placeholderTextColor={TEXT_MUTED}
         keyboardType={teclado}
         style={[estilos.entrada, multilinha && { minHeight: 70, textAlignVertical: 'top' }, estiloEntrada]}
-        accessibilityLabel={rotulo ?? placeholder}
+        accessibilityLabel={rotuloAcessivel ?? rotulo ?? placeholder}
         testID={testID}
         multiline={multilinha}
         autoFocus={focar}
         maxLength={maximo}
+        onSubmitEditing={
+          multilinha ? undefined : (aoEnviar ?? (Platform.OS === 'web' ? focarProximo : undefined))
+        }
+        returnKeyType={tecla ?? (multilinha ? undefined : aoEnviar ? 'done' : 'next')}
       />
     </View>
   );
@@ -123,9 +180,17 @@ export function Botao({
   /** Background colour of a primary button (BRAND by default). */
   cor?: string;
 }) {
+  // Red buttons carry white text, so they take the text shade of red (the palette's red gives 3.8:1).
   const fundo =
-    tipo === 'primario' ? (cor ?? BRAND) : tipo === 'perigo' ? DANGER : tipo === 'suave' ? BG : 'transparent';
-  const corTexto = tipo === 'contorno' ? (cor ?? BRAND) : tipo === 'suave' ? TEXT : '#fff';
+    tipo === 'primario'
+      ? (cor ?? BRAND)
+      : tipo === 'perigo'
+        ? DANGER_TEXT
+        : tipo === 'suave'
+          ? BG
+          : 'transparent';
+  const corTexto =
+    tipo === 'contorno' ? corDeTexto(cor ?? BRAND) : tipo === 'suave' ? TEXT : textoSobre(fundo);
   return (
     <Pressable
       onPress={aoPressionar}
@@ -137,7 +202,7 @@ export function Botao({
         estilos.botao,
         { backgroundColor: fundo },
         tipo === 'contorno' && { borderWidth: 1.5, borderColor: cor ?? BRAND },
-        tipo === 'suave' && { borderWidth: 1, borderColor: BORDER },
+        tipo === 'suave' && { borderWidth: 1, borderColor: BORDER_FIELD },
         (desativado || carregando) && { opacity: 0.6 },
         style,
       ]}
@@ -149,6 +214,16 @@ export function Botao({
       )}
     </Pressable>
   );
+}
+
+/**
+ * The state of a choice among several drawn as buttons (chips, options): "selected" for the phone's
+ * reader; on web a button cannot carry aria-selected, so there it is a pressed toggle.
+ */
+export function escolhido(ativo: boolean): Partial<PressableProps> {
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': ativo } as Partial<PressableProps>)
+    : { accessibilityState: { selected: ativo } };
 }
 
 /** A horizontally scrolling row of choices; the chosen one is filled with BRAND. */
@@ -177,11 +252,15 @@ export function LinhaChips<T extends string>({
             key={o}
             onPress={() => aoEscolher(o)}
             accessibilityRole="button"
-            accessibilityState={{ selected: ativo }}
-            aria-selected={ativo}
-            style={[estilos.chip, ativo && estilos.chipAtivo]}
+            {...escolhido(ativo)}
+            style={estilos.alvoChip}
           >
-            <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo ? rotulo(o) : o}</Text>
+            {/* The pill is drawn inside a taller press area, so the target is 48 high. */}
+            <View style={[estilos.chip, ativo && estilos.chipAtivo]}>
+              <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>
+                {rotulo ? rotulo(o) : o}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -206,7 +285,9 @@ export function Linha({
   return (
     <View style={[estilos.linha, style]}>
       <Text style={[estilos.textoLinha, negrito && { fontWeight: '700' }]}>{rotulo}</Text>
-      <Text style={[estilos.textoLinha, { color: cor ?? TEXT }, negrito && { fontWeight: '700' }]}>
+      <Text
+        style={[estilos.textoLinha, { color: corDeTexto(cor) ?? TEXT }, negrito && { fontWeight: '700' }]}
+      >
         {valor}
       </Text>
     </View>
@@ -238,15 +319,17 @@ export const estilos = StyleSheet.create({
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
   entrada: {
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER_FIELD,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 48,
     fontSize: 15,
     color: TEXT,
     backgroundColor: CARD,
   },
   botao: {
+    minHeight: 48,
     borderRadius: 12,
     paddingVertical: 13,
     paddingHorizontal: 16,
@@ -254,13 +337,14 @@ export const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   textoBotao: { fontSize: 15, fontWeight: '700' },
-  chips: { gap: 8, paddingVertical: 4 },
+  chips: { gap: 8 },
+  alvoChip: { paddingVertical: 7, minHeight: 48, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER_FIELD,
     backgroundColor: CARD,
   },
   chipAtivo: { backgroundColor: BRAND, borderColor: BRAND },

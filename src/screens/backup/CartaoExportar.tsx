@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AREAS } from '@/services/backup';
-import { Botao, Cartao } from '@/ui/componentes';
+import { Botao, Cartao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT } from '@/ui/cores';
 
 import { AvisoBackup } from './AvisoBackup';
@@ -22,8 +22,7 @@ const ChipArea = memo(function ChipArea({
     <Pressable
       onPress={() => aoAlternar(chave)}
       accessibilityRole="button"
-      accessibilityState={{ selected: escolhida }}
-      aria-selected={escolhida}
+      {...escolhido(escolhida)}
       testID={`area-${chave}`}
       style={[estilos.chip, escolhida && estilos.chipEscolhido]}
     >

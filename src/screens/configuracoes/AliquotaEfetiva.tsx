@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '@/ui/componentes';
-import { TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
+import { TEXT, TEXT_MUTED, WARNING_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import type { LinhaEfetiva } from './useConfiguracoes';
@@ -32,7 +32,7 @@ export function AliquotaEfetiva({ efetiva, aoUsar }: { efetiva: LinhaEfetiva; ao
   if (efetiva.tipo === 'acima_do_limite') {
     return (
       <View style={estilos.bloco} testID="aliquota-efetiva">
-        <Text style={[estilos.linha, { color: WARNING }]}>Acima do limite do Simples Nacional</Text>
+        <Text style={[estilos.linha, { color: WARNING_TEXT }]}>Acima do limite do Simples Nacional</Text>
         <Text style={estilos.nota}>{`RBT12 ${fmt(efetiva.rbt12)}`}</Text>
       </View>
     );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Campo } from '@/ui/componentes';
-import { BG, BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Campo, escolhido } from '@/ui/componentes';
+import { BG, BORDER, BRAND, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { lerInteiroOu, lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
 
 /**
@@ -54,7 +54,7 @@ export function CartaoEscolha({
     <Pressable
       onPress={aoEscolher}
       accessibilityRole="button"
-      aria-selected={ativo}
+      {...escolhido(ativo)}
       testID={testID}
       style={[estilos.escolha, ativo && estilos.escolhaAtiva]}
     >
@@ -83,7 +83,7 @@ const estilos = StyleSheet.create({
 export const comum = StyleSheet.create({
   vazio: { fontSize: 13, color: TEXT_MUTED, marginBottom: 12 },
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
-  remover: { fontSize: 12, color: DANGER, marginTop: 4, fontWeight: '600' },
+  remover: { fontSize: 12, color: DANGER_TEXT, marginTop: 4, fontWeight: '600' },
   caixaTotal: { backgroundColor: BG, borderRadius: 10, padding: 12, marginVertical: 12, gap: 4 },
   textoTotal: { fontSize: 14, fontWeight: '700', color: TEXT },
   ladoALado: { flexDirection: 'row', gap: 8 },

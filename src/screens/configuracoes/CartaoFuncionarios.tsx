@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { custoRealCargo } from '@/rules/impostos';
 import { Botao, Cartao } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -23,35 +23,41 @@ const LinhaCargo = memo(function LinhaCargo({
 }) {
   const selo = seloDoTipo(c.tipo);
   return (
-    <Pressable
-      onPress={() => aoAbrir(c)}
-      accessibilityRole="button"
-      testID={`cargo-${c.id}`}
-      style={estilos.linhaCargo}
-    >
-      <View style={{ flex: 1 }}>
-        <View style={estilos.nomeCargo}>
-          <Text style={estilos.textoNomeCargo}>{c.nome}</Text>
-          <View style={[estilos.selo, { backgroundColor: selo.cor + '22' }]}>
-            <Text style={[estilos.textoSelo, { color: selo.cor }]}>{selo.texto}</Text>
+    // The remove button lies over the row's corner as a sibling: a button inside a button is
+    // unreachable for a screen reader.
+    <View style={estilos.linhaCargo}>
+      <Pressable
+        onPress={() => aoAbrir(c)}
+        accessibilityRole="button"
+        testID={`cargo-${c.id}`}
+        style={estilos.abrirCargo}
+      >
+        <View style={{ flex: 1 }}>
+          <View style={estilos.nomeCargo}>
+            <Text style={estilos.textoNomeCargo}>{c.nome}</Text>
+            <View style={[estilos.selo, { backgroundColor: selo.cor + '22' }]}>
+              <Text style={[estilos.textoSelo, { color: corDeTexto(selo.cor) }]}>{selo.texto}</Text>
+            </View>
           </View>
+          <Text style={comum.detalhe}>
+            {`${numeroSimples(c.quantidade)}x · Salário ${fmt(c.salario)}${c.tipo === 'clt' ? ' + encargos' : ''}`}
+          </Text>
         </View>
-        <Text style={comum.detalhe}>
-          {`${numeroSimples(c.quantidade)}x · Salário ${fmt(c.salario)}${c.tipo === 'clt' ? ' + encargos' : ''}`}
-        </Text>
-      </View>
-      <View style={{ alignItems: 'flex-end' }}>
-        <Text style={estilos.custoCargo}>{`${fmt(custoRealCargo(c))}/mês`}</Text>
-        <Pressable
-          onPress={() => aoRemover(c)}
-          accessibilityRole="button"
-          hitSlop={8}
-          testID={`remover-cargo-${c.id}`}
-        >
-          <Text style={comum.remover}>✕ remover</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+        <View style={{ alignItems: 'flex-end' }}>
+          <Text style={estilos.custoCargo}>{`${fmt(custoRealCargo(c))}/mês`}</Text>
+          <View style={estilos.lugarRemover} />
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => aoRemover(c)}
+        accessibilityRole="button"
+        accessibilityLabel={`Remover ${c.nome}`}
+        testID={`remover-cargo-${c.id}`}
+        style={estilos.remover}
+      >
+        <Text style={comum.remover}>✕ remover</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -120,19 +126,25 @@ export const CartaoFuncionarios = memo(function CartaoFuncionarios({
 
 const estilos = StyleSheet.create({
   botaoPequeno: { paddingVertical: 8, paddingHorizontal: 12 },
-  linhaCargo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: BORDER,
+  linhaCargo: { borderBottomWidth: 1, borderBottomColor: BORDER },
+  abrirCargo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  // Holds the place of the remove button, drawn over it, so the row keeps its shape.
+  lugarRemover: { height: 20 },
+  remover: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    minWidth: 72,
+    paddingBottom: 10,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
   },
   nomeCargo: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   textoNomeCargo: { fontSize: 15, fontWeight: '700', color: TEXT },
   selo: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   textoSelo: { fontSize: 11, fontWeight: '700' },
-  custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER },
+  custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER_TEXT },
   notaTotal: { fontSize: 12, color: TEXT_MUTED },
   porProduto: { fontSize: 13, fontWeight: '700', color: BRAND },
 });

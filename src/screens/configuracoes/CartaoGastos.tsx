@@ -1,8 +1,8 @@
 import { type Dispatch, memo, type SetStateAction, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao } from '@/ui/componentes';
-import { BORDER, DANGER, TEXT } from '@/ui/cores';
+import { Botao, Campo, Cartao, ALVO_MINIMO } from '@/ui/componentes';
+import { BORDER, TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { comum } from './Blocos';
@@ -24,8 +24,8 @@ const LinhaGasto = memo(function LinhaGasto({
         onPress={() => aoRemover(g)}
         accessibilityRole="button"
         accessibilityLabel={`Remover ${g.nome}`}
-        hitSlop={8}
         testID={`remover-gasto-${g.id}`}
+        style={ALVO_MINIMO}
       >
         <Text style={comum.remover}>✕</Text>
       </Pressable>
@@ -69,6 +69,7 @@ export const CartaoGastos = memo(function CartaoGastos({
           style={{ flex: 2 }}
         />
         <Campo
+          aoEnviar={aoAdicionar}
           valor={novoGasto.valor}
           aoMudar={(valor) => setNovoGasto((g) => ({ ...g, valor }))}
           placeholder="R$/mês"
@@ -81,11 +82,11 @@ export const CartaoGastos = memo(function CartaoGastos({
         <View style={[comum.caixaTotal, { marginTop: 12 }]}>
           <View style={estilos.linhaTotal}>
             <Text style={comum.textoTotal}>Total mensal</Text>
-            <Text style={[comum.textoTotal, { color: DANGER }]}>{fmt(totalGastos)}</Text>
+            <Text style={[comum.textoTotal, { color: DANGER_TEXT }]}>{fmt(totalGastos)}</Text>
           </View>
           <View style={estilos.linhaTotal}>
             <Text style={comum.textoTotal}>⚡ Por produto</Text>
-            <Text style={[comum.textoTotal, { color: DANGER }]}>
+            <Text style={[comum.textoTotal, { color: DANGER_TEXT }]}>
               {fmt(produtosMes > 0 ? totalGastos / produtosMes : 0)}
             </Text>
           </View>
@@ -106,6 +107,6 @@ const estilos = StyleSheet.create({
     marginBottom: 4,
   },
   nomeGasto: { flex: 1, fontSize: 14, color: TEXT },
-  valorGasto: { fontSize: 14, fontWeight: '700', color: DANGER },
+  valorGasto: { fontSize: 14, fontWeight: '700', color: DANGER_TEXT },
   linhaTotal: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,7 +2,7 @@ import { type Dispatch, memo, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { custoRealCargo, ENCARGOS_CLT } from '@/rules/impostos';
-import { Botao, Campo } from '@/ui/componentes';
+import { Botao, Campo, escolhido } from '@/ui/componentes';
 import { BG, BORDER, BRAND, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero } from '@/ui/numeros';
@@ -47,7 +47,7 @@ export const SheetCargo = memo(function SheetCargo({
               key={t.valor}
               onPress={() => setFormCargo((f) => ({ ...f, tipo: t.valor }))}
               accessibilityRole="button"
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               testID={`tipo-${t.valor}`}
               style={[estilos.tipo, ativo && estilos.tipoAtivo]}
             >
@@ -72,6 +72,7 @@ export const SheetCargo = memo(function SheetCargo({
           style={{ flex: 3 }}
         />
         <Campo
+          aoEnviar={aoSalvar}
           rotulo="Quantidade"
           valor={formCargo.quantidade}
           aoMudar={(quantidade) => setFormCargo((f) => ({ ...f, quantidade }))}

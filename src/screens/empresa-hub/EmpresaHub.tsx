@@ -3,7 +3,17 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, paresDaChave } from '@/ui/cores';
+import {
+  BORDER,
+  BRAND,
+  CARD,
+  TEXT,
+  TEXT_MUTED,
+  corDeTexto,
+  paresDaChave,
+  textoSobre,
+  veuSobre,
+} from '@/ui/cores';
 import { useVoltar } from '@/ui/Cabecalho';
 import { Tela } from '@/ui/Tela';
 
@@ -67,29 +77,29 @@ export default function EmpresaHub() {
   }, [empresa]);
 
   if (!empresa) return <Tela>{null}</Tela>;
+  const fundo = corDoHub(empresa.cor);
+  const texto = { color: textoSobre(fundo) };
+  const veu = veuSobre(fundo);
 
   return (
     <Tela>
       <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
-        <View
-          style={[estilos.cabecalho, { backgroundColor: corDoHub(empresa.cor) }]}
-          testID="cabecalho-empresa"
-        >
+        <View style={[estilos.cabecalho, { backgroundColor: fundo }]} testID="cabecalho-empresa">
+          {veu ? <View style={[StyleSheet.absoluteFill, estilos.veu, { backgroundColor: veu }]} /> : null}
           <Pressable
             onPress={voltar}
-            hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             testID="voltar"
             style={estilos.voltar}
           >
-            <Text style={estilos.seta}>‹</Text>
+            <Text style={[estilos.seta, texto]}>‹</Text>
           </Pressable>
           <Text style={estilos.emoji}>{empresa.emoji}</Text>
-          <Text style={estilos.nome} accessibilityRole="header">
+          <Text style={[estilos.nome, texto]} accessibilityRole="header">
             {empresa.nome}
           </Text>
-          {empresa.descricao ? <Text style={estilos.descricao}>{empresa.descricao}</Text> : null}
+          {empresa.descricao ? <Text style={[estilos.descricao, texto]}>{empresa.descricao}</Text> : null}
         </View>
 
         <Text style={estilos.secao}>Módulos</Text>
@@ -108,7 +118,7 @@ export default function EmpresaHub() {
               <Text style={estilos.tituloModulo}>{m.titulo}</Text>
               <Text style={estilos.descModulo}>{m.desc}</Text>
             </View>
-            <Text style={[estilos.seta, { color: m.cor }]}>›</Text>
+            <Text style={[estilos.seta, { color: corDeTexto(m.cor) }]}>›</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -124,11 +134,23 @@ const estilos = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  voltar: { alignSelf: 'flex-start', paddingHorizontal: 4, marginBottom: 8 },
-  seta: { fontSize: 30, lineHeight: 32, color: '#fff', fontWeight: '600' },
+  // A 48 dp target around the arrow; the negative margins keep the arrow where it was drawn.
+  voltar: {
+    alignSelf: 'flex-start',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    marginLeft: -12,
+    marginTop: -8,
+    marginBottom: 0,
+    alignItems: 'center',
+  },
+  seta: { fontSize: 30, lineHeight: 32, fontWeight: '600' },
   emoji: { fontSize: 52, marginBottom: 8 },
-  nome: { fontSize: 26, fontWeight: '800', color: '#fff' },
-  descricao: { fontSize: 15, color: '#fff', opacity: 0.7, marginTop: 4 },
+  nome: { fontSize: 26, fontWeight: '800' },
+  descricao: { fontSize: 15, marginTop: 4 },
+  veu: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   secao: {
     fontSize: 13,
     fontWeight: '800',

@@ -6,8 +6,20 @@ import { getDB } from '@/database';
 import { SinoAlertas } from '@/screens/shell/SinoAlertas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
-import { Botao, Campo, Carregando } from '@/ui/componentes';
-import { BG, BORDER, BRAND, CARD, CHAVES_CORES_EMPRESA, TEXT, TEXT_MUTED, coresDaEmpresa } from '@/ui/cores';
+import { Botao, Campo, Carregando, escolhido } from '@/ui/componentes';
+import {
+  BG,
+  BORDER,
+  BORDER_FIELD,
+  BRAND,
+  CARD,
+  CHAVES_CORES_EMPRESA,
+  TEXT,
+  TEXT_MUTED,
+  coresDaEmpresa,
+  textoSobre,
+  veuSobre,
+} from '@/ui/cores';
 import { Sheet } from '@/ui/Sheet';
 import { Tela } from '@/ui/Tela';
 
@@ -110,8 +122,14 @@ export default function EmpresasScreen() {
           </Pressable>
         </View>
         <View style={estilos.linhaAcoes}>
-          <Pressable onPress={() => router.push('/backup')} accessibilityRole="button" style={estilos.acao}>
-            <Text style={estilos.textoAcao}>💾 Backup</Text>
+          <Pressable
+            onPress={() => router.push('/backup')}
+            accessibilityRole="button"
+            style={estilos.alvoAcao}
+          >
+            <View style={estilos.acao}>
+              <Text style={estilos.textoAcao}>💾 Backup</Text>
+            </View>
           </Pressable>
           <View style={{ flex: 1 }} />
           <SinoAlertas />
@@ -143,8 +161,11 @@ export default function EmpresasScreen() {
 
       <Sheet visivel={folhaAberta} aoFechar={() => setFolhaAberta(false)} titulo="Nova Empresa" cheia>
         <View style={[estilos.previa, { backgroundColor: coresDaEmpresa(cor)[0] }]} testID="previa">
+          {veuSobre(coresDaEmpresa(cor)[0]) ? (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: veuSobre(coresDaEmpresa(cor)[0]) }]} />
+          ) : null}
           <Text style={estilos.emojiPrevia}>{emoji}</Text>
-          <Text style={estilos.nomePrevia} numberOfLines={1}>
+          <Text style={[estilos.nomePrevia, { color: textoSobre(coresDaEmpresa(cor)[0]) }]} numberOfLines={1}>
             {nome || 'Nome da empresa'}
           </Text>
         </View>
@@ -155,21 +176,22 @@ export default function EmpresasScreen() {
           valor={descricao}
           aoMudar={setDescricao}
           placeholder="Breve descrição"
+          aoEnviar={salvar}
         />
 
         <Text style={estilos.rotulo}>Ícone</Text>
         <View style={estilos.grade}>
           {EMOJIS_EMPRESA.map((e) => {
-            const escolhido = e === emoji;
+            const ativo = e === emoji;
             return (
               <Pressable
                 key={e}
                 onPress={() => setEmoji(e)}
                 accessibilityRole="button"
                 accessibilityLabel={e}
-                accessibilityState={{ selected: escolhido }}
+                {...escolhido(ativo)}
                 testID={`icone-${e}`}
-                style={[estilos.icone, escolhido && estilos.iconeEscolhido]}
+                style={[estilos.icone, ativo && estilos.iconeEscolhido]}
               >
                 <Text style={estilos.textoIcone}>{e}</Text>
               </Pressable>
@@ -180,21 +202,26 @@ export default function EmpresasScreen() {
         <Text style={estilos.rotulo}>Cor</Text>
         <View style={estilos.grade}>
           {CHAVES_CORES_EMPRESA.map((chave, i) => {
-            const escolhida = chave === cor;
+            const ativa = chave === cor;
             return (
               <Pressable
                 key={chave}
                 onPress={() => setCor(chave)}
                 accessibilityRole="button"
                 accessibilityLabel={`Cor ${i + 1}`}
-                accessibilityState={{ selected: escolhida }}
+                {...escolhido(ativa)}
                 testID={`cor-${chave}`}
-                style={[
-                  estilos.amostra,
-                  { backgroundColor: coresDaEmpresa(chave)[0] },
-                  escolhida && estilos.amostraEscolhida,
-                ]}
-              />
+                style={estilos.alvoAmostra}
+              >
+                <View
+                  testID={`amostra-${chave}`}
+                  style={[
+                    estilos.amostra,
+                    { backgroundColor: coresDaEmpresa(chave)[0] },
+                    ativa && estilos.amostraEscolhida,
+                  ]}
+                />
+              </Pressable>
             );
           })}
         </View>
@@ -221,6 +248,8 @@ function CartaoEmpresa({
   aoExcluir: () => void;
 }) {
   const [principal, destaque] = coresDaEmpresa(empresa.cor);
+  const texto = { color: textoSobre(principal) };
+  const veu = veuSobre(principal);
   return (
     // The delete button is a sibling laid over the card, not a child of it, so its tap never
     // reaches the card's own press handler on any platform.
@@ -229,19 +258,18 @@ function CartaoEmpresa({
         onPress={aoAbrir}
         onLongPress={aoExcluir}
         accessibilityRole="button"
-        accessibilityLabel={empresa.nome}
         style={[estilos.cartao, { backgroundColor: principal }]}
         testID={`abrir-empresa-${empresa.id}`}
       >
         <View style={[estilos.circulo, { backgroundColor: destaque }]} />
+        {veu ? <View style={[StyleSheet.absoluteFill, { backgroundColor: veu }]} /> : null}
         <Text style={estilos.emojiCartao}>{empresa.emoji}</Text>
-        <Text style={estilos.nomeCartao}>{empresa.nome}</Text>
-        {empresa.descricao ? <Text style={estilos.descricaoCartao}>{empresa.descricao}</Text> : null}
-        <Text style={estilos.dicaCartao}>Ver detalhes →</Text>
+        <Text style={[estilos.nomeCartao, texto]}>{empresa.nome}</Text>
+        {empresa.descricao ? <Text style={[estilos.descricaoCartao, texto]}>{empresa.descricao}</Text> : null}
+        <Text style={[estilos.dicaCartao, texto]}>Ver detalhes →</Text>
       </Pressable>
       <Pressable
         onPress={aoExcluir}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={`Excluir ${empresa.nome}`}
         style={estilos.lixeira}
@@ -265,13 +293,22 @@ const estilos = StyleSheet.create({
   linhaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titulo: { fontSize: 24, fontWeight: '800', color: TEXT },
   contagem: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
-  botaoNova: { backgroundColor: BRAND, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  botaoNova: {
+    backgroundColor: BRAND,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   textoNova: { color: '#fff', fontWeight: '700', fontSize: 15 },
-  linhaAcoes: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  linhaAcoes: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2, marginBottom: -10 },
+  // The pill is drawn inside a 48 dp press area; the row's margins keep the header as tall as before.
+  alvoAcao: { minHeight: 48, justifyContent: 'center' },
   acao: {
     backgroundColor: BG,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER_FIELD,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -294,24 +331,24 @@ const estilos = StyleSheet.create({
     opacity: 0.5,
   },
   emojiCartao: { fontSize: 40, marginBottom: 8 },
-  nomeCartao: { fontSize: 20, fontWeight: '700', color: '#fff', paddingRight: 40 },
-  descricaoCartao: { fontSize: 14, color: '#fff', opacity: 0.7, marginTop: 2, paddingRight: 40 },
-  dicaCartao: { fontSize: 13, color: '#fff', opacity: 0.5, marginTop: 12 },
+  nomeCartao: { fontSize: 20, fontWeight: '700', paddingRight: 48 },
+  descricaoCartao: { fontSize: 14, marginTop: 2, paddingRight: 48 },
+  dicaCartao: { fontSize: 13, fontWeight: '600', marginTop: 12 },
   lixeira: {
     position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    top: 8,
+    right: 8,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: 'rgba(255,255,255,0.25)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   textoLixeira: { fontSize: 16 },
-  previa: { borderRadius: 20, padding: 20, alignItems: 'center', marginBottom: 20 },
+  previa: { borderRadius: 20, padding: 20, alignItems: 'center', marginBottom: 20, overflow: 'hidden' },
   emojiPrevia: { fontSize: 44 },
-  nomePrevia: { fontSize: 18, fontWeight: '700', color: '#fff', marginTop: 6 },
+  nomePrevia: { fontSize: 18, fontWeight: '700', marginTop: 6 },
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 8, marginTop: 6, fontWeight: '600' },
   grade: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   icone: {
@@ -326,6 +363,8 @@ const estilos = StyleSheet.create({
   },
   iconeEscolhido: { borderColor: BRAND },
   textoIcone: { fontSize: 24 },
+  // The 48 dp target reaches past the drawn swatch into the gap, so the grid looks as before.
+  alvoAmostra: { padding: 4, margin: -4 },
   amostra: { width: 40, height: 40, borderRadius: 20, borderWidth: 3, borderColor: 'transparent' },
   amostraEscolhida: { borderColor: TEXT },
 });

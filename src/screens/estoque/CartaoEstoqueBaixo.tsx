@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Cartao } from '@/ui/componentes';
-import { DANGER } from '@/ui/cores';
+import { DANGER_TEXT } from '@/ui/cores';
 
 import type { ItemEstoque } from './tipos';
 
@@ -22,5 +22,5 @@ export const CartaoEstoqueBaixo = memo(function CartaoEstoqueBaixo({
 
 const estilos = StyleSheet.create({
   cartao: { backgroundColor: '#fee2e2', borderColor: '#fca5a5' },
-  texto: { fontSize: 14, color: DANGER, lineHeight: 20 },
+  texto: { fontSize: 14, color: DANGER_TEXT, lineHeight: 20 },
 });

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { corDoNivel, estaBaixo } from '@/rules/estoque';
-import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { numeroSimples } from '@/ui/numeros';
 import { custoDoEstoque } from '@/rules/unidades';
 
 import type { ItemEstoque } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   item: ItemEstoque;
@@ -30,7 +31,7 @@ function BotaoCartao({
       onPress={aoPressionar}
       accessibilityRole="button"
       accessibilityLabel={rotulo ?? texto}
-      style={estilos.botao}
+      style={[ALVO_MINIMO, estilos.botao]}
     >
       <Text style={estilos.textoBotao}>{texto}</Text>
     </Pressable>
@@ -57,7 +58,10 @@ export const CartaoItem = memo(function CartaoItem({
           </Text>
         </View>
         <View style={estilos.quantidade}>
-          <Text style={[estilos.numero, { color: baixo ? DANGER : TEXT }]} testID={`quantidade-${item.id}`}>
+          <Text
+            style={[estilos.numero, { color: corDeTexto(baixo ? DANGER : TEXT) }]}
+            testID={`quantidade-${item.id}`}
+          >
             {numeroSimples(item.quantidade_atual)}
           </Text>
           <Text style={estilos.unidade}>{item.unidade}</Text>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, Cartao } from '@/ui/componentes';
-import { BRAND, DANGER, SUCCESS } from '@/ui/cores';
+import { BRAND, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 
 import type { Mensagem } from './useEstoque';
 
@@ -57,6 +57,6 @@ const estilos = StyleSheet.create({
   botao: { flex: 1, paddingHorizontal: 8 },
   spinner: { marginTop: 10 },
   mensagem: { marginTop: 10, borderRadius: 10, padding: 10, fontSize: 13, lineHeight: 18 },
-  sucesso: { color: SUCCESS, backgroundColor: '#ecfdf5' },
-  erro: { color: DANGER, backgroundColor: '#fef2f2' },
+  sucesso: { color: SUCCESS_TEXT, backgroundColor: '#ecfdf5' },
+  erro: { color: DANGER_TEXT, backgroundColor: '#fef2f2' },
 });

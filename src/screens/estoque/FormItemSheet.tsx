@@ -62,6 +62,7 @@ function Campos({
         valor={f.custo_unitario}
         aoMudar={mudar('custo_unitario')}
         teclado="decimal-pad"
+        aoEnviar={f.tem_validade ? undefined : () => aoSalvar(f)}
       />
       <View style={[estilos.validade, f.tem_validade && estilos.validadeLigada]} testID="cartao-validade">
         <View style={estilos.linhaValidade}>
@@ -83,6 +84,7 @@ function Campos({
               valor={f.dias_alerta}
               aoMudar={mudar('dias_alerta')}
               teclado="number-pad"
+              aoEnviar={novo ? undefined : () => aoSalvar(f)}
             />
             {novo ? (
               <Campo
@@ -91,6 +93,7 @@ function Campos({
                 aoMudar={(t) => mudar('data_validade_inicial')(maskData(t))}
                 placeholder="DD/MM/AAAA"
                 teclado="number-pad"
+                aoEnviar={() => aoSalvar(f)}
               />
             ) : null}
           </View>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { diasParaVencer } from '@/rules/estoque';
 import { daTabela } from '@/rules/tabelas';
-import { Botao, Campo, Cartao } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, Campo, Cartao, escolhido } from '@/ui/componentes';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { ehDiaReal, fmtData, lerDataDigitada, maskData } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
@@ -78,11 +78,10 @@ function Formulario({
               key={chave}
               onPress={() => setTipo(chave)}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativo }}
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: cor, borderColor: cor }]}
             >
-              <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{texto}</Text>
+              <Text style={[estilos.textoTipo, ativo && { color: textoSobre(cor) }]}>{texto}</Text>
             </Pressable>
           );
         })}
@@ -93,10 +92,16 @@ function Formulario({
         aoMudar={setQuantidade}
         teclado="decimal-pad"
       />
-      <Campo rotulo="Observação (opcional)" valor={observacao} aoMudar={setObservacao} />
+      <Campo
+        rotulo="Observação (opcional)"
+        valor={observacao}
+        aoMudar={setObservacao}
+        aoEnviar={comLote ? undefined : confirmar}
+      />
       {comLote ? (
         <View style={estilos.lote}>
           <Campo
+            aoEnviar={confirmar}
             rotulo="⏰ Data de validade do lote"
             valor={lote}
             aoMudar={(t) => setLote(maskData(t))}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
@@ -21,7 +21,7 @@ function Tile({
   return (
     <View style={[estilos.tile, fundo ? { backgroundColor: fundo } : null]} testID={testID}>
       <Text style={estilos.rotulo}>{rotulo.toLocaleUpperCase('pt-BR')}</Text>
-      <TextoAjustado style={[estilos.valor, { color: cor }]}>{valor}</TextoAjustado>
+      <TextoAjustado style={[estilos.valor, { color: corDeTexto(cor) }]}>{valor}</TextoAjustado>
     </View>
   );
 }

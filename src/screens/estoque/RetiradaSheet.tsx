@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { restoAposRetirada } from '@/rules/estoque';
 import { Botao, Campo } from '@/ui/componentes';
-import { TEXT_MUTED, WARNING } from '@/ui/cores';
+import { TEXT_MUTED, WARNING_TEXT } from '@/ui/cores';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
@@ -34,7 +34,12 @@ function Formulario({ item, aoRegistrar }: { item: ItemEstoque; aoRegistrar: (p:
           {`Após retirada: ${restoAposRetirada(item.quantidade_atual, n).toFixed(2)} ${item.unidade}`}
         </Text>
       ) : null}
-      <Campo rotulo="Motivo / observação (opcional)" valor={motivo} aoMudar={setMotivo} />
+      <Campo
+        rotulo="Motivo / observação (opcional)"
+        valor={motivo}
+        aoMudar={setMotivo}
+        aoEnviar={() => aoRegistrar({ quantidade, motivo })}
+      />
       <Botao
         texto="✅ Confirmar retirada"
         cor={LARANJA}
@@ -73,6 +78,6 @@ const estilos = StyleSheet.create({
     marginBottom: 12,
   },
   rotuloAtual: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED, letterSpacing: 0.3 },
-  valorAtual: { fontSize: 22, fontWeight: '800', color: WARNING, marginTop: 2 },
+  valorAtual: { fontSize: 22, fontWeight: '800', color: WARNING_TEXT, marginTop: 2 },
   previa: { textAlign: 'center', color: TEXT_MUTED, fontSize: 13, marginBottom: 10 },
 });

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoriasDoTipo, type LinhaPrevia, type Livro } from '@/rules/previaExtrato';
-import { BG, BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BG, BORDER, BRAND, CARD, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { rotuloDaCategoria, rotuloDoTipo } from './rotulos';
+import { escolhido } from '@/ui/componentes';
 
 export interface LinhaEscolhida extends LinhaPrevia {
   marcado: boolean;
@@ -55,7 +56,7 @@ export const LinhaExtrato = memo(function LinhaExtrato({
             {jaImportado ? ' · já importado' : ''}
           </Text>
         </View>
-        <Text style={[estilos.valor, { color: entra ? SUCCESS : DANGER }]}>
+        <Text style={[estilos.valor, { color: entra ? SUCCESS_TEXT : DANGER_TEXT }]}>
           {`${entra ? '+' : '-'}${fmt(Math.abs(entrada.valor))}`}
         </Text>
       </View>
@@ -82,7 +83,7 @@ export const LinhaExtrato = memo(function LinhaExtrato({
                 aoAbrir(null);
               }}
               accessibilityRole="button"
-              accessibilityState={{ selected: k === categoria }}
+              {...escolhido(k === categoria)}
               style={[estilos.opcao, k === categoria && estilos.opcaoAtiva]}
             >
               <Text style={[estilos.textoOpcao, k === categoria && { color: '#fff' }]}>
@@ -118,7 +119,7 @@ const estilos = StyleSheet.create({
   textoCategoria: { fontSize: 13, fontWeight: '700', color: BRAND },
   opcoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginLeft: 54, marginBottom: 4 },
   opcao: {
-    minHeight: 40,
+    minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 20,

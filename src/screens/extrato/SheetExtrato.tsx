@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Switch, Text, View } from 'r
 import { emCentavos } from '@/rules/dinheiro';
 import type { Livro } from '@/rules/previaExtrato';
 import { Botao, LinhaChips } from '@/ui/componentes';
-import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
@@ -66,11 +66,11 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
       </Text>
       <View style={estilos.totais}>
         <Text
-          style={[estilos.total, { color: SUCCESS }]}
+          style={[estilos.total, { color: SUCCESS_TEXT }]}
           testID="extrato-entradas"
         >{`Entradas: ${fmt(resumo.entradas)}`}</Text>
         <Text
-          style={[estilos.total, { color: DANGER }]}
+          style={[estilos.total, { color: DANGER_TEXT }]}
           testID="extrato-saidas"
         >{`Saídas: ${fmt(resumo.saidas)}`}</Text>
       </View>

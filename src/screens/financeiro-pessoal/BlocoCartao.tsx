@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type FaturaFutura, getProxVencimento } from '@/rules/cartoes';
-import { BRAND, DANGER, WARNING } from '@/ui/cores';
+import { BRAND, DANGER, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
@@ -13,7 +13,6 @@ import type { Cartao, GastoCartao } from './tipos';
 
 const PONTOS = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
 const TRILHO = 'rgba(255,255,255,0.25)';
-const VERMELHO_CLARO = '#fca5a5';
 
 export const BlocoCartao = memo(function BlocoCartao({
   cartao: c,
@@ -43,51 +42,64 @@ export const BlocoCartao = memo(function BlocoCartao({
   aoExcluir: (c: Cartao) => void;
   aoExcluirGasto: (g: GastoCartao) => void;
 }) {
+  // The card's own colour stays; its text is white or dark by contrast, over a wash where neither reads.
+  const fundo = c.cor ?? BRAND;
+  const t = { color: textoSobre(fundo) };
+  const veu = veuSobre(fundo);
   return (
     <View style={estilos.bloco} testID={`cartao-${c.id}`}>
-      <View style={[estilos.tile, { backgroundColor: c.cor ?? BRAND }]} testID={`tile-${c.id}`}>
+      <View style={[estilos.tile, { backgroundColor: fundo }]} testID={`tile-${c.id}`}>
+        {veu ? <View style={[StyleSheet.absoluteFill, estilos.veu, { backgroundColor: veu }]} /> : null}
         <View style={estilos.topo}>
           <View style={{ flex: 1 }}>
-            <Text style={estilos.nome}>{c.nome}</Text>
-            <Text style={estilos.bandeira}>{c.bandeira}</Text>
+            <Text style={[estilos.nome, t]}>{c.nome}</Text>
+            <Text style={[estilos.bandeira, t]}>{c.bandeira}</Text>
           </View>
           <View style={estilos.selos}>
-            {f.alerta ? <Text style={estilos.selo}>⚠️ ALERTA</Text> : null}
+            {f.alerta ? <Text style={[estilos.selo, t]}>⚠️ ALERTA</Text> : null}
             {c.pontua === 1 ? (
-              <Text style={estilos.selo}>{`⭐ ${PONTOS.format(c.pontos_atuais ?? 0)} pts`}</Text>
+              <Text style={[estilos.selo, t]}>{`⭐ ${PONTOS.format(c.pontos_atuais ?? 0)} pts`}</Text>
             ) : null}
           </View>
         </View>
 
-        <Text style={estilos.rotulo}>{`Fatura atual · ciclo desde ${fmtData(inicio)}`}</Text>
-        <TextoAjustado style={estilos.fatura} testID={`fatura-${c.id}`}>
+        <Text style={[estilos.rotulo, t]}>{`Fatura atual · ciclo desde ${fmtData(inicio)}`}</Text>
+        <TextoAjustado style={[estilos.fatura, t]} testID={`fatura-${c.id}`}>
           {fmt(f.fatura)}
         </TextoAjustado>
-        <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} />
+        <Barra pct={f.uso} cor={f.corUso} fundo={TRILHO} testID={`uso-${c.id}`} rotulo="Limite usado" />
         <View style={estilos.linha}>
-          <Text style={estilos.texto}>{`Disponível: ${fmt(f.disponivel)}`}</Text>
-          <Text style={estilos.texto}>{`Limite: ${fmt(c.limite)} · ${pct(f.uso)}`}</Text>
+          <Text style={[estilos.texto, t]}>{`Disponível: ${fmt(f.disponivel)}`}</Text>
+          <Text style={[estilos.texto, t]}>{`Limite: ${fmt(c.limite)} · ${pct(f.uso)}`}</Text>
         </View>
 
         {f.temMeta ? (
           <View style={estilos.meta} testID={`meta-fatura-${c.id}`}>
             <View style={estilos.linha}>
-              <Text style={estilos.texto}>🎯 Meta de fatura</Text>
-              <Text style={[estilos.texto, f.metaAtingida && { color: VERMELHO_CLARO }]}>
+              <Text style={[estilos.texto, t]}>🎯 Meta de fatura</Text>
+              <Text style={[estilos.texto, t, f.metaAtingida && estilos.negrito]}>
                 {`${fmt(f.fatura)} / ${fmt(c.meta_fatura)} · ${pct(f.metaPct)}`}
               </Text>
             </View>
-            <Barra pct={f.metaPct} cor={f.corMeta} fundo={TRILHO} testID={`barra-meta-${c.id}`} />
+            <Barra
+              pct={f.metaPct}
+              cor={f.corMeta}
+              fundo={TRILHO}
+              testID={`barra-meta-${c.id}`}
+              rotulo="Meta de fatura"
+            />
             {f.metaAtingida ? (
-              <Text style={estilos.atingida}>
+              <Text style={[estilos.atingida, t]}>
                 🚫 Meta de fatura atingida! Evite novos gastos neste cartão.
               </Text>
             ) : null}
           </View>
         ) : null}
 
-        <Text style={estilos.dias}>{`Fecha dia ${c.dia_fechamento} · Vence dia ${c.dia_vencimento}`}</Text>
-        <Text style={estilos.dias}>{`Próximo vencimento: ${getProxVencimento(c.dia_vencimento)}`}</Text>
+        <Text
+          style={[estilos.dias, t]}
+        >{`Fecha dia ${c.dia_fechamento} · Vence dia ${c.dia_vencimento}`}</Text>
+        <Text style={[estilos.dias, t]}>{`Próximo vencimento: ${getProxVencimento(c.dia_vencimento)}`}</Text>
       </View>
 
       <View style={estilos.botoes}>
@@ -125,9 +137,10 @@ export const BlocoCartao = memo(function BlocoCartao({
 const estilos = StyleSheet.create({
   bloco: { marginBottom: 18 },
   tile: { borderRadius: 18, padding: 18 },
+  veu: { borderRadius: 18 },
   topo: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 14 },
   nome: { fontSize: 18, fontWeight: '800', color: '#fff' },
-  bandeira: { fontSize: 12, color: '#fff', opacity: 0.8 },
+  bandeira: { fontSize: 12, color: '#fff' },
   selos: { alignItems: 'flex-end', gap: 4 },
   selo: {
     fontSize: 11,
@@ -139,13 +152,16 @@ const estilos = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  rotulo: { fontSize: 12, color: '#fff', opacity: 0.85 },
+  rotulo: { fontSize: 12, color: '#fff' },
   fatura: { fontSize: 28, fontWeight: '800', color: '#fff', marginTop: 2 },
   linha: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 6 },
   texto: { fontSize: 12, color: '#fff' },
   meta: { marginTop: 12 },
-  atingida: { fontSize: 12, fontWeight: '700', color: VERMELHO_CLARO },
-  dias: { fontSize: 12, color: '#fff', opacity: 0.85, marginTop: 8 },
+  // A light red reads on none of the card colours; the reached target is told in the tile's own
+  // text colour, in bold, after its 🚫.
+  atingida: { fontSize: 12, fontWeight: '700' },
+  negrito: { fontWeight: '700' },
+  dias: { fontSize: 12, color: '#fff', marginTop: 8 },
   botoes: { flexDirection: 'row', gap: 6, marginTop: 8 },
   aviso: {
     marginTop: 8,
@@ -155,6 +171,6 @@ const estilos = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  textoAviso: { fontSize: 13, fontWeight: '700', color: '#b45309' },
-  subAviso: { fontSize: 12, color: '#b45309', marginTop: 2 },
+  textoAviso: { fontSize: 13, fontWeight: '700', color: WARNING_TEXT },
+  subAviso: { fontSize: 12, color: WARNING_TEXT, marginTop: 2 },
 });

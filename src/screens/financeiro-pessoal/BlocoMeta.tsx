@@ -34,7 +34,12 @@ export const BlocoMeta = memo(function BlocoMeta({
         </View>
         {feita ? <Text style={estilos.check}>✅</Text> : null}
       </View>
-      <Barra pct={p.pct} cor={feita ? SUCCESS : BRAND} testID={`barra-meta-${m.id}`} />
+      <Barra
+        pct={p.pct}
+        cor={feita ? SUCCESS : BRAND}
+        testID={`barra-meta-${m.id}`}
+        rotulo={`Meta ${m.nome}`}
+      />
       <View style={estilos.linha}>
         <Text style={estilos.guardado}>{`${fmt(m.valor_atual)} guardado`}</Text>
         <Text style={estilos.falta}>{`${estado} · ${pct(p.pct)}`}</Text>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Campo } from '@/ui/componentes';
+import { Campo, escolhido, ALVO_MINIMO } from '@/ui/componentes';
 
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, corDeTexto, textoSobre } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
@@ -23,7 +23,7 @@ export function Vazio({ emoji, texto, children }: { emoji: string; texto: string
 export function Selo({ texto, cor }: { texto: string; cor: string }) {
   return (
     <View style={[estilos.selo, { backgroundColor: `${cor}1f` }]}>
-      <Text style={[estilos.textoSelo, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoSelo, { color: corDeTexto(cor) }]}>{texto}</Text>
     </View>
   );
 }
@@ -34,15 +34,33 @@ export function Barra({
   cor,
   fundo = BORDER,
   testID,
+  rotulo,
 }: {
   pct: number;
   cor: string;
   fundo?: string;
   testID?: string;
+  /**
+   * What the bar measures, read with its figure ("Limite usado: 45%"). Without it the bar is only
+   * drawn, for a caller that names the figure itself.
+   */
+  rotulo?: string;
 }) {
   const largura = Math.min(100, Math.max(0, Number.isFinite(pct) ? pct : 0));
+  const figura = `${Math.round(Number.isFinite(pct) ? pct : 0)}%`;
+  const leitura =
+    rotulo === undefined
+      ? ({ 'aria-hidden': true } as const)
+      : ({
+          accessibilityRole: 'progressbar',
+          'aria-label': `${rotulo}: ${figura}`,
+          'aria-valuemin': 0,
+          'aria-valuemax': 100,
+          'aria-valuenow': Math.round(largura),
+          'aria-valuetext': figura,
+        } as const);
   return (
-    <View style={[estilos.barra, { backgroundColor: fundo }]} testID={testID}>
+    <View style={[estilos.barra, { backgroundColor: fundo }]} testID={testID} {...leitura}>
       <View
         style={[estilos.preenchimento, { width: `${largura}%`, backgroundColor: cor }]}
         testID={testID ? `${testID}-cheia` : undefined}
@@ -67,6 +85,7 @@ export function CampoForm({
   focar,
   maximo,
   testID,
+  aoEnviar,
 }: {
   rotulo: string;
   valor: string;
@@ -77,9 +96,12 @@ export function CampoForm({
   focar?: boolean;
   maximo?: number;
   testID?: string;
+  /** Enter in the form's last field submits it. */
+  aoEnviar?: () => void;
 }) {
   return (
     <Campo
+      aoEnviar={aoEnviar}
       rotulo={rotulo}
       valor={valor}
       aoMudar={aoMudar}
@@ -95,7 +117,16 @@ export function CampoForm({
 }
 
 /** A DD/MM/AAAA field: every change goes through the date mask. */
-export function CampoData({ valor, aoMudar }: { valor: string; aoMudar: (t: string) => void }) {
+export function CampoData({
+  valor,
+  aoMudar,
+  aoEnviar,
+}: {
+  valor: string;
+  aoMudar: (t: string) => void;
+  /** Enter submits the form: the date is its last text field. */
+  aoEnviar?: () => void;
+}) {
   return (
     <CampoForm
       rotulo="Data"
@@ -103,6 +134,7 @@ export function CampoData({ valor, aoMudar }: { valor: string; aoMudar: (t: stri
       aoMudar={(t) => aoMudar(maskData(t))}
       placeholder="DD/MM/AAAA"
       teclado="number-pad"
+      aoEnviar={aoEnviar}
     />
   );
 }
@@ -126,11 +158,12 @@ export function BotoesCategoria({
             key={c.k}
             onPress={() => aoEscolher(c.k)}
             accessibilityRole="button"
-            accessibilityState={{ selected: ativa }}
-            aria-selected={ativa}
+            {...escolhido(ativa)}
             style={[estilos.opcao, { borderColor: c.cor }, ativa && { backgroundColor: c.cor }]}
           >
-            <Text style={[estilos.textoOpcao, { color: ativa ? '#fff' : c.cor }]}>{c.l}</Text>
+            <Text style={[estilos.textoOpcao, { color: ativa ? textoSobre(c.cor) : corDeTexto(c.cor) }]}>
+              {c.l}
+            </Text>
           </Pressable>
         );
       })}
@@ -158,12 +191,13 @@ export function Opcao({
     <Pressable
       onPress={aoPressionar}
       accessibilityRole="button"
-      accessibilityState={{ selected: ativa }}
-      aria-selected={ativa}
+      {...escolhido(ativa)}
       testID={testID}
       style={[estilos.opcao, ativa && { borderColor: cor, backgroundColor: `${cor}14` }]}
     >
-      {texto ? <Text style={[estilos.textoOpcao, { color: ativa ? cor : TEXT }]}>{texto}</Text> : null}
+      {texto ? (
+        <Text style={[estilos.textoOpcao, { color: corDeTexto(ativa ? cor : TEXT) }]}>{texto}</Text>
+      ) : null}
       {children}
     </Pressable>
   );
@@ -190,11 +224,10 @@ export function BotaoPequeno({
       onPress={aoPressionar}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      hitSlop={4}
       testID={testID}
-      style={[estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
+      style={[ALVO_MINIMO, estilos.botao, { borderColor: cor }, cheio && estilos.botaoCheio]}
     >
-      <Text style={[estilos.textoBotao, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -214,7 +247,7 @@ export function Caixa({
   return (
     <View style={[estilos.caixa, { borderColor: `${cor}55`, backgroundColor: `${cor}12` }]} testID={testID}>
       <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
-      <TextoAjustado style={[estilos.valorCaixa, { color: cor }]}>{valor}</TextoAjustado>
+      <TextoAjustado style={[estilos.valorCaixa, { color: corDeTexto(cor) }]}>{valor}</TextoAjustado>
     </View>
   );
 }

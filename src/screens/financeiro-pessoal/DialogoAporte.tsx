@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BORDER_FIELD, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { progressoDaMeta } from './figuras';
@@ -20,7 +20,13 @@ export function DialogoAporte({
   const [texto, setTexto] = useState('');
   const { falta } = progressoDaMeta(meta);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={aoCancelar}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={aoCancelar}
+      aria-label={`+ Aportar em ${meta.nome}`}
+    >
       <View style={estilos.fundo}>
         <View style={estilos.caixa} testID="dialogo-aporte">
           <Text style={estilos.titulo}>{`+ Aportar em ${meta.nome}`}</Text>
@@ -34,6 +40,8 @@ export function DialogoAporte({
             autoFocus
             accessibilityLabel="Valor a aportar (R$)"
             style={estilos.entrada}
+            returnKeyType="done"
+            onSubmitEditing={() => aoConfirmar(texto)}
           />
           <View style={estilos.botoes}>
             <Pressable
@@ -70,7 +78,7 @@ const estilos = StyleSheet.create({
   sub: { fontSize: 13, color: TEXT_MUTED, marginTop: 4, marginBottom: 14 },
   entrada: {
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER_FIELD,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -78,7 +86,7 @@ const estilos = StyleSheet.create({
     color: TEXT,
   },
   botoes: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  botao: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  botao: { flex: 1, minHeight: 48, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   cancelar: { borderWidth: 1, borderColor: BORDER },
   textoBotao: { fontSize: 15, fontWeight: '700' },
 });

@@ -116,10 +116,13 @@ export default function FinanceiroPessoalScreen() {
         />
       ) : (
         // Keyed by section so that each one opens at its top.
+        // Focusable, so a section of figures only (no buttons) still scrolls from the keyboard.
         <ScrollView
           key={p.secao}
           contentContainerStyle={estilos.conteudo}
           keyboardShouldPersistTaps="handled"
+          focusable
+          aria-label={SECOES.find((s) => s.chave === p.secao)?.rotulo}
         >
           {p.secao === 'resumo' ? (
             <SecaoResumo

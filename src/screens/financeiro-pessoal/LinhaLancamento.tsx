@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { getCatInfo, type Lancamento } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 function textoPagamento(l: Lancamento): string {
   if (l.forma_pagamento === 'cartao') return (l.parcelas ?? 1) > 1 ? `💳 ${l.parcelas}x` : '💳';
@@ -31,13 +32,16 @@ export const LinhaLancamento = memo(function LinhaLancamento({
   const cor = receita ? SUCCESS : DANGER;
   const cat = getCatInfo(l.categoria);
   const comCartao = l.forma_pagamento === 'cartao' && l.cartao_id !== null;
+  // On web a button's name must hold the words it shows, so a voice command can name them: there
+  // the row is named by its texts as drawn; the phone's reader hears the action.
+  const editar = `Editar lançamento ${l.descricao || cat.l}`;
   return (
     <View style={estilos.linha} testID={`lancamento-${l.id}`}>
       <Pressable
         onPress={() => aoEditar(l)}
         accessibilityRole="button"
-        accessibilityLabel={`Editar lançamento ${l.descricao || cat.l}`}
-        style={{ flex: 1, gap: 4 }}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : editar}
+        style={{ flex: 1, gap: 4, minHeight: 48 }}
       >
         <View style={estilos.selos}>
           <Selo texto={receita ? '▲ RECEITA' : '▼ DESPESA'} cor={cor} />
@@ -49,12 +53,15 @@ export const LinhaLancamento = memo(function LinhaLancamento({
         {comCartao ? <Text style={estilos.cartao}>{nomeCartao ?? 'Cartão'}</Text> : null}
       </Pressable>
       <View style={estilos.direita}>
-        <Text style={[estilos.valor, { color: cor }]}>{`${receita ? '+' : '-'}${fmt(l.valor)}`}</Text>
+        <Text
+          style={[estilos.valor, { color: corDeTexto(cor) }]}
+        >{`${receita ? '+' : '-'}${fmt(l.valor)}`}</Text>
         <Pressable
           onPress={() => aoExcluir(l)}
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={`Excluir lançamento ${l.descricao || cat.l} de ${fmt(l.valor)}`}
           testID={`excluir-lancamento-${l.id}`}
+          style={ALVO_MINIMO}
         >
           <Text style={estilos.excluir}>🗑️ Excluir</Text>
         </Pressable>
@@ -80,5 +87,5 @@ const estilos = StyleSheet.create({
   cartao: { fontSize: 12, color: TEXT_MUTED, fontWeight: '600' },
   direita: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 },
   valor: { fontSize: 15, fontWeight: '800' },
-  excluir: { fontSize: 12, color: DANGER, fontWeight: '600' },
+  excluir: { fontSize: 12, color: DANGER_TEXT, fontWeight: '600' },
 });

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import type { FaturaFutura } from '@/rules/cartoes';
 import { fmt, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { type GastoCartao, getCatInfo } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 /**
  * The purchases of a card's current invoice ("✕" deletes one at once), then the later invoices
@@ -44,8 +45,8 @@ export function PainelFatura({
               onPress={() => aoExcluir(g)}
               accessibilityRole="button"
               accessibilityLabel={`Remover ${g.descricao || fmt(g.valor)}`}
-              hitSlop={8}
               testID={`excluir-gasto-${g.id}`}
+              style={ALVO_MINIMO}
             >
               <Text style={estilos.x}>✕</Text>
             </Pressable>
@@ -94,11 +95,11 @@ const estilos = StyleSheet.create({
   },
   descricao: { fontSize: 13, fontWeight: '600', color: TEXT },
   data: { fontSize: 11, color: TEXT_MUTED },
-  valor: { fontSize: 14, fontWeight: '800', color: DANGER },
+  valor: { fontSize: 14, fontWeight: '800', color: DANGER_TEXT },
   x: { fontSize: 16, color: TEXT_MUTED, paddingHorizontal: 4 },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   rotuloTotal: { fontSize: 14, fontWeight: '700', color: TEXT },
-  valorTotal: { fontSize: 14, fontWeight: '800', color: DANGER },
+  valorTotal: { fontSize: 14, fontWeight: '800', color: DANGER_TEXT },
   proximas: { marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: BORDER },
   tituloProximas: { fontSize: 13, fontWeight: '800', color: TEXT, marginBottom: 4 },
   linhaProxima: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },

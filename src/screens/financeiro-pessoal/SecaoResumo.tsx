@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { emCentavos } from '@/rules/dinheiro';
 import type { LinhaOrcamento } from '@/rules/orcamento';
 import { Cartao } from '@/ui/componentes';
-import { DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Anel } from '@/ui/graficos/Anel';
 import { TextoAjustado } from '@/ui/TextoAjustado';
@@ -50,7 +50,7 @@ export const SecaoResumo = memo(function SecaoResumo({
         testID="saldo"
       >
         <Text style={estilos.rotuloSaldo}>💰 Saldo disponível</Text>
-        <TextoAjustado style={[estilos.valorSaldo, { color: corSaldo }]} testID="valor-saldo">
+        <TextoAjustado style={[estilos.valorSaldo, { color: corDeTexto(corSaldo) }]} testID="valor-saldo">
           {fmt(resumo.saldo)}
         </TextoAjustado>
         <Text style={estilos.notaSaldo}>Receitas − despesas pagas (dinheiro/pix)</Text>
@@ -80,8 +80,15 @@ export const SecaoResumo = memo(function SecaoResumo({
 
       {resumo.temReceita ? (
         <Cartao titulo="📊 Gastos vs Receita" testID="gastos-vs-receita">
-          <Barra pct={resumo.gastoPct} cor={resumo.corGasto} testID="barra-gastos" />
-          <Text style={[estilos.mensagem, { color: resumo.corGasto }]}>{resumo.mensagemGasto}</Text>
+          <Barra
+            pct={resumo.gastoPct}
+            cor={resumo.corGasto}
+            testID="barra-gastos"
+            rotulo="Gastos sobre a receita"
+          />
+          <Text style={[estilos.mensagem, { color: corDeTexto(resumo.corGasto) }]}>
+            {resumo.mensagemGasto}
+          </Text>
         </Cartao>
       ) : null}
 
@@ -103,9 +110,9 @@ export const SecaoResumo = memo(function SecaoResumo({
             <View key={categoria.k} style={estilos.categoria} testID={`categoria-${categoria.k}`}>
               <View style={estilos.linha}>
                 <Text style={estilos.nomeCategoria}>{categoria.l}</Text>
-                <Text style={[estilos.somaCategoria, { color: categoria.cor }]}>{fmt(soma)}</Text>
+                <Text style={[estilos.somaCategoria, { color: corDeTexto(categoria.cor) }]}>{fmt(soma)}</Text>
               </View>
-              <Barra pct={parte} cor={categoria.cor} />
+              <Barra pct={parte} cor={categoria.cor} rotulo={categoria.l} />
               <Text style={estilos.parte}>{`${pct(parte)} dos gastos`}</Text>
             </View>
           ))}

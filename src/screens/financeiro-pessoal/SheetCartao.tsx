@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Botao } from '@/ui/componentes';
-import { BORDER, BRAND, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, escolhido } from '@/ui/componentes';
+import { BORDER, BRAND, TEXT, TEXT_MUTED, textoSobre, veuSobre } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
@@ -50,12 +50,15 @@ export function SheetCartao({
   return (
     <Sheet visivel aoFechar={aoFechar} titulo={editando ? 'Editar Cartão' : 'Novo Cartão'} cheia>
       <View style={[estilos.previa, { backgroundColor: f.cor }]} testID="previa-cartao">
-        <Text style={estilos.nomePrevia}>{f.nome || 'Nome do cartão'}</Text>
-        <Text style={estilos.textoPrevia}>{f.bandeira}</Text>
+        {veuSobre(f.cor) ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: veuSobre(f.cor) }]} />
+        ) : null}
+        <Text style={[estilos.nomePrevia, { color: textoSobre(f.cor) }]}>{f.nome || 'Nome do cartão'}</Text>
+        <Text style={[estilos.textoPrevia, { color: textoSobre(f.cor) }]}>{f.bandeira}</Text>
         <Text
-          style={estilos.textoPrevia}
+          style={[estilos.textoPrevia, { color: textoSobre(f.cor) }]}
         >{`Fecha dia ${f.dia_fechamento} · Vence dia ${f.dia_vencimento}`}</Text>
-        <Text style={estilos.limitePrevia}>{`Limite: ${fmt(limite)}`}</Text>
+        <Text style={[estilos.limitePrevia, { color: textoSobre(f.cor) }]}>{`Limite: ${fmt(limite)}`}</Text>
       </View>
 
       <CampoForm
@@ -74,8 +77,7 @@ export function SheetCartao({
               key={b}
               onPress={() => mudar({ bandeira: b })}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativa }}
-              aria-selected={ativa}
+              {...escolhido(ativa)}
               style={[estilos.chip, ativa && estilos.chipAtivo]}
             >
               <Text style={[estilos.textoChip, ativa && { color: '#fff' }]}>{b}</Text>
@@ -94,10 +96,11 @@ export function SheetCartao({
               onPress={() => mudar({ cor })}
               accessibilityRole="button"
               accessibilityLabel={`Cor ${i + 1}`}
-              accessibilityState={{ selected: ativa }}
-              aria-selected={ativa}
-              style={[estilos.amostra, { backgroundColor: cor }, ativa && estilos.amostraAtiva]}
-            />
+              {...escolhido(ativa)}
+              style={estilos.alvoAmostra}
+            >
+              <View style={[estilos.amostra, { backgroundColor: cor }, ativa && estilos.amostraAtiva]} />
+            </Pressable>
           );
         })}
       </View>
@@ -167,6 +170,7 @@ export function SheetCartao({
 
       <View style={estilos.divisor} />
       <CampoForm
+        aoEnviar={() => salvar(f, editando)}
         rotulo="🎯 Meta de gasto por fatura (R$)"
         valor={f.meta_fatura}
         aoMudar={(t) => mudar({ meta_fatura: t })}
@@ -187,10 +191,12 @@ export function SheetCartao({
 }
 
 const estilos = StyleSheet.create({
-  previa: { borderRadius: 18, padding: 18, marginBottom: 18 },
-  nomePrevia: { fontSize: 18, fontWeight: '800', color: '#fff' },
-  textoPrevia: { fontSize: 12, color: '#fff', opacity: 0.85, marginTop: 2 },
-  limitePrevia: { fontSize: 15, fontWeight: '700', color: '#fff', marginTop: 10 },
+  previa: { borderRadius: 18, padding: 18, marginBottom: 18, overflow: 'hidden' },
+  nomePrevia: { fontSize: 18, fontWeight: '800' },
+  textoPrevia: { fontSize: 12, marginTop: 2 },
+  limitePrevia: { fontSize: 15, fontWeight: '700', marginTop: 10 },
+  // The 48 dp target reaches past the drawn swatch into the gap, without reaching the next one.
+  alvoAmostra: { minWidth: 48, minHeight: 48, margin: -3, alignItems: 'center', justifyContent: 'center' },
   linha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
   chip: {
     borderWidth: 1,

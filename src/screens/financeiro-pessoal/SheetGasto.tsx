@@ -54,7 +54,7 @@ export function SheetGasto({
         aoMudar={(descricao) => mudar({ descricao })}
         placeholder="Ex: Supermercado"
       />
-      <CampoData valor={f.data} aoMudar={(data) => mudar({ data })} />
+      <CampoData valor={f.data} aoMudar={(data) => mudar({ data })} aoEnviar={() => salvar(f)} />
       <FLabel>Categoria</FLabel>
       <BotoesCategoria
         categorias={CATEGORIAS_DESPESA}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao } from '@/ui/componentes';
-import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, escolhido } from '@/ui/componentes';
+import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, textoSobre, DANGER_TEXT } from '@/ui/cores';
 import { fmt, hojeDisplay } from '@/ui/formatos';
 import { lerNumero } from '@/ui/numeros';
 import { CampoRepetir } from '@/ui/Recorrentes';
@@ -89,20 +89,22 @@ export function SheetLancamento({
         <Pressable
           onPress={() => mudar({ tipo: 'receita', categoria: 'salario' })}
           accessibilityRole="button"
-          accessibilityState={{ selected: !despesa }}
-          aria-selected={!despesa}
+          {...escolhido(!despesa)}
           style={[estilos.tipo, { borderColor: SUCCESS }, !despesa && { backgroundColor: SUCCESS }]}
         >
-          <Text style={[estilos.textoTipo, { color: despesa ? SUCCESS : '#fff' }]}>▲ Receita</Text>
+          <Text style={[estilos.textoTipo, { color: despesa ? SUCCESS_TEXT : textoSobre(SUCCESS) }]}>
+            ▲ Receita
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => mudar({ tipo: 'despesa', categoria: 'outros' })}
           accessibilityRole="button"
-          accessibilityState={{ selected: despesa }}
-          aria-selected={despesa}
+          {...escolhido(despesa)}
           style={[estilos.tipo, { borderColor: DANGER }, despesa && { backgroundColor: DANGER }]}
         >
-          <Text style={[estilos.textoTipo, { color: despesa ? '#fff' : DANGER }]}>▼ Despesa</Text>
+          <Text style={[estilos.textoTipo, { color: despesa ? textoSobre(DANGER) : DANGER_TEXT }]}>
+            ▼ Despesa
+          </Text>
         </Pressable>
       </View>
 
@@ -120,7 +122,11 @@ export function SheetLancamento({
         valor={f.descricao}
         aoMudar={(descricao) => mudar({ descricao })}
       />
-      <CampoData valor={f.data} aoMudar={(data) => mudar({ data })} />
+      <CampoData
+        valor={f.data}
+        aoMudar={(data) => mudar({ data })}
+        aoEnviar={f.valor ? aoSalvar : undefined}
+      />
       {recorrencia !== 'nenhuma' ? (
         <CampoRepetir
           ligado={f.repetir}
@@ -199,7 +205,7 @@ const estilos = StyleSheet.create({
   tipo: { flex: 1, borderWidth: 2, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   textoTipo: { fontSize: 15, fontWeight: '800' },
   linha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
-  pago: { fontSize: 12, color: SUCCESS, fontWeight: '600', marginBottom: 8 },
+  pago: { fontSize: 12, color: SUCCESS_TEXT, fontWeight: '600', marginBottom: 8 },
   nota: { fontSize: 12, color: TEXT_MUTED, marginBottom: 8 },
   nomeCartao: { fontSize: 13, fontWeight: '800', color: TEXT },
   bandeira: { fontSize: 11, color: TEXT_MUTED },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Botao } from '@/ui/componentes';
+import { Botao, escolhido } from '@/ui/componentes';
 import { BG, BORDER, BRAND } from '@/ui/cores';
 import { textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
@@ -50,8 +50,7 @@ export function SheetMeta({
               onPress={() => mudar({ emoji: e })}
               accessibilityRole="button"
               accessibilityLabel={e}
-              accessibilityState={{ selected: ativo }}
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               style={[estilos.emoji, ativo && estilos.emojiAtivo]}
             >
               <Text style={estilos.textoEmoji}>{e}</Text>
@@ -73,6 +72,7 @@ export function SheetMeta({
         teclado="decimal-pad"
       />
       <CampoForm
+        aoEnviar={() => salvar(f, editando)}
         rotulo="Já tenho guardado (R$)"
         valor={f.guardado}
         aoMudar={(guardado) => mudar({ guardado })}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GastoCategoria, TotaisMes } from '@/rules/dre';
 import { emCentavos } from '@/rules/dinheiro';
 import { Botao, Cartao } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
 import { Tile, Vazio } from './Blocos';
@@ -89,7 +89,7 @@ const estilos = StyleSheet.create({
   categoria: { marginBottom: 12 },
   linhaCategoria: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   nomeCategoria: { fontSize: 14, fontWeight: '600', color: TEXT },
-  somaCategoria: { fontSize: 14, fontWeight: '700', color: DANGER },
+  somaCategoria: { fontSize: 14, fontWeight: '700', color: DANGER_TEXT },
   trilho: { height: 8, borderRadius: 4, backgroundColor: BORDER, overflow: 'hidden' },
   barra: { height: 8, borderRadius: 4, backgroundColor: DANGER },
 });

@@ -1,13 +1,14 @@
 import { memo, type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
 import { Vazio } from './Blocos';
 import { capitalizarPalavras } from './textos';
 import type { Lancamento } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 const LinhaLancamento = memo(function LinhaLancamento({
   lancamento: l,
@@ -22,28 +23,31 @@ const LinhaLancamento = memo(function LinhaLancamento({
   const cor = venda ? SUCCESS : DANGER;
   const categoria = l.categoria ?? '';
   const titulo = l.descricao ? l.descricao : venda ? 'Venda' : categoria;
+  const detalhe = capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`);
+  // On web a button's name must hold the words it shows, so a voice command can name them: there
+  // the row is named by its texts as drawn; the phone's reader hears the action.
+  const editar = `Editar lançamento ${titulo}`;
   return (
     <View style={estilos.cartao} testID={`lancamento-${l.id}`}>
       <View style={[estilos.ponto, { backgroundColor: cor }]} testID="ponto" />
       <Pressable
         onPress={() => aoEditar(l)}
         accessibilityRole="button"
-        accessibilityLabel={`Editar lançamento ${titulo}`}
-        style={estilos.meio}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : editar}
+        style={[estilos.meio, { minHeight: 48, justifyContent: 'center' }]}
       >
         <Text style={estilos.descricao} numberOfLines={2}>
           {titulo}
         </Text>
-        <Text style={estilos.detalhe}>{capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`)}</Text>
+        <Text style={estilos.detalhe}>{detalhe}</Text>
         {l.obs ? <Text style={estilos.obs}>{l.obs}</Text> : null}
       </Pressable>
-      <Text style={[estilos.valor, { color: cor }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
+      <Text style={[estilos.valor, { color: corDeTexto(cor) }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
       <Pressable
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"
-        accessibilityLabel="Excluir lançamento"
-        hitSlop={8}
-        style={estilos.lixeira}
+        accessibilityLabel={`Excluir lançamento ${titulo} de ${fmt(l.valor)}`}
+        style={[ALVO_MINIMO, estilos.lixeira]}
       >
         <Text>🗑️</Text>
       </Pressable>

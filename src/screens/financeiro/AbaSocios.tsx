@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao } from '@/ui/componentes';
-import { DANGER, TEXT } from '@/ui/cores';
+import { Botao, Campo, Cartao, ALVO_MINIMO } from '@/ui/componentes';
+import { TEXT, DANGER_TEXT } from '@/ui/cores';
 import { lerNumero, textoDoCampoNumerico } from '@/ui/numeros';
 
 import { linhaTotal, type Socio } from './socios';
@@ -66,8 +66,7 @@ const LinhaSocio = memo(function LinhaSocio({
         onPress={() => aoRemover(indice)}
         accessibilityRole="button"
         accessibilityLabel={`Remover sócio ${posicao}`}
-        hitSlop={8}
-        style={estilos.remover}
+        style={[ALVO_MINIMO, estilos.remover]}
       >
         <Text style={estilos.x}>✕</Text>
       </Pressable>
@@ -111,7 +110,7 @@ const estilos = StyleSheet.create({
   nome: { flex: 1 },
   percentual: { width: 72 },
   remover: { paddingHorizontal: 6, paddingVertical: 10 },
-  x: { color: DANGER, fontSize: 16, fontWeight: '700' },
+  x: { color: DANGER_TEXT, fontSize: 16, fontWeight: '700' },
   botoes: { flexDirection: 'row', gap: 8, marginTop: 4 },
   botao: { flex: 1 },
   total: { textAlign: 'center', marginTop: 12, fontSize: 14, fontWeight: '700', color: TEXT },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
 /** A figure under its label; labels are drawn in capitals, the text itself stays as written. */
@@ -24,7 +24,7 @@ export const Tile = memo(function Tile({
     <View style={[estilos.tile, { backgroundColor: fundo }, grande && estilos.grande]} testID={testID}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
       {/* Millions of reais in a half-width tile on a 320 px phone: the figure shrinks, never cut. */}
-      <TextoAjustado style={[estilos.valor, { color: cor }, grande && estilos.valorGrande]}>
+      <TextoAjustado style={[estilos.valor, { color: corDeTexto(cor) }, grande && estilos.valorGrande]}>
         {valor}
       </TextoAjustado>
     </View>

@@ -9,6 +9,7 @@ import { BRAND } from '@/ui/cores';
 
 import { exportarMes, lerNomeEmpresa } from './exportarMes';
 import type { Lancamento } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 // Below this width the header cannot hold the title, "+ Lançar" and the whole label: the button
 // keeps its icon and says the rest to screen readers.
@@ -57,8 +58,7 @@ export function BotaoExportarMes({
       accessibilityRole="button"
       accessibilityLabel="📤 Exportar mês"
       accessibilityState={{ disabled: desativado }}
-      style={[estilos.botao, desativado && estilos.desativado]}
-      hitSlop={6}
+      style={[ALVO_MINIMO, estilos.botao, desativado && estilos.desativado]}
     >
       <Text style={estilos.texto}>{estreita ? '📤' : '📤 Exportar mês'}</Text>
     </Pressable>

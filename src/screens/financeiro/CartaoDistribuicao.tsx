@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
 import { Cartao } from '@/ui/componentes';
-import { SUCCESS, TEXT } from '@/ui/cores';
+import { TEXT, SUCCESS_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -36,5 +36,5 @@ export const CartaoDistribuicao = memo(function CartaoDistribuicao({
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 8 },
   nome: { flex: 1, fontSize: 14, color: TEXT },
-  valor: { fontSize: 14, fontWeight: '700', color: SUCCESS },
+  valor: { fontSize: 14, fontWeight: '700', color: SUCCESS_TEXT },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 
 /** One row of the income statement: label at the left, value with its share of sales below it. */
 export const DreLinha = memo(function DreLinha({
@@ -31,9 +31,11 @@ export const DreLinha = memo(function DreLinha({
       style={[estilos.linha, fundo ? { backgroundColor: fundo } : null, !ultima && estilos.regua]}
       testID={testID}
     >
-      <Text style={[estilos.label, destaque && { fontWeight: '800', color: cor }]}>{label}</Text>
+      <Text style={[estilos.label, destaque && { fontWeight: '800', color: corDeTexto(cor) }]}>{label}</Text>
       <View style={estilos.direita}>
-        <Text style={[estilos.valor, { color: cor }, destaque && { fontWeight: '800' }]}>{valor}</Text>
+        <Text style={[estilos.valor, { color: corDeTexto(cor) }, destaque && { fontWeight: '800' }]}>
+          {valor}
+        </Text>
         <Text style={estilos.pct}>{pct}</Text>
         {variacao ? (
           <Text style={estilos.pct} testID={testID ? `${testID}-variacao` : undefined}>

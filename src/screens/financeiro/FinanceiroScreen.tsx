@@ -7,7 +7,7 @@ import { SheetExtrato } from '@/screens/extrato/SheetExtrato';
 import { useImportarExtrato } from '@/screens/extrato/useImportarExtrato';
 
 import { Cabecalho } from '@/ui/Cabecalho';
-import { Carregando } from '@/ui/componentes';
+import { Carregando, ALVO_MINIMO } from '@/ui/componentes';
 import { BRAND } from '@/ui/cores';
 import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
@@ -40,7 +40,7 @@ export default function FinanceiroScreen() {
         dre={f.dre}
         pronto={f.carregado && !f.ausente}
       />
-      <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={estilos.lancar} hitSlop={6}>
+      <Pressable onPress={f.abrirSheet} accessibilityRole="button" style={[ALVO_MINIMO, estilos.lancar]}>
         <Text style={estilos.textoLancar}>+ Lançar</Text>
       </Pressable>
     </View>

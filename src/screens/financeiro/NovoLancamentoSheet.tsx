@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIAS } from '@/rules/dre';
-import { Botao, Campo, LinhaChips } from '@/ui/componentes';
-import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, Campo, LinhaChips, escolhido } from '@/ui/componentes';
+import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
 import { CampoRepetir } from '@/ui/Recorrentes';
 import { Sheet } from '@/ui/Sheet';
@@ -75,11 +75,10 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
               key={t.tipo}
               onPress={() => definir('tipo', t.tipo)}
               accessibilityRole="button"
-              accessibilityState={{ selected: ativo }}
-              aria-selected={ativo}
+              {...escolhido(ativo)}
               style={[estilos.tipo, ativo && { backgroundColor: t.cor, borderColor: t.cor }]}
             >
-              <Text style={[estilos.textoTipo, ativo && { color: '#fff' }]}>{t.texto}</Text>
+              <Text style={[estilos.textoTipo, ativo && { color: textoSobre(t.cor) }]}>{t.texto}</Text>
             </Pressable>
           );
         })}
@@ -128,6 +127,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         valor={form.obs}
         aoMudar={(t) => definir('obs', t)}
         placeholder="Obs..."
+        aoEnviar={confirmar}
       />
       <Botao texto={textoBotao} aoPressionar={confirmar} style={estilos.confirmar} />
     </Sheet>

@@ -3,9 +3,10 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linksDoTelefone } from '@/rules/telefone';
 import { dialogo } from '@/services/dialogos';
-import { BORDER, BRAND, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 
 import type { Fornecedor } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   fornecedor: Fornecedor;
@@ -49,8 +50,7 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
           onPress={() => aoEditar(f)}
           accessibilityRole="button"
           accessibilityLabel={`Editar ${f.nome}`}
-          hitSlop={6}
-          style={estilos.icone}
+          style={[ALVO_MINIMO, estilos.icone]}
         >
           <Text>✏️</Text>
         </Pressable>
@@ -58,10 +58,9 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
           onPress={() => aoExcluir(f)}
           accessibilityRole="button"
           accessibilityLabel={`Excluir ${f.nome}`}
-          hitSlop={6}
-          style={estilos.icone}
+          style={[ALVO_MINIMO, estilos.icone]}
         >
-          <Text style={{ color: DANGER }}>🗑️</Text>
+          <Text style={{ color: DANGER_TEXT }}>🗑️</Text>
         </Pressable>
       </View>
       {links ? (

@@ -8,6 +8,7 @@ import { precoPorUnidade } from '@/rules/unidades';
 
 import { LinhaCotacao } from './LinhaCotacao';
 import type { EntradaCatalogo } from './tipos';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   grupo: GrupoCotacoes;
@@ -37,8 +38,7 @@ export const CartaoGrupo = memo(function CartaoGrupo({
         <Pressable
           onPress={() => aoCotar(grupo.itemNome)}
           accessibilityRole="button"
-          hitSlop={8}
-          style={estilos.cotar}
+          style={[ALVO_MINIMO, estilos.cotar]}
         >
           <Text style={estilos.textoCotar}>+ cotar</Text>
         </Pressable>

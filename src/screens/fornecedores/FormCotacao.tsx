@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { filtrarSugestoes, lerPrecoCotacao, type Sugestao } from '@/rules/cotacoes';
 import { UNIDADES } from '@/screens/precificacao/tipos';
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
-import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
@@ -115,6 +115,7 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
         teclado="number-pad"
       />
       <Campo
+        aoEnviar={() => aoSalvar({ item, fornecedorId, preco, unidade, data, observacao })}
         rotulo="Observação (opcional)"
         valor={observacao}
         aoMudar={setObservacao}
@@ -139,7 +140,7 @@ export function FormCotacao({ abertura, aoFechar, ...resto }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  aviso: { fontSize: 12, color: DANGER, marginTop: -6, marginBottom: 8, fontWeight: '600' },
+  aviso: { fontSize: 12, color: DANGER_TEXT, marginTop: -6, marginBottom: 8, fontWeight: '600' },
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
   sugestoes: {
     borderWidth: 1,

@@ -29,6 +29,7 @@ function Campos({
         teclado="phone-pad"
       />
       <Campo
+        aoEnviar={() => aoSalvar({ nome, telefone, observacoes })}
         rotulo="Observações (opcional)"
         valor={observacoes}
         aoMudar={setObservacoes}

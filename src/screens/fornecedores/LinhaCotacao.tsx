@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Cotacao } from '@/rules/cotacoes';
-import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BRAND, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmtData } from '@/ui/formatos';
 import { precoPorUnidade } from '@/rules/unidades';
+import { ALVO_MINIMO } from '@/ui/componentes';
 
 interface Props {
   cotacao: Cotacao;
@@ -47,8 +48,7 @@ export const LinhaCotacao = memo(function LinhaCotacao({
           <Pressable
             onPress={() => aoUsar(itemUsar, c)}
             accessibilityRole="button"
-            hitSlop={4}
-            style={estilos.usar}
+            style={[ALVO_MINIMO, estilos.usar]}
           >
             <Text style={estilos.textoUsar}>Usar</Text>
           </Pressable>
@@ -57,10 +57,9 @@ export const LinhaCotacao = memo(function LinhaCotacao({
               onPress={() => aoExcluir(c)}
               accessibilityRole="button"
               accessibilityLabel="Excluir cotação"
-              hitSlop={6}
-              style={estilos.lixo}
+              style={[ALVO_MINIMO, estilos.lixo]}
             >
-              <Text style={{ color: DANGER, fontSize: 15 }}>🗑️</Text>
+              <Text style={{ color: DANGER_TEXT, fontSize: 15 }}>🗑️</Text>
             </Pressable>
           ) : null}
         </View>
@@ -84,7 +83,7 @@ const estilos = StyleSheet.create({
   esquerda: { flex: 1 },
   topo: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 6, rowGap: 2 },
   titulo: { fontSize: 14, fontWeight: '700', color: TEXT, flexShrink: 1 },
-  selo: { fontSize: 11, fontWeight: '700', color: SUCCESS },
+  selo: { fontSize: 11, fontWeight: '700', color: SUCCESS_TEXT },
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   direita: { alignItems: 'flex-end', gap: 4 },
   preco: { fontSize: 14, fontWeight: '800', color: BRAND },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Botao, Campo, Cartao, LinhaChips } from '@/ui/componentes';
-import { BRAND, DANGER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, Campo, Cartao, LinhaChips, ALVO_MINIMO } from '@/ui/componentes';
+import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import { lerNumeroOu, textoDoCampoNumerico } from '@/ui/numeros';
 import { precoPorUnidade } from '@/rules/unidades';
 
@@ -23,6 +23,7 @@ function EdicaoEntrada({ p, c }: { p: Precificacao; c: EdicaoCatalogo }) {
         aoSair={() => p.setEditCat((e) => (e ? { ...e, textoCusto: null } : e))}
         placeholder="Custo R$"
         teclado="decimal-pad"
+        aoEnviar={p.salvarEdicaoCatalogo}
       />
       <LinhaChips
         opcoes={UNIDADES}
@@ -52,6 +53,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
           placeholder="Nome (ex: Farinha de trigo)"
         />
         <Campo
+          aoEnviar={p.addCatalogo}
           valor={novo.custo}
           aoMudar={(custo) => p.setNovoCat((n) => ({ ...n, custo }))}
           placeholder="Custo R$"
@@ -82,8 +84,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
                   onPress={() => p.editarCatalogo(e)}
                   accessibilityRole="button"
                   accessibilityLabel={`Editar ${e.nome}`}
-                  hitSlop={6}
-                  style={estilos.icone}
+                  style={[ALVO_MINIMO, estilos.icone]}
                 >
                   <Text style={{ color: BRAND }}>✏️</Text>
                 </Pressable>
@@ -91,8 +92,7 @@ export function AbaIngredientes({ p }: { p: Precificacao }) {
                   onPress={() => p.deletarCatalogo(e)}
                   accessibilityRole="button"
                   accessibilityLabel={`Excluir ${e.nome}`}
-                  hitSlop={6}
-                  style={estilos.icone}
+                  style={[ALVO_MINIMO, estilos.icone]}
                 >
                   <Text style={estilos.x}>✕</Text>
                 </Pressable>
@@ -111,5 +111,5 @@ const estilos = StyleSheet.create({
   nome: { fontSize: 15, fontWeight: '700', color: TEXT },
   preco: { fontSize: 13, color: TEXT_MUTED, marginTop: 2 },
   icone: { padding: 6 },
-  x: { color: DANGER, fontSize: 16, fontWeight: '700' },
+  x: { color: DANGER_TEXT, fontSize: 16, fontWeight: '700' },
 });

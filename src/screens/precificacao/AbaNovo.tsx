@@ -2,8 +2,20 @@ import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { acimaDoTeto } from '@/rules/dinheiro';
-import { Botao, Campo, Cartao, Linha, LinhaChips } from '@/ui/componentes';
-import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING } from '@/ui/cores';
+import { Botao, Campo, Cartao, Linha, LinhaChips, ALVO_MINIMO, escolhido } from '@/ui/componentes';
+import {
+  BORDER,
+  BRAND,
+  CARD,
+  DANGER,
+  SUCCESS,
+  TEXT,
+  TEXT_MUTED,
+  WARNING,
+  SUCCESS_TEXT,
+  DANGER_TEXT,
+  corDeTexto,
+} from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
 import { useEstavel } from '@/ui/useEstavel';
@@ -48,7 +60,7 @@ export function OpField({
         accessibilityLabel={rotulo}
         style={estilos.entrada}
       />
-      <Text style={[estilos.dica, { color: cor }]}>{dica}</Text>
+      <Text style={[estilos.dica, { color: corDeTexto(cor) }]}>{dica}</Text>
     </View>
   );
 }
@@ -292,8 +304,7 @@ const SecaoPreco = memo(function SecaoPreco({
                 key={m}
                 onPress={() => setModo(m)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: ativo }}
-                aria-selected={ativo}
+                {...escolhido(ativo)}
                 style={[estilos.ladoSwitch, ativo && estilos.ladoAtivo]}
               >
                 <Text style={[estilos.textoSwitch, ativo && { color: BRAND }]}>{texto}</Text>
@@ -318,11 +329,11 @@ const SecaoPreco = memo(function SecaoPreco({
             />
             {alvo > 0 ? (
               margemEmUso >= 0 ? (
-                <Text style={[estilos.badge, { color: SUCCESS, backgroundColor: '#dcfce7' }]}>
+                <Text style={[estilos.badge, { color: SUCCESS_TEXT, backgroundColor: '#dcfce7' }]}>
                   {`✅ Margem implícita: ${margem}%`}
                 </Text>
               ) : (
-                <Text style={[estilos.badge, { color: DANGER, backgroundColor: '#fee2e2' }]}>
+                <Text style={[estilos.badge, { color: DANGER_TEXT, backgroundColor: '#fee2e2' }]}>
                   {`⚠️ Preço abaixo do custo (${margem}%)`}
                 </Text>
               )
@@ -388,7 +399,7 @@ export function AbaNovo({ p }: { p: Precificacao }) {
           <Text style={estilos.textoBanner} numberOfLines={1}>
             ✏️ Editando: {form.editando.nome}
           </Text>
-          <Pressable onPress={p.limparForm} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={p.limparForm} accessibilityRole="button" style={ALVO_MINIMO}>
             <Text style={estilos.cancelarBanner}>Cancelar</Text>
           </Pressable>
         </View>
@@ -458,7 +469,7 @@ const estilos = StyleSheet.create({
     marginBottom: 12,
   },
   textoBanner: { flex: 1, fontWeight: '700', color: TEXT },
-  cancelarBanner: { color: DANGER, fontWeight: '700' },
+  cancelarBanner: { color: DANGER_TEXT, fontWeight: '700' },
   nota: { fontSize: 12, color: TEXT_MUTED, marginBottom: 10, lineHeight: 17 },
   sugestoes: {
     borderWidth: 1,
@@ -503,8 +514,8 @@ const estilos = StyleSheet.create({
   colNum: { flex: 1.4, fontSize: 12, color: TEXT, textAlign: 'right' },
   colQtd: { flex: 0.9, fontSize: 12, color: TEXT, textAlign: 'right' },
   colX: { width: 22, alignItems: 'center' },
-  subtotal: { fontWeight: '700', color: SUCCESS },
-  remover: { color: DANGER, fontSize: 14, fontWeight: '700' },
+  subtotal: { fontWeight: '700', color: SUCCESS_TEXT },
+  remover: { color: DANGER_TEXT, fontSize: 14, fontWeight: '700' },
   opField: { marginBottom: 10 },
   rotuloOp: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED, marginBottom: 4 },
   entrada: {

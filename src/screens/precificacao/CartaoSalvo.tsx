@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcSub, custoDaReceita, type ResultadoPreco } from '@/rules/preco';
 import { FORMAS_DO_CARTAO, linhasDePreco, type PrecosPorForma } from '@/rules/tabelaPrecos';
 import { Cartao, Linha } from '@/ui/componentes';
-import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples } from '@/ui/numeros';
 
@@ -30,7 +30,7 @@ function BotaoPequeno({
       accessibilityLabel={rotulo}
       style={[estilos.botao, { borderColor: cor }]}
     >
-      <Text style={[estilos.textoBotao, { color: cor }]}>{texto}</Text>
+      <Text style={[estilos.textoBotao, { color: corDeTexto(cor) }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -182,5 +182,5 @@ const estilos = StyleSheet.create({
   },
   nomeIng: { flex: 1, fontSize: 13, color: TEXT },
   qtdIng: { fontSize: 12, color: TEXT_MUTED },
-  subIng: { fontSize: 13, fontWeight: '700', color: SUCCESS, minWidth: 72, textAlign: 'right' },
+  subIng: { fontSize: 13, fontWeight: '700', color: SUCCESS_TEXT, minWidth: 72, textAlign: 'right' },
 });

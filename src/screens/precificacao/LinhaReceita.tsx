@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calcSub } from '@/rules/preco';
-import { Botao, Campo } from '@/ui/componentes';
-import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { Botao, Campo, ALVO_MINIMO } from '@/ui/componentes';
+import { BORDER, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { numeroSimples, textoDoNumero } from '@/ui/numeros';
 
@@ -50,8 +50,7 @@ export const LinhaReceita = memo(function LinhaReceita({
           onPress={() => aoRemover(l.localId)}
           accessibilityRole="button"
           accessibilityLabel={`Remover ${l.nome}`}
-          hitSlop={8}
-          style={estilos.colX}
+          style={[ALVO_MINIMO, estilos.colX]}
         >
           <Text style={estilos.remover}>✕</Text>
         </Pressable>
@@ -87,13 +86,13 @@ const estilos = StyleSheet.create({
     borderBottomColor: BORDER,
     gap: 4,
   },
-  tocavel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  tocavel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, minHeight: 48 },
   colNome: { flex: 3, fontSize: 13, color: TEXT },
   colNum: { flex: 1.4, fontSize: 12, color: TEXT, textAlign: 'right' },
   colQtd: { flex: 0.9, fontSize: 12, color: TEXT, textAlign: 'right' },
   colX: { width: 22, alignItems: 'center' },
-  subtotal: { fontWeight: '700', color: SUCCESS },
-  remover: { color: DANGER, fontSize: 14, fontWeight: '700' },
+  subtotal: { fontWeight: '700', color: SUCCESS_TEXT },
+  remover: { color: DANGER_TEXT, fontSize: 14, fontWeight: '700' },
   edicao: {
     flexDirection: 'row',
     alignItems: 'flex-end',

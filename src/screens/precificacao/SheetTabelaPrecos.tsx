@@ -65,7 +65,7 @@ export function BotaoTabelaPrecos(props: EntradaTabelaPrecos) {
           <Text style={estilos.contagem}>
             {`${t.quantosEscolhidos} de ${t.itens.length} ${t.itens.length === 1 ? 'produto' : 'produtos'}`}
           </Text>
-          <Pressable onPress={t.alternarTodos} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={t.alternarTodos} accessibilityRole="button" style={estilos.alvoTodos}>
             <Text style={estilos.todos}>{t.todosEscolhidos ? 'Desmarcar todos' : 'Marcar todos'}</Text>
           </Pressable>
         </View>
@@ -80,7 +80,13 @@ export function BotaoTabelaPrecos(props: EntradaTabelaPrecos) {
           testID="tabela-produtos"
         />
         <Text style={estilos.rotulo}>PRÉVIA</Text>
-        <ScrollView style={estilos.previa} contentContainerStyle={estilos.conteudoPrevia}>
+        {/* Focusable, so the preview can be scrolled from the keyboard too. */}
+        <ScrollView
+          style={estilos.previa}
+          contentContainerStyle={estilos.conteudoPrevia}
+          focusable
+          aria-label="Prévia"
+        >
           <Text selectable style={[estilos.textoPrevia, nenhum && estilos.apagado]} testID="previa-tabela">
             {nenhum ? 'Escolha ao menos um produto.' : t.texto}
           </Text>
@@ -102,6 +108,7 @@ const estilos = StyleSheet.create({
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   contagem: { fontSize: 13, color: TEXT_MUTED, fontWeight: '600' },
   todos: { fontSize: 13, color: BRAND, fontWeight: '700' },
+  alvoTodos: { minHeight: 48, justifyContent: 'center', paddingLeft: 12, marginVertical: -8 },
   lista: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
   linha: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { agruparAlertas, estadoDosAlertas, ouvirAlertas } from '@/services/alertasDoApp';
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
@@ -50,7 +50,9 @@ export function SinoAlertas() {
                   key={a.chave}
                   onPress={() => abrir(a.destino)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${a.titulo}: ${a.corpo}`}
+                  // The phone's reader pauses between title and text; on web the name is the text
+                  // as drawn, which is what a voice command says to press.
+                  accessibilityLabel={Platform.OS === 'web' ? undefined : `${a.titulo}: ${a.corpo}`}
                   style={estilos.alerta}
                 >
                   <Text style={estilos.tituloAlerta}>{a.titulo}</Text>

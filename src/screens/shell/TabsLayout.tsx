@@ -27,12 +27,17 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ title: 'Empresas', tabBarIcon: ({ color }) => <TabIcon emoji="🏪" cor={color} /> }}
+        options={{
+          title: 'Empresas',
+          tabBarAccessibilityLabel: 'Empresas',
+          tabBarIcon: ({ color }) => <TabIcon emoji="🏪" cor={color} />,
+        }}
       />
       <Tabs.Screen
         name="financeiro-pessoal"
         options={{
           title: 'Finanças Pessoais',
+          tabBarAccessibilityLabel: 'Finanças Pessoais',
           tabBarIcon: ({ color }) => <TabIcon emoji="💰" cor={color} />,
         }}
       />

@@ -69,107 +69,111 @@ export const GraficoMeses = memo(function GraficoMeses({
 
   return (
     <View testID={testID}>
-      <View
-        onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
-        style={{ height: altura }}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Gráfico. ${descricao}.`}
-        testID={testID ? `${testID}-desenho` : undefined}
-      >
-        {largura > 0 ? (
-          <Svg width={largura} height={altura}>
-            {escala.marcas.map((v) => (
-              <G key={v}>
-                <Line
-                  x1={area.x}
-                  x2={area.x + area.w}
-                  y1={yDe(v)}
-                  y2={yDe(v)}
-                  stroke={v === 0 ? TEXT_MUTED : BORDER}
-                  strokeWidth={1}
-                />
-                <TextoSvg
-                  fontFamily={FONTE}
-                  x={area.x - 6}
-                  y={yDe(v) + 4}
-                  fontSize={10}
-                  fill={TEXT_MUTED}
-                  textAnchor="end"
-                >
-                  {formatarEixo(v)}
-                </TextoSvg>
-              </G>
-            ))}
-            {meses.map((m, i) => {
-              const x0 = area.x + coluna * i;
-              return (
-                <G key={m.mes}>
-                  {m.mes === escolhido ? (
-                    <Rect x={x0} y={area.y} width={coluna} height={area.h} fill={BRAND} opacity={0.08} />
-                  ) : null}
-                  {barras.map((s, j) => {
-                    const v = s.valores[i] ?? 0;
-                    const y = yDe(Math.max(0, v));
-                    const h = Math.abs(yDe(v) - yDe(0));
-                    return (
-                      <Rect
-                        key={s.nome}
-                        x={x0 + coluna * 0.15 + larguraBarra * j}
-                        y={y}
-                        width={larguraBarra}
-                        height={Math.max(h, v === 0 ? 0 : 1)}
-                        fill={s.cor}
-                        rx={2}
-                      />
-                    );
-                  })}
+      {/* The drawing is one image with its figures in words; the month buttons lie over it as its
+          siblings, since an image's content is hidden from readers and keyboards. */}
+      <View style={{ height: altura }}>
+        <View
+          onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Gráfico. ${descricao}.`}
+          testID={testID ? `${testID}-desenho` : undefined}
+        >
+          {largura > 0 ? (
+            <Svg width={largura} height={altura}>
+              {escala.marcas.map((v) => (
+                <G key={v}>
+                  <Line
+                    x1={area.x}
+                    x2={area.x + area.w}
+                    y1={yDe(v)}
+                    y2={yDe(v)}
+                    stroke={v === 0 ? TEXT_MUTED : BORDER}
+                    strokeWidth={1}
+                  />
                   <TextoSvg
-                    x={x0 + coluna / 2}
-                    y={area.y + area.h + 14}
+                    fontFamily={FONTE}
+                    x={area.x - 6}
+                    y={yDe(v) + 4}
                     fontSize={10}
-                    fontWeight={m.mes === escolhido ? '700' : '400'}
-                    fill={m.mes === escolhido ? TEXT : TEXT_MUTED}
-                    textAnchor="middle"
+                    fill={TEXT_MUTED}
+                    textAnchor="end"
                   >
-                    {m.texto}
+                    {formatarEixo(v)}
                   </TextoSvg>
-                  {m.ano ? (
+                </G>
+              ))}
+              {meses.map((m, i) => {
+                const x0 = area.x + coluna * i;
+                return (
+                  <G key={m.mes}>
+                    {m.mes === escolhido ? (
+                      <Rect x={x0} y={area.y} width={coluna} height={area.h} fill={BRAND} opacity={0.08} />
+                    ) : null}
+                    {barras.map((s, j) => {
+                      const v = s.valores[i] ?? 0;
+                      const y = yDe(Math.max(0, v));
+                      const h = Math.abs(yDe(v) - yDe(0));
+                      return (
+                        <Rect
+                          key={s.nome}
+                          x={x0 + coluna * 0.15 + larguraBarra * j}
+                          y={y}
+                          width={larguraBarra}
+                          height={Math.max(h, v === 0 ? 0 : 1)}
+                          fill={s.cor}
+                          rx={2}
+                        />
+                      );
+                    })}
                     <TextoSvg
                       x={x0 + coluna / 2}
-                      y={area.y + area.h + 27}
-                      fontSize={9}
-                      fill={TEXT_MUTED}
+                      y={area.y + area.h + 14}
+                      fontSize={10}
+                      fontWeight={m.mes === escolhido ? '700' : '400'}
+                      fill={m.mes === escolhido ? TEXT : TEXT_MUTED}
                       textAnchor="middle"
                     >
-                      {m.ano}
+                      {m.texto}
                     </TextoSvg>
-                  ) : null}
-                </G>
-              );
-            })}
-            {series
-              .filter((s) => s.forma === 'linha')
-              .map((s) => {
-                const pontos = meses.map(
-                  (_, i) => [area.x + coluna * (i + 0.5), yDe(s.valores[i] ?? 0)] as const,
-                );
-                return (
-                  <G key={s.nome}>
-                    <Polyline
-                      points={pontos.map(([x, y]) => `${x},${y}`).join(' ')}
-                      fill="none"
-                      stroke={s.cor}
-                      strokeWidth={2}
-                    />
-                    {pontos.map(([x, y], i) => (
-                      <Circle key={meses[i]!.mes} cx={x} cy={y} r={3} fill={s.cor} />
-                    ))}
+                    {m.ano ? (
+                      <TextoSvg
+                        x={x0 + coluna / 2}
+                        y={area.y + area.h + 27}
+                        fontSize={9}
+                        fill={TEXT_MUTED}
+                        textAnchor="middle"
+                      >
+                        {m.ano}
+                      </TextoSvg>
+                    ) : null}
                   </G>
                 );
               })}
-          </Svg>
-        ) : null}
+              {series
+                .filter((s) => s.forma === 'linha')
+                .map((s) => {
+                  const pontos = meses.map(
+                    (_, i) => [area.x + coluna * (i + 0.5), yDe(s.valores[i] ?? 0)] as const,
+                  );
+                  return (
+                    <G key={s.nome}>
+                      <Polyline
+                        points={pontos.map(([x, y]) => `${x},${y}`).join(' ')}
+                        fill="none"
+                        stroke={s.cor}
+                        strokeWidth={2}
+                      />
+                      {pontos.map(([x, y], i) => (
+                        <Circle key={meses[i]!.mes} cx={x} cy={y} r={3} fill={s.cor} />
+                      ))}
+                    </G>
+                  );
+                })}
+            </Svg>
+          ) : null}
+        </View>
         {aoEscolher && coluna > 0 ? (
           <View style={[StyleSheet.absoluteFill, { left: area.x, flexDirection: 'row' }]}>
             {meses.map((m) => (

@@ -189,7 +189,7 @@ describe('creation sheet', () => {
     expect(previa).toHaveStyle({ backgroundColor: '#f472b6' });
     expect(screen.getByTestId('icone-🍕')).toHaveStyle({ borderColor: BRAND });
     expect(screen.getByTestId('icone-🏪')).not.toBeSelected();
-    expect(screen.getByTestId('cor-from-pink-400 to-rose-500')).toHaveStyle({ borderColor: TEXT });
+    expect(screen.getByTestId('amostra-from-pink-400 to-rose-500')).toHaveStyle({ borderColor: TEXT });
     expect(screen.getByTestId('cor-from-indigo-500 to-purple-600')).not.toBeSelected();
   });
 
@@ -208,7 +208,9 @@ describe('creation sheet', () => {
       'from-pink-400 to-rose-500',
       'from-amber-400 to-orange-500',
     ]);
-    expect(cores[3]).toHaveStyle({ backgroundColor: '#3b82f6' });
+    expect(screen.getByTestId('amostra-from-blue-500 to-cyan-600')).toHaveStyle({
+      backgroundColor: '#3b82f6',
+    });
   });
 
   it.each(['', '   ', ' \t '])('a name of %j keeps the button disabled and saves nothing', async (nome) => {
@@ -224,6 +226,20 @@ describe('creation sheet', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Ex: Lanchonete da Maria'), `${nome}X`);
     expect(botaoAdicionar()).toBeEnabled();
+  });
+
+  it.each([
+    ['a name', 'Padaria Central', 1],
+    ['a blank name', '   ', 0],
+  ])('Enter in the last field with %s submits as the button does', async (_caso, nome, empresas) => {
+    const db = await novoBancoDeTeste();
+    abrirLista();
+    abrirFolha();
+    fireEvent.changeText(screen.getByPlaceholderText('Ex: Lanchonete da Maria'), nome);
+    fireEvent.changeText(screen.getByPlaceholderText('Breve descrição'), 'Pães');
+    fireEvent(screen.getByPlaceholderText('Breve descrição'), 'submitEditing');
+    expect(db.getFirstSync<{ n: number }>('SELECT COUNT(*) AS n FROM empresas')?.n).toBe(empresas);
+    expect(screen.queryByText('Nova Empresa') !== null).toBe(empresas === 0);
   });
 
   it('stores the trimmed texts with the chosen icon and colour, and the company starts on the default settings', async () => {
@@ -283,7 +299,7 @@ describe('creation sheet', () => {
   });
 
   it.each([
-    ['"✕"', () => fireEvent.press(screen.getByLabelText('✕'))],
+    ['"✕"', () => fireEvent.press(screen.getByLabelText('Fechar'))],
     ['the system back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closed with %s, the sheet keeps what was typed and chosen', async (_como, fechar) => {
     const db = await novoBancoDeTeste();

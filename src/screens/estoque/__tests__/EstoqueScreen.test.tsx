@@ -6,7 +6,7 @@ import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 import { aparelho, CACHE } from '@/testes/arquivos';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
-import { DANGER, SUCCESS, WARNING } from '@/ui/cores';
+import { DANGER, SUCCESS, WARNING, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
 
 import EstoqueScreen from '../EstoqueScreen';
 
@@ -137,7 +137,7 @@ describe('list, tiles and low stock', () => {
   ])('colours an item with minimum %p and quantity %p', async (minimo, quantidade, esperada, baixo) => {
     await abrirTela([{ nome: 'Leite', quantidade, minimo }]);
     expect(cor('nivel-1')).toBe(esperada);
-    expect(corTexto('quantidade-1') === DANGER).toBe(baixo);
+    expect(corTexto('quantidade-1') === DANGER_TEXT).toBe(baixo);
     expect(tile('tile-baixo').getByText(baixo ? '1' : '0')).toBeTruthy();
     expect(screen.queryByTestId('estoque-baixo') !== null).toBe(baixo);
   });
@@ -151,7 +151,7 @@ describe('list, tiles and low stock', () => {
     expect(within(screen.getByTestId('estoque-baixo')).getByText('Açúcar · Sal')).toBeTruthy();
     expect(screen.getByText('🔴 ESTOQUE BAIXO')).toBeTruthy();
     expect(cor('tile-baixo')).toBe('#fee2e2');
-    expect(corTexto('quantidade-2')).toBe(DANGER);
+    expect(corTexto('quantidade-2')).toBe(DANGER_TEXT);
   });
 
   it('adds up the stock value in full precision, negative quantities lowering it', async () => {
@@ -392,7 +392,7 @@ describe('item form', () => {
   it('opens "+ Item" empty again after an edit was left unsaved', async () => {
     await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
     fireEvent.press(screen.getByLabelText('Editar Farinha'));
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     pressionar('+ Item');
     expect(screen.getByText('➕ Novo item')).toBeTruthy();
     expect(screen.getByLabelText('Nome do item').props.value).toBe('');
@@ -492,7 +492,7 @@ describe('movements sheet', () => {
     abrirMovimentos();
     pressionar('🔄 Ajuste');
     digitar('Quantidade (un)', '3');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     abrirMovimentos();
     expect(screen.getByRole('button', { name: '⬆️ Entrada' })).toBeSelected();
     expect(screen.getByLabelText('Quantidade (un)').props.value).toBe('');
@@ -685,7 +685,7 @@ describe('withdrawal sheet', () => {
     abrirRetirada();
     digitar('Quantidade a retirar (un)', '3');
     digitar('Motivo / observação (opcional)', 'Quebra');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     abrirRetirada();
     expect(screen.getByLabelText('Quantidade a retirar (un)').props.value).toBe('');
     expect(screen.getByLabelText('Motivo / observação (opcional)').props.value).toBe('');
@@ -713,7 +713,7 @@ describe('exchange card', () => {
     digitar('Buscar item...', 'sal');
     pressionar('📤 Exportar / Compartilhar');
     expect(await screen.findByText('Estoque compartilhado.')).toBeTruthy();
-    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS);
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS_TEXT);
     const [compartilhado] = aparelho.compartilhados;
     expect(compartilhado?.uri).toBe(`${CACHE}/estoque-padaria-central-2024-05-01.txt`);
     expect(compartilhado?.opcoes).toEqual({ mimeType: 'text/plain', dialogTitle: 'Estoque Padaria Central' });
@@ -728,7 +728,7 @@ describe('exchange card', () => {
     await abrirTela();
     pressionar('📤 Exportar / Compartilhar');
     expect(await screen.findByText('Compartilhamento não disponível neste aparelho.')).toBeTruthy();
-    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER);
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER_TEXT);
     expect(desativado('📥 Importar atualização')).toBe(false);
   });
 
@@ -747,7 +747,7 @@ describe('exchange card', () => {
     expect(
       await screen.findByText('Estoque atualizado: 1 item(ns) ajustado(s), 1 novo(s) criado(s).'),
     ).toBeTruthy();
-    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS);
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(SUCCESS_TEXT);
     expect(noItem(1).getByText('8')).toBeTruthy();
     expect(noItem(2).getByText('2')).toBeTruthy();
     expect(tile('tile-baixo').getByText('0')).toBeTruthy();
@@ -777,7 +777,7 @@ describe('exchange card', () => {
     expect(
       await screen.findByText('Arquivo inválido. Verifique se é um backup de estoque gerado por este app.'),
     ).toBeTruthy();
-    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER);
+    expect(StyleSheet.flatten(mensagem().props.style).color).toBe(DANGER_TEXT);
     expect(movimentos(db)).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
-import { BRAND, DANGER, SUCCESS, WARNING } from '@/ui/cores';
+import { BRAND, DANGER, SUCCESS, WARNING, DANGER_TEXT } from '@/ui/cores';
 
 import FinanceiroPessoalScreen from '../FinanceiroPessoalScreen';
 
@@ -1135,7 +1135,7 @@ describe('overview', () => {
     expect(corDe('barra-gastos-cheia')).toBe(DANGER);
     expect(screen.getByText('⚠️ Gastos muito altos!')).toBeTruthy();
     expect(caixa('saldo').getByText(R('-R$ 200,00'))).toBeTruthy();
-    expect(StyleSheet.flatten(caixa('saldo').getByText(R('-R$ 200,00')).props.style).color).toBe(DANGER);
+    expect(StyleSheet.flatten(caixa('saldo').getByText(R('-R$ 200,00')).props.style).color).toBe(DANGER_TEXT);
   });
 
   it.each([

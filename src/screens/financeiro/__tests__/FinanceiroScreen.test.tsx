@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
-import { BRAND, DANGER, SUCCESS } from '@/ui/cores';
+import { BRAND, DANGER, SUCCESS, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
 
 import FinanceiroScreen from '../FinanceiroScreen';
 
@@ -339,7 +339,7 @@ describe('new entry', () => {
     await abrirTela();
     tocar('+ Lançar');
     digitar('Valor (R$)', '12');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     expect(sheetAberta()).toBe(false);
     tocar('+ Lançar');
     expect(valorDe('Valor (R$)')).toBe('12');
@@ -393,9 +393,9 @@ describe('dashboard', () => {
         ['compra', 150.5, 'outros', '2025-06-02'],
       ],
     });
-    expect(noTile('tile-vendas').getByText(R('R$ 100,00'))).toHaveStyle({ color: SUCCESS });
-    expect(noTile('tile-compras').getByText(R('R$ 150,50'))).toHaveStyle({ color: DANGER });
-    expect(noTile('tile-lucro').getByText(R('-R$ 50,50'))).toHaveStyle({ color: DANGER });
+    expect(noTile('tile-vendas').getByText(R('R$ 100,00'))).toHaveStyle({ color: SUCCESS_TEXT });
+    expect(noTile('tile-compras').getByText(R('R$ 150,50'))).toHaveStyle({ color: DANGER_TEXT });
+    expect(noTile('tile-lucro').getByText(R('-R$ 50,50'))).toHaveStyle({ color: DANGER_TEXT });
     expect(screen.queryByText('+ Fazer primeiro lançamento')).toBeNull();
   });
 
@@ -449,7 +449,7 @@ describe('dashboard', () => {
     expect(cartao.getByText('DISTRIBUIÇÃO ENTRE SÓCIOS')).toBeTruthy();
     expect(cartao.getByText('Ana (70%)')).toBeTruthy();
     expect(cartao.getByText('Sócio 2 (30%)')).toBeTruthy();
-    expect(cartao.getByText(R('R$ 420,00'))).toHaveStyle({ color: SUCCESS });
+    expect(cartao.getByText(R('R$ 420,00'))).toHaveStyle({ color: SUCCESS_TEXT });
     expect(cartao.getByText(R('R$ 180,00'))).toBeTruthy();
   });
 
@@ -499,7 +499,7 @@ describe('entries list', () => {
   it('asks before deleting, with the description or else the amount', async () => {
     const db = await abrirTela({ config: {}, lancamentos: MES });
     aba('📋 Lançamentos');
-    const [semDescricao] = screen.getAllByLabelText('Excluir lançamento');
+    const [semDescricao] = screen.getAllByLabelText(/^Excluir lançamento /);
     fireEvent.press(semDescricao!);
     expect(dialogos.ultimo()).toMatchObject({
       titulo: 'Excluir lançamento?',
@@ -511,7 +511,7 @@ describe('entries list', () => {
     });
     dialogos.pressionar('Cancelar');
     expect(linhas(db)).toHaveLength(3);
-    fireEvent.press(screen.getAllByLabelText('Excluir lançamento')[2]!);
+    fireEvent.press(screen.getAllByLabelText(/^Excluir lançamento /)[2]!);
     expect(dialogos.ultimo()?.mensagem).toBe('Venda do dia');
     dialogos.pressionar('Excluir');
     expect(linhas(db).map((l) => l.valor)).toEqual([32.5, 40]);
@@ -521,7 +521,7 @@ describe('entries list', () => {
   it('brings back the empty month after deleting its last entry', async () => {
     const db = await abrirTela({ config: {}, lancamentos: [['venda', 90, 'venda', '2025-06-10', 'Bolo']] });
     aba('📋 Lançamentos');
-    fireEvent.press(screen.getByLabelText('Excluir lançamento'));
+    fireEvent.press(screen.getByLabelText(/^Excluir lançamento /));
     dialogos.pressionar('Excluir');
     expect(screen.getByText('📋')).toBeTruthy();
     expect(screen.getByText('Nenhum lançamento neste mês')).toBeTruthy();
@@ -557,7 +557,7 @@ describe('income statement tab', () => {
     expect(linha('dre-resultado')).toEqual(['(=) Resultado', R('R$ 660,00'), '66.0%']);
     expect(noDre('tile-margem-bruta').getByText('80.0%')).toBeTruthy();
     expect(noDre('tile-margem-contrib').getByText('76.0%')).toBeTruthy();
-    expect(noDre('tile-margem-liquida').getByText('66.0%')).not.toHaveStyle({ color: DANGER });
+    expect(noDre('tile-margem-liquida').getByText('66.0%')).not.toHaveStyle({ color: DANGER_TEXT });
     expect(noDre('tile-ponto-equilibrio').getByText(R('R$ 131,58'))).toBeTruthy();
     expect(
       screen.getByText(
@@ -585,9 +585,9 @@ describe('income statement tab', () => {
     await abrirTela({ config: {}, lancamentos: [['compra', 80, 'insumos', '2025-06-01']] });
     aba('🧾 DRE');
     expect(screen.getAllByText('0.0%')).toHaveLength(9);
-    expect(noDre('tile-margem-liquida').getByText('0.0%')).toHaveStyle({ color: DANGER });
+    expect(noDre('tile-margem-liquida').getByText('0.0%')).toHaveStyle({ color: DANGER_TEXT });
     expect(noDre('tile-ponto-equilibrio').getByText('—')).toBeTruthy();
-    expect(noDre('dre-resultado').getByText(R('-R$ 80,00'))).toHaveStyle({ color: DANGER });
+    expect(noDre('dre-resultado').getByText(R('-R$ 80,00'))).toHaveStyle({ color: DANGER_TEXT });
   });
 
   it('reads the tax settings again when the screen regains focus', async () => {

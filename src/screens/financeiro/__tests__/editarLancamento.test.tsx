@@ -154,11 +154,11 @@ describe('correcting an entry of the company ledger', () => {
     await abrirTela();
     tocar('+ Lançar');
     digitar('Valor (R$)', '77');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     aba('📋 Lançamentos');
     editar('Caixas');
     expect(valorDe('Valor (R$)')).toBe('200');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     tocar('+ Lançar');
     expect(valorDe('Valor (R$)')).toBe('77');
   });

@@ -142,7 +142,7 @@ describe('entries that repeat every month, company ledger', () => {
       digitar('Até o mês (opcional)', ate);
       tocar('✅ Confirmar lançamento');
       expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
-      fireEvent.press(screen.getByLabelText('✕'));
+      fireEvent.press(screen.getByLabelText('Fechar'));
     }
     expect(db.getAllSync('SELECT id FROM recorrentes')).toEqual([]);
   });

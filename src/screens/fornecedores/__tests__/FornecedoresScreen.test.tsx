@@ -679,7 +679,7 @@ describe('new quote form', () => {
     fireEvent.press(within(grupo('Queijo')).getByText('+ cotar'));
     expect(valorPh('Ex: Queijo mussarela')).toBe('Queijo');
     expect(chipFornecedor('Atacadão')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     expect(screen.queryByText('📋 Nova cotação')).toBeNull();
 
     aba(/^🚚 Fornecedores/);
@@ -738,7 +738,7 @@ describe('new quote form', () => {
     fireEvent.press(botao('+ Nova cotação'));
     digitarPh('Ex: Queijo mussarela', 'Fa');
     digitarPh('0,00', '3,5');
-    fireEvent.press(screen.getByLabelText('✕'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
     aba(/^🚚 Fornecedores/);
     digitarPh('Buscar fornecedor...', 'a');
     fireEvent.press(screen.getByTestId('alternar-2'));

@@ -166,7 +166,7 @@ describe('recipes follow a catalogue price change', () => {
     const db = await abrirPadaria();
     const antes = custosDasLinhas(db);
     editarFarinha('10');
-    if (botao === '✕') fireEvent.press(screen.getByLabelText('✕'));
+    if (botao === '✕') fireEvent.press(screen.getByLabelText('Fechar'));
     else fireEvent.press(screen.getByText(botao));
     expect(screen.queryByText(TITULO)).toBeNull();
     expect(custosDasLinhas(db)).toEqual(antes);

@@ -265,7 +265,7 @@ describe('price list sheet', () => {
     const db = await abrirSalvos();
     abrirTabela();
     fireEvent.press(escolha('Coxinha'));
-    fireEvent.press(screen.getByRole('button', { name: '✕' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     db.runSync("UPDATE produto_ingredientes SET custo_por_unidade = 50 WHERE nome = 'Frango'");
     abrirTabela();
     expect(escolha('Coxinha')).toBeChecked();
