@@ -55,7 +55,7 @@ const TEXTO_SOBRE_CLARO = 5.5;
 function paraRgb(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
   const cheio = h.length === 3 ? [...h].map((c) => c + c).join('') : h.slice(0, 6);
-  return [0, 2, 4].map((i) => parseInt(cheio.slice(i, i + 2), 16)) as [number, number, number];
+  return [0, 2, 4].map((i) => Number(`0x${cheio.slice(i, i + 2)}`)) as [number, number, number];
 }
 
 function paraHsl(hex: string): [number, number, number] {

@@ -33,14 +33,6 @@ export function displayToISO(texto: string): string {
   return `${a}-${m}-${d}`;
 }
 
-/**
- * The UTC day of the current instant, YYYY-MM-DD. Not "today" for anything a person sees or types:
- * from 21:00 in Brazil it is already tomorrow. Only for comparing with a stored UTC stamp.
- */
-export function hojeUTC(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
 function doisDigitos(n: number): string {
   return String(n).padStart(2, '0');
 }

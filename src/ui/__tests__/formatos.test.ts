@@ -7,7 +7,6 @@ import {
   fmtPct,
   getMeses,
   hojeDisplay,
-  hojeUTC,
   lerDataDigitada,
   maskData,
   hojeLocal,
@@ -253,7 +252,8 @@ describe('today and months (clock frozen, zone America/Sao_Paulo)', () => {
 
   it('keeps the local day and month at 23:30 on 31 December, when the UTC day is already next year', () => {
     jest.useFakeTimers().setSystemTime(new Date('2026-12-31T23:30:00-03:00'));
-    expect(hojeUTC()).toBe('2027-01-01');
+    // The UTC day has already turned.
+    expect(new Date().toISOString().slice(0, 10)).toBe('2027-01-01');
     expect(hojeLocal()).toBe('2026-12-31');
     expect(dataLocalISO()).toBe('2026-12-31');
     expect(mesAtualLocal()).toBe('2026-12');
