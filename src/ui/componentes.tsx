@@ -31,7 +31,8 @@ import {
 
 /**
  * The least a control takes on screen, 48 dp either way (Android's guidance), by its own size
- * rather than hitSlop, which the web ignores. Icon buttons and small text buttons start from it.
+ * rather than a hit area stretched past its edges, which the web ignores. Icon buttons and small
+ * text buttons start from it.
  */
 export const ALVO_MINIMO = {
   minWidth: 48,
