@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Db } from '@/database';
 import { getDB } from '@/database';
-import { diaNoMes, previstaNoMes, proximaData } from '@/rules/recorrencia';
+import { itensDasRegras, previstosDoMes } from '@/rules/itensRecorrentes';
+import { diaNoMes, proximaData } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import {
@@ -13,10 +14,8 @@ import {
   type RegraPessoal,
   type ValoresRegraPessoal,
 } from '@/services/recorrentes';
-import { DANGER, SUCCESS } from '@/ui/cores';
 import { dataLocalISO, fmt, fmtData, fmtMes, lerMesDigitado } from '@/ui/formatos';
 import { textoDoNumero } from '@/ui/numeros';
-import type { ItemPrevisto, ItemRecorrente } from '@/ui/Recorrentes';
 
 import type { LancamentoParaGravar } from './dados';
 import { getCatInfo } from './tipos';
@@ -26,6 +25,11 @@ const tituloDe = (r: { descricao: string | null; categoria: string | null }) =>
   r.descricao || getCatInfo(r.categoria).l;
 const valorComSinal = (r: { tipo: string; valor: number }) =>
   `${r.tipo === 'receita' ? '+' : '-'}${fmt(r.valor)}`;
+const COMO = {
+  titulo: tituloDe,
+  valor: valorComSinal,
+  entrada: (r: { tipo: string }) => r.tipo === 'receita',
+};
 
 /** The last month typed for a rule: null for none, undefined after telling why it cannot be used. */
 function lerUltimoMes(texto: string, inicio: string): string | null | undefined {
@@ -89,38 +93,8 @@ export function useRecorrentes(mes: string) {
     setRegras(listarRegrasPessoais(db));
   }, []);
 
-  const previstos = useMemo<ItemPrevisto[]>(
-    () =>
-      regras
-        .flatMap((r) => {
-          const data = previstaNoMes(r, mes, hoje);
-          return data
-            ? [{ chave: `${r.id}-${mes}`, titulo: tituloDe(r), data, valor: valorComSinal(r) }]
-            : [];
-        })
-        .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0))
-        .map((p) => ({ ...p, data: fmtData(p.data) })),
-    [regras, mes, hoje],
-  );
-
-  const itens = useMemo<ItemRecorrente[]>(
-    () =>
-      regras.flatMap((r) => {
-        const proxima = r.substituida ? null : proximaData(r);
-        if (!proxima) return [];
-        const ate = r.fim ? ` · até ${fmtMes(r.fim)}` : '';
-        return [
-          {
-            id: r.id,
-            titulo: tituloDe(r),
-            valor: valorComSinal(r),
-            cor: r.tipo === 'receita' ? SUCCESS : DANGER,
-            detalhe: `Todo dia ${r.dia} · próximo ${fmtData(proxima)}${ate}`,
-          },
-        ];
-      }),
-    [regras],
-  );
+  const previstos = useMemo(() => previstosDoMes(regras, mes, hoje, COMO), [regras, mes, hoje]);
+  const itens = useMemo(() => itensDasRegras(regras, COMO), [regras]);
 
   /** A new entry saved with "🔁 Repetir todo mês": the rule, and the months it owes by today. */
   const criar = useCallback((form: FormLancamento, l: LancamentoParaGravar): boolean => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Db } from '@/database';
 import { getDB } from '@/database';
-import { previstaNoMes, proximaData } from '@/rules/recorrencia';
+import { itensDasRegras, previstosDoMes } from '@/rules/itensRecorrentes';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import {
@@ -13,9 +13,7 @@ import {
   type RegraEmpresa,
   type ValoresRegraEmpresa,
 } from '@/services/recorrentes';
-import { DANGER, SUCCESS } from '@/ui/cores';
-import { dataLocalISO, fmt, fmtData, fmtMes } from '@/ui/formatos';
-import type { ItemPrevisto, ItemRecorrente } from '@/ui/Recorrentes';
+import { dataLocalISO, fmt } from '@/ui/formatos';
 
 import type { NovoLancamento } from './dados';
 import { lerFormulario, lerUltimoMes } from './formulario';
@@ -25,6 +23,7 @@ const tituloDe = (r: { tipo: string; descricao: string | null; categoria: string
   r.descricao || (r.tipo === 'venda' ? 'Venda' : (r.categoria ?? ''));
 const valorComSinal = (r: { tipo: string; valor: number }) =>
   `${r.tipo === 'venda' ? '+' : '-'}${fmt(r.valor)}`;
+const COMO = { titulo: tituloDe, valor: valorComSinal, entrada: (r: { tipo: string }) => r.tipo === 'venda' };
 
 /** The company ledger's entries that repeat every month: its rules, the month's "previstos", the list. */
 export function useRecorrentes(empresaId: number, mes: string) {
@@ -44,38 +43,8 @@ export function useRecorrentes(empresaId: number, mes: string) {
     [empresaId],
   );
 
-  const previstos = useMemo<ItemPrevisto[]>(
-    () =>
-      regras
-        .flatMap((r) => {
-          const data = previstaNoMes(r, mes, hoje);
-          return data
-            ? [{ chave: `${r.id}-${mes}`, titulo: tituloDe(r), data, valor: valorComSinal(r) }]
-            : [];
-        })
-        .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0))
-        .map((p) => ({ ...p, data: fmtData(p.data) })),
-    [regras, mes, hoje],
-  );
-
-  const itens = useMemo<ItemRecorrente[]>(
-    () =>
-      regras.flatMap((r) => {
-        const proxima = r.substituida ? null : proximaData(r);
-        if (!proxima) return [];
-        const ate = r.fim ? ` · até ${fmtMes(r.fim)}` : '';
-        return [
-          {
-            id: r.id,
-            titulo: tituloDe(r),
-            valor: valorComSinal(r),
-            cor: r.tipo === 'venda' ? SUCCESS : DANGER,
-            detalhe: `Todo dia ${r.dia} · próximo ${fmtData(proxima)}${ate}`,
-          },
-        ];
-      }),
-    [regras],
-  );
+  const previstos = useMemo(() => previstosDoMes(regras, mes, hoje, COMO), [regras, mes, hoje]);
+  const itens = useMemo(() => itensDasRegras(regras, COMO), [regras]);
 
   const valoresDe = useCallback(
     (l: NovoLancamento, fim: string | null): ValoresRegraEmpresa => ({
