@@ -3,6 +3,7 @@
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
 import type { LojaDeBases } from './consolidacao';
 import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASES } from './layoutWeb';
+import { type PrecargaDaBase, precarregarBase } from './precargaBase';
 
 /** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
@@ -145,17 +146,38 @@ export function guardarPista(base: MetaBase | null): void {
   }
 }
 
-/** The base read before IndexedDB names it: whose, and whether it was read whole. */
+/** The base read before IndexedDB names it: whose, and its bytes once read whole (null: not read). */
 export interface LeituraAdiantada {
   arquivo: string;
   tamanho: number;
-  destino: ArquivoRastreado | Uint8Array;
-  lida: Promise<boolean>;
+  lida: Promise<ArquivoRastreado | Uint8Array | null>;
 }
 
-/** Starts reading the base the hint names, once this tab holds the database; null without a hint. */
+/** The buffer the early read's worker filled, as the file the engine will adopt (no copy when it can grow). */
+function comoArquivo(buffer: ArrayBuffer, rastrear: boolean): ArquivoRastreado | Uint8Array {
+  if (!rastrear) return new Uint8Array(buffer);
+  return ArquivoRastreado.sobre(buffer) ?? ArquivoRastreado.de(new Uint8Array(buffer));
+}
+
+/**
+ * Starts reading the base the hint names, as early as the page can: the read the page's own script
+ * began (see precargaBase.ts), or one begun now, in a worker where the browser has them and on this
+ * thread otherwise; null without a hint. Whatever is read is only used once IndexedDB names that base.
+ */
 export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
   if (!temOpfs()) return null;
+  precarregarBase();
+  const g = globalThis as { __kalvenorPrecarga?: PrecargaDaBase | null };
+  const precarga = g.__kalvenorPrecarga;
+  // Taken once: a second start of this page (after a failure) reads again.
+  g.__kalvenorPrecarga = null;
+  if (precarga) {
+    return {
+      arquivo: precarga.arquivo,
+      tamanho: precarga.tamanho,
+      lida: precarga.lida.then((b) => (b ? comoArquivo(b, rastrear) : null)),
+    };
+  }
   let pista: { arquivo?: unknown; tamanho?: unknown } | null;
   try {
     pista = JSON.parse(localStorage.getItem(CHAVE_PISTA) ?? 'null') as typeof pista;
@@ -172,10 +194,10 @@ export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
     else destino.set(bytes, posicao);
   };
   const lida = lerBase(arquivo, tamanho, TAMANHO_BLOCO, new Set(), colocar).then(
-    () => true,
-    () => false,
+    () => destino,
+    () => null,
   );
-  return { arquivo, tamanho, destino, lida };
+  return { arquivo, tamanho, lida };
 }
 
 /** The bases' folder, for the background fold. */
