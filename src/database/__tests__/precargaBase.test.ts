@@ -34,8 +34,10 @@ function rodarWorker(texto: string, arquivos: Arquivos, pastaExiste = true) {
   const escopo: Record<string, unknown> = {
     onmessage: null,
     postMessage(m: unknown, transferir?: Transferable[]) {
-      // What the receiving thread gets: the buffer moved, not copied.
-      mensagens.push(structuredClone(m, { transfer: transferir ?? [] }));
+      // Handed over as the browser's transfer does, the same buffer (which must be in the list).
+      const { buffer } = m as { buffer: ArrayBuffer | null };
+      if (buffer && !transferir?.includes(buffer)) throw new Error('the buffer would be copied');
+      mensagens.push(m);
     },
   };
   const contexto = vm.createContext({
