@@ -151,6 +151,26 @@ export interface LeituraAdiantada {
   arquivo: string;
   tamanho: number;
   lida: Promise<ArquivoRastreado | Uint8Array | null>;
+  /** Not to be used: its bytes are let go as soon as they are in (a file's size, held for nothing). */
+  descartar(): void;
+}
+
+/** Gives a buffer's memory back now (detached: nothing holding it can read it after). */
+function soltar(bytes: ArquivoRastreado | Uint8Array | null) {
+  const buffer = bytes?.buffer as (ArrayBuffer & { transfer?: (n: number) => ArrayBuffer }) | undefined;
+  try {
+    buffer?.transfer?.(0);
+  } catch {
+    // Already detached, or the engine cannot: the collector takes it later.
+  }
+}
+
+function leitura(
+  arquivo: string,
+  tamanho: number,
+  lida: Promise<ArquivoRastreado | Uint8Array | null>,
+): LeituraAdiantada {
+  return { arquivo, tamanho, lida, descartar: () => void lida.then(soltar) };
 }
 
 /** The buffer the early read's worker filled, as the file the engine will adopt (no copy when it can grow). */
@@ -172,11 +192,11 @@ export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
   // Taken once: a second start of this page (after a failure) reads again.
   g.__kalvenorPrecarga = null;
   if (precarga) {
-    return {
-      arquivo: precarga.arquivo,
-      tamanho: precarga.tamanho,
-      lida: precarga.lida.then((b) => (b ? comoArquivo(b, rastrear) : null)),
-    };
+    return leitura(
+      precarga.arquivo,
+      precarga.tamanho,
+      precarga.lida.then((b) => (b ? comoArquivo(b, rastrear) : null)),
+    );
   }
   let pista: { arquivo?: unknown; tamanho?: unknown } | null;
   try {
@@ -197,7 +217,7 @@ export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
     () => destino,
     () => null,
   );
-  return { arquivo, tamanho, lida };
+  return leitura(arquivo, tamanho, lida);
 }
 
 /** The bases' folder, for the background fold. */

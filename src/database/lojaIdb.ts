@@ -126,10 +126,15 @@ export async function lerImagem(
       return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO, base, guardados: presentes };
     }
     // Read from the start again: the same two reads, one after the other.
+    adiantada.descartar();
     return lerImagem(idb, rastrear);
   }
-  // Another base, or none: what was read early goes (another tab folded meanwhile, or the store was emptied).
-  if (adiantada) marcar('base-adiantada-descartada');
+  // Another base, or none: what was read early goes (another tab folded meanwhile, or the store was
+  // emptied), and its memory with it, not when this start ends.
+  if (adiantada) {
+    marcar('base-adiantada-descartada');
+    adiantada.descartar();
+  }
 
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
   const colocar = colocarEm(destino);
