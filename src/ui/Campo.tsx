@@ -25,14 +25,18 @@ export function useEnter({
   aoEnviar,
   multilinha,
   tecla,
+  ref: dado,
 }: {
   aoEnviar?: () => void;
   multilinha?: boolean;
   tecla?: ReturnKeyTypeOptions;
+  /** The caller's own handle on the field, when it moves the keyboard there itself. */
+  ref?: RefObject<TextInput | null>;
 }): Pick<TextInputProps, 'onSubmitEditing' | 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit'> & {
   ref: RefObject<TextInput | null>;
 } {
-  const ref = useRef<TextInput | null>(null);
+  const proprio = useRef<TextInput | null>(null);
+  const ref = dado ?? proprio;
   const seguir = useCampoDoFormulario(ref as RefObject<NoDeCampo | null>);
   if (multilinha) return { ref, returnKeyType: tecla };
   if (aoEnviar) return { ref, onSubmitEditing: aoEnviar, returnKeyType: tecla ?? 'done' };
@@ -64,6 +68,7 @@ export function Campo({
   aoEnviar,
   tecla,
   rotuloAcessivel,
+  entradaRef,
 }: {
   rotulo?: string;
   valor: string;
@@ -88,8 +93,10 @@ export function Campo({
   tecla?: ReturnKeyTypeOptions;
   /** The name read for a field whose label is not drawn beside it. */
   rotuloAcessivel?: string;
+  /** A handle on the text input, for a form that moves the keyboard there itself. */
+  entradaRef?: RefObject<TextInput | null>;
 }) {
-  const enter = useEnter({ aoEnviar, multilinha, tecla });
+  const enter = useEnter({ aoEnviar, multilinha, tecla, ref: entradaRef });
   return (
     <View style={[estilos.campo, style]}>
       {rotulo ? <Text style={estilos.rotulo}>{rotulo}</Text> : null}
