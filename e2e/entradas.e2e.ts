@@ -390,7 +390,7 @@ const FORMULARIOS: Formulario[] = [
     nome: 'sócios',
     ir: irPara('/empresa/1/financeiro', aba('👥 Sócios'), tocar('+ Adicionar sócio')),
     salvar: '💾 Salvar',
-    validos: { '%': '100' },
+    validos: { 'Percentual do sócio 1': '100' },
   },
   {
     nome: 'item de estoque',

@@ -32,6 +32,7 @@ function CampoPercentual({
       }}
       aoSair={() => setDigitado(null)}
       placeholder="%"
+      rotuloAcessivel={`Percentual do sócio ${posicao}`}
       teclado="decimal-pad"
       style={estilos.percentual}
       testID={`percentual-socio-${posicao}`}
