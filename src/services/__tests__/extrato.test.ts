@@ -88,6 +88,18 @@ describe('statement files', () => {
       'CSV',
       [e('2025-03-01', -1500, 'Aluguel'), e('2025-03-02', 320.45, 'Venda "balcão"')],
     ],
+    [
+      'OFX with tags in lower case, a comment, a stray "<" ending a text, and a list closed before its last transaction',
+      em1252(
+        ofxSgml([
+          '<!-- gerado pelo banco --><stmttrn><trntype>DEBIT<dtposted>20250308<trnamt>-7.00<fitid>L1<memo>CAFÉ <b',
+          '</stmttrn><STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20250309<TRNAMT>+3<FITID>L2<MEMO>JUROS',
+          '</BANKTRANLIST><TRNAMT>999.00<LEDGERBAL><BALAMT>10.00',
+        ]),
+      ),
+      'OFX',
+      [e('2025-03-08', -7, 'CAFÉ', 'L1'), e('2025-03-09', 3, 'JUROS', 'L2')],
+    ],
     ['an empty statement', em1252(ofxSgml([])), 'OFX', []],
     ['date,title,amount with no rows', emUtf8('date,title,amount\n'), 'CSV', []],
   ])('%s', (_nome, bytes, formato, entradas) => {
