@@ -62,7 +62,7 @@ function semEntidades(t: string): string {
 /** The text trimmed, with each run of blanks, tabs or line breaks made one space. */
 function espacosSimples(t: string): string {
   const aparado = t.trim();
-  return /\s\s|[\t\n\r\f\v]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
+  return /\s\s|[^\S ]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
 }
 
 /** What a transaction's elements say, by upper-case name; the first of each name counts. */
@@ -144,6 +144,19 @@ function dataOfx(texto: string): string | null {
   return ehDiaReal(dia) ? dia : null;
 }
 
+/** A month's statement has thousands of entries but a few dozen days: each day's text is read once. */
+function umaVezCada(ler: (texto: string) => string | null): (texto: string) => string | null {
+  const lidos = new Map<string, string | null>();
+  return (texto) => {
+    let lido = lidos.get(texto);
+    if (lido === undefined) {
+      lido = ler(texto);
+      lidos.set(texto, lido);
+    }
+    return lido;
+  };
+}
+
 function lerOfx(bytes: Uint8Array): ResultadoExtrato {
   const cabeca = decodificarLatin1(bytes.subarray(0, 1024));
   const codificacao = codificacaoOfx(cabeca);
@@ -154,16 +167,10 @@ function lerOfx(bytes: Uint8Array): ResultadoExtrato {
 
   const entradas: EntradaExtrato[] = [];
   const vistos = new Map<string, number>();
-  // A month's statement has thousands of entries but a few dozen days: each is read once.
-  const dias = new Map<string, string | null>();
+  const lerDia = umaVezCada(dataOfx);
   for (const [i, el] of transacoesOfx(texto).entries()) {
     const n = i + 1;
-    const quando = el.get('DTPOSTED') ?? '';
-    let data = dias.get(quando);
-    if (data === undefined) {
-      data = dataOfx(quando);
-      dias.set(quando, data);
-    }
+    const data = lerDia(el.get('DTPOSTED') ?? '');
     if (!data) return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida.`);
     const bruto = valorOfx(el.get('TRNAMT') ?? '');
     const valor = bruto === null ? null : arredondarCentavos(bruto);
@@ -188,13 +195,41 @@ function idUnico(id: string | null, vistos: Map<string, number>): string | null 
 
 // ---------- CSV ----------
 
-/** Splits CSV text into rows of cells: quotes around a cell, "" inside quotes, CRLF or LF. Null when a quote is left open. */
+/**
+ * Splits CSV text into rows of cells: quotes around a cell, "" inside quotes, CRLF, LF or CR.
+ * Null when a quote is left open. A line with no quote (nearly all) is split as it is; a line with
+ * one is read character by character, on past its end while a quote is open.
+ */
 function celulas(texto: string, separador: string): string[][] | null {
   const linhas: string[][] = [];
-  let linha: string[] = [];
+  let i = 0;
+  while (i < texto.length) {
+    let fim = i;
+    while (fim < texto.length && texto[fim] !== '\n' && texto[fim] !== '\r') fim++;
+    const linha = texto.slice(i, fim);
+    if (!linha.includes('"')) {
+      linhas.push(linha.split(separador));
+      i = fim + (texto[fim] === '\r' && texto[fim + 1] === '\n' ? 2 : 1);
+      continue;
+    }
+    const lida = linhaComAspas(texto, i, separador);
+    if (!lida) return null;
+    linhas.push(lida.celulas);
+    i = lida.proxima;
+  }
+  return linhas.filter((l) => l.some((c) => c.trim() !== ''));
+}
+
+/** One row read from `inicio`, quotes and all; null when a quote is left open at the end of the text. */
+function linhaComAspas(
+  texto: string,
+  inicio: number,
+  separador: string,
+): { celulas: string[]; proxima: number } | null {
+  const linha: string[] = [];
   let celula = '';
   let aspas = false;
-  for (let i = 0; i < texto.length; i++) {
+  for (let i = inicio; i < texto.length; i++) {
     const c = texto[i]!;
     if (aspas) {
       if (c === '"') {
@@ -210,19 +245,13 @@ function celulas(texto: string, separador: string): string[][] | null {
       linha.push(celula);
       celula = '';
     } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && texto[i + 1] === '\n') i++;
       linha.push(celula);
-      linhas.push(linha);
-      linha = [];
-      celula = '';
+      return { celulas: linha, proxima: i + (c === '\r' && texto[i + 1] === '\n' ? 2 : 1) };
     } else celula += c;
   }
   if (aspas) return null;
-  if (celula !== '' || linha.length > 0) {
-    linha.push(celula);
-    linhas.push(linha);
-  }
-  return linhas.filter((l) => l.some((c) => c.trim() !== ''));
+  linha.push(celula);
+  return { celulas: linha, proxima: texto.length };
 }
 
 const COLUNAS: Record<'data' | 'valor' | 'descricao' | 'id', readonly string[]> = {
@@ -267,6 +296,7 @@ function lerCsv(bytes: Uint8Array): ResultadoExtrato {
 
   const entradas: EntradaExtrato[] = [];
   const vistos = new Map<string, number>();
+  const lerDia = umaVezCada(dataCsv);
   for (const [i, cels] of corpo.entries()) {
     const n = i + 1;
     if (cels.length !== cabecalho.length) {
@@ -276,13 +306,13 @@ function lerCsv(bytes: Uint8Array): ResultadoExtrato {
           : `Arquivo não importado: a linha ${n + 1} tem ${cels.length} colunas, e o cabeçalho ${cabecalho.length}.`,
       );
     }
-    const data = dataCsv(cels[col.data] ?? '');
+    const data = lerDia(cels[col.data] ?? '');
     if (!data)
       return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida ("${cels[col.data]}").`);
     const bruto = valorCsv(cels[col.valor] ?? '');
     if (bruto === null || !dentroDoTeto(bruto))
       return falha(`Arquivo não importado: o lançamento ${n} tem um valor inválido ("${cels[col.valor]}").`);
-    const descricao = col.descricao >= 0 ? (cels[col.descricao] ?? '').replace(/\s+/g, ' ').trim() : '';
+    const descricao = col.descricao >= 0 ? espacosSimples(cels[col.descricao] ?? '') : '';
     const id = col.id >= 0 ? (cels[col.id] ?? '').trim() : '';
     entradas.push({
       data,
