@@ -5,7 +5,7 @@ import { emCentavos } from '@/rules/dinheiro';
 import type { Livro } from '@/rules/previaExtrato';
 import { Botao, LinhaChips } from '@/ui/componentes';
 import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { fmt, fmtContagem } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
 import { type LinhaEscolhida, LinhaExtrato } from './LinhaExtrato';
@@ -59,9 +59,9 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
         {imp.nome}
       </Text>
       <Text style={estilos.contagem} testID="extrato-contagem">
-        {`${linhas.length} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
+        {`${fmtContagem(linhas.length)} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
         {resumo.importados > 0
-          ? ` · ${resumo.importados} já importado${resumo.importados === 1 ? '' : 's'}`
+          ? ` · ${fmtContagem(resumo.importados)} já importado${resumo.importados === 1 ? '' : 's'}`
           : ''}
       </Text>
       <View style={estilos.totais}>
@@ -108,7 +108,7 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
         ListEmptyComponent={<Text style={estilos.vazio}>Nenhum lançamento neste extrato.</Text>}
       />
       <Botao
-        texto={`Importar ${n} ${n === 1 ? 'lançamento' : 'lançamentos'}`}
+        texto={`Importar ${fmtContagem(n)} ${n === 1 ? 'lançamento' : 'lançamentos'}`}
         aoPressionar={imp.importar}
         desativado={n === 0}
         style={{ marginTop: 8 }}
