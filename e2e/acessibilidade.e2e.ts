@@ -409,8 +409,15 @@ test('every icon button is at least 48 × 48 on the screens that have them', asy
   await medirAlvos(page, 'estoque', pequenos);
   await page.getByRole('button', { name: '+ Item' }).click();
   const item = await folha(page, /Novo item/i);
-  await expect(item.getByRole('switch', { name: /Controlar validade/ })).toBeVisible();
+  const validade = item.getByRole('switch', { name: /Controlar validade/ });
+  await expect(validade).toBeVisible();
   await medirAlvos(page, 'novo item', pequenos);
+  // The row turns from the keyboard with Enter or Space, as a switch does.
+  await validade.focus();
+  await page.keyboard.press('Space');
+  await expect(validade).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(validade).toHaveAttribute('aria-checked', 'false');
   await fechar(page, item);
 
   await irPara(page, `/empresa/${padaria}/fornecedores`);

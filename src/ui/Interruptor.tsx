@@ -38,9 +38,17 @@ export function LinhaInterruptor({
 }) {
   // On web the row's own words name it (title, then note), as axe wants a name to hold what is
   // drawn; the phone's reader gets the title as the name and the note as the hint.
+  // Space turns a switch as well as Enter; React Native Web presses only buttons with it.
   const nome =
     Platform.OS === 'web'
-      ? ({ 'aria-checked': valor } as object)
+      ? ({
+          'aria-checked': valor,
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            if (e.key !== ' ') return;
+            e.preventDefault();
+            aoMudar(!valor);
+          },
+        } as object)
       : { accessibilityLabel: titulo, accessibilityHint: nota, accessibilityState: { checked: valor } };
   return (
     <Pressable
