@@ -591,7 +591,7 @@ test('keyboard only: the partner split, the month’s budget and a product, each
   }
   await expect(page.getByTestId('linha-ingrediente')).toHaveCount(1);
   expect(await campoComFoco(page)).toBe('Nome do ingrediente');
-  await tabAte(page, { campo: 'Ex: 30' });
+  await tabAte(page, { campo: 'Margem (%)' });
   await page.keyboard.press('Control+A');
   await page.keyboard.type('40');
   await page.keyboard.press('Enter');

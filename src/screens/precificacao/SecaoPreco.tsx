@@ -96,6 +96,7 @@ export const SecaoPreco = memo(function SecaoPreco({
               aoMudar={setMargemTexto}
               placeholder="Ex: 30"
               teclado="decimal-pad"
+              rotuloAcessivel="Margem (%)"
               aoEnviar={salvarProduto}
             />
           </View>
@@ -107,6 +108,7 @@ export const SecaoPreco = memo(function SecaoPreco({
               aoMudar={setAlvoTexto}
               placeholder="Ex: 25,00"
               teclado="decimal-pad"
+              rotuloAcessivel="Quanto você quer vender? (R$)"
               aoEnviar={salvarProduto}
               estiloEntrada={estilos.alvo}
             />

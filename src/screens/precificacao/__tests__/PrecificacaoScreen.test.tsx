@@ -613,15 +613,16 @@ describe('the form from the keyboard', () => {
   });
 
   it.each([
-    ['the margin', 'Ex: 30', '35', 35],
-    ['the target price', 'Ex: 25,00', '20', null],
-  ])('saves the product with Enter in %s, as the button does', async (_caso, campo, texto, margem) => {
+    ['the margin', 'Ex: 30', 'Margem (%)', '35', 35],
+    ['the target price', 'Ex: 25,00', 'Quanto você quer vender? (R$)', '20', null],
+  ])('saves the product with Enter in %s, as the button does', async (_caso, campo, nome, texto, margem) => {
     const db = await abrirTela();
     digitarPh('Ex: X-Burguer Especial', 'Pizza brotinho');
     digitarReceita();
     if (campo === 'Ex: 25,00') fireEvent.press(screen.getByText('Preço de venda'));
     digitarPh(campo, texto);
     expect(screen.getByPlaceholderText(campo).props.returnKeyType).toBe('done');
+    expect(screen.getByPlaceholderText(campo).props.accessibilityLabel).toBe(nome);
     enter(screen.getByPlaceholderText(campo));
     expect(dialogos.ultimo()).toEqual({ titulo: '✅', mensagem: 'Produto salvo!', botoes: [] });
     const [p] = produtosDe(db);
@@ -636,7 +637,7 @@ describe('the form from the keyboard', () => {
     fireEvent(screen.getByLabelText(CAMPOS.func), 'submitEditing');
     expect(campoFocado()).toBe(CAMPOS.gv);
     fireEvent(screen.getByLabelText(CAMPOS.perdas), 'submitEditing');
-    expect(campoFocado()).toBe('Ex: 30');
+    expect(campoFocado()).toBe('Margem (%)');
   });
 });
 
