@@ -18,7 +18,8 @@ interface Inscrito {
   chegada: number;
 }
 
-// DOCUMENT_POSITION_FOLLOWING; the global Node does not exist on the phone.
+// DOCUMENT_POSITION_DISCONNECTED and _FOLLOWING; the global Node does not exist on the phone.
+const DESLIGADO = 1;
 const SEGUE = 4;
 
 /**
@@ -32,7 +33,10 @@ export function emOrdem<T extends { chegada: number; no: NoDeCampo }>(campos: re
   if (!porChegada.every((c) => typeof c.no.compareDocumentPosition === 'function')) return porChegada;
   return porChegada.sort((a, b) => {
     if (a.no === b.no) return 0;
-    return (a.no.compareDocumentPosition!(b.no) & SEGUE) !== 0 ? -1 : 1;
+    const lugar = a.no.compareDocumentPosition!(b.no);
+    // Nodes of different trees have no order between them: mounting order, then.
+    if ((lugar & DESLIGADO) !== 0) return a.chegada - b.chegada;
+    return (lugar & SEGUE) !== 0 ? -1 : 1;
   });
 }
 

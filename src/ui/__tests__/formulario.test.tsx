@@ -95,6 +95,14 @@ describe('the order of the fields', () => {
     expect(emOrdem(campos).map((c) => c.no.lugar)).toEqual([10, 20, 30]);
   });
 
+  it('keeps the mounting order between nodes of different trees', () => {
+    const solto = (chegada: number) => ({
+      chegada,
+      no: { focus: jest.fn(), compareDocumentPosition: () => 1 },
+    });
+    expect(emOrdem([solto(1), solto(0)]).map((c) => c.chegada)).toEqual([0, 1]);
+  });
+
   it('falls back to the mounting order when a node cannot compare', () => {
     const semLugar = { focus: jest.fn() };
     const campos = [
