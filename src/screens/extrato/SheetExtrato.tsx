@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
 import type { Livro } from '@/rules/previaExtrato';
 import { Botao, LinhaChips } from '@/ui/componentes';
-import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
+import { TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
 import { fmt, fmtContagem } from '@/ui/formatos';
+import { LinhaInterruptor } from '@/ui/Interruptor';
 import { Sheet } from '@/ui/Sheet';
 
 import { type LinhaEscolhida, LinhaExtrato } from './LinhaExtrato';
@@ -76,17 +77,13 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
             testID="extrato-saidas"
           >{`Saídas: ${fmt(resumo.saidas)}`}</Text>
         </View>
-        <View style={estilos.opcao}>
-          <Text style={estilos.textoOpcao} nativeID="rotulo-inverter">
-            Inverter entradas e saídas (fatura de cartão com compras positivas)
-          </Text>
-          <Switch
-            value={imp.inverter}
-            onValueChange={imp.setInverter}
-            accessibilityLabel="Inverter entradas e saídas"
-            trackColor={{ true: BRAND }}
-          />
-        </View>
+        <LinhaInterruptor
+          titulo="Inverter entradas e saídas"
+          nota="Para faturas de cartão que trazem as compras como valores positivos."
+          valor={imp.inverter}
+          aoMudar={imp.setInverter}
+          estiloTitulo={estilos.textoOpcao}
+        />
         {livro === 'pessoal' ? (
           <View style={estilos.formas}>
             <Text style={estilos.textoOpcao}>Pago com</Text>
@@ -127,7 +124,6 @@ const estilos = StyleSheet.create({
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT, marginTop: 2 },
   totais: { flexDirection: 'row', gap: 16, marginTop: 4, marginBottom: 8, flexWrap: 'wrap' },
   total: { fontSize: 14, fontWeight: '800' },
-  opcao: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
   formas: { marginBottom: 4 },
   lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },

@@ -166,6 +166,21 @@ describe('bank statement into the company ledger', () => {
     });
   });
 
+  it('the invert row reads a card statement the other way round, for the preview and the write', async () => {
+    const db = await abrirEmpresa();
+    await escolherArquivo('fatura.ofx', OFX);
+    fireEvent.press(screen.getByRole('switch', { name: 'Inverter entradas e saídas' }));
+    expect(within(screen.getByTestId('extrato-0')).getByText('05/03/2025 · Compra')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('extrato-entradas')).getByText(R('Entradas: R$ 409,90'), { exact: false }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('extrato-saidas')).getByText(R('Saídas: R$ 1.500,00'), { exact: false }),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importar 3 lançamentos' })));
+    expect(lancamentos(db).map((l) => (l as { tipo: string }).tipo)).toEqual(['compra', 'venda', 'venda']);
+  });
+
   it('a write that fails midway leaves the ledger as it was and the preview open', async () => {
     const db = await abrirEmpresa((d) =>
       d.execSync(
