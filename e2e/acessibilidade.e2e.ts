@@ -326,11 +326,13 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
 
 /**
  * Every visible button whose face has no words (an emoji, "✕", "‹") or that deletes, removes, edits,
- * closes or goes back, and every switch, with its size on screen.
+ * closes or goes back, and every switch and checkbox, with its size on screen.
  */
 async function botoesDeIcone(page: Page) {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button, [role="switch"]'))
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], button, [role="switch"], [role="checkbox"]'),
+    )
       .filter(
         (el) =>
           el.checkVisibility() &&
@@ -436,6 +438,12 @@ test('every icon button is at least 48 × 48 on the screens that have them', asy
   await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Excluir lançamento / }).first()).toBeVisible();
   await medirAlvos(page, 'gastos pessoais', pequenos);
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '📥 Importar extrato' }).click();
+  await (await escolha).setFiles({ name: 'extrato.ofx', mimeType: 'application/x-ofx', buffer: OFX });
+  const extrato = await folha(page, '📥 Importar extrato');
+  await medirAlvos(page, 'Importar extrato', pequenos);
+  await fechar(page, extrato);
   await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
   await page.getByRole('button', { name: '📋 Fatura' }).first().click();
   await expect(page.getByText(/^📋 Fatura atual/).first()).toBeVisible();
