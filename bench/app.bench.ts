@@ -374,16 +374,30 @@ function restaurarBruto(banco: Database, texto: string) {
   banco.exec('COMMIT; PRAGMA foreign_keys = ON');
 }
 
-/** An OFX statement of `n` entries in a month (YYYY-MM), its ids distinct per size and month. */
-function extratoDeTeste(n: number, semente: number, mes: string): Uint8Array {
-  const trn = Array.from(
-    { length: n },
-    (_, i) =>
-      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${mes.replace('-', '')}${String(1 + (i % 28)).padStart(2, '0')}<TRNAMT>-${(10 + i / 100).toFixed(2)}<FITID>${semente}-${mes}-${i}<MEMO>COMPRA CARTAO DEBITO ${i}</STMTTRN>`,
+/**
+ * An OFX statement of `n` entries in a month (YYYY-MM), its ids distinct per size and month, and
+ * the rows a ledger gets from it, for raw inserts of the very same rows.
+ */
+function extratoDeTeste(
+  n: number,
+  semente: number,
+  mes: string,
+): { arquivo: Uint8Array; linhas: SqlValue[][] } {
+  const entradas = Array.from({ length: n }, (_, i) => ({
+    dia: `${mes}-${String(1 + (i % 28)).padStart(2, '0')}`,
+    valor: (10 + i / 100).toFixed(2),
+    id: `${semente}-${mes}-${i}`,
+    memo: `COMPRA CARTAO DEBITO ${i}`,
+  }));
+  const trn = entradas.map(
+    (e) =>
+      `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>${e.dia.replace(/-/g, '')}<TRNAMT>-${e.valor}<FITID>${e.id}<MEMO>${e.memo}</STMTTRN>`,
   );
-  return new TextEncoder().encode(
+  const arquivo = new TextEncoder().encode(
     `OFXHEADER:100\r\nDATA:OFXSGML\r\nVERSION:102\r\nENCODING:USASCII\r\nCHARSET:1252\r\n\r\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\r\n${trn.join('\r\n')}\r\n</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>`,
   );
+  const linhas = entradas.map((e) => ['despesa', Number(e.valor), e.memo, 'outros', e.dia, 'pix', e.id]);
+  return { arquivo, linhas };
 }
 
 /** Why a line may miss a goal by design, printed beside it when it does. */
@@ -458,47 +472,36 @@ export default async function bench() {
       // A bank statement of 5 000 entries into the household ledger: read, previewed against the
       // ledger and written, against raw inserts of the same rows in one transaction.
       // Each run a statement of another month, thirteen months apart so that no run's year of
-      // history (what the guess reads) holds an earlier run's statement.
-      const extratos = ['2020-07', '2021-08', '2022-09', '2023-10', '2024-11'].map((mes) =>
-        extratoDeTeste(5_000, n, mes),
-      );
+      // history (what the guess reads) holds an earlier run's statement. Two runs first, years
+      // before any of them, so that neither side is timed while its code is still compiling.
+      const meses = ['2010-01', '2011-02', '2020-07', '2021-08', '2022-09', '2023-10', '2024-11'];
+      const extratos = meses.map((mes) => extratoDeTeste(5_000, n, mes));
       let vez = 0;
-      const [importar, importarRaw] = medianas(
-        () => {
-          const lido = lerExtrato(extratos[vez++ % extratos.length]!);
-          if (!lido.ok) throw new Error(lido.erro);
-          const dias = lido.entradas.map((e) => e.data).sort();
-          const existentes = lerExistentes(db, { livro: 'pessoal' }, dias[0]!, dias.at(-1)!);
-          gravarImportacao(
-            db,
-            { livro: 'pessoal' },
-            montarPrevia('pessoal', lido.entradas, existentes),
-            'pix',
-          );
-        },
-        () => {
-          const s = banco.prepare(
-            'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
-          );
-          banco.exec('BEGIN');
-          for (let i = 0; i < 5_000; i++)
-            s.run([
-              'despesa',
-              10 + i / 100,
-              `Compra ${i}`,
-              'outros',
-              `2025-06-${String(1 + (i % 28)).padStart(2, '0')}`,
-              'pix',
-              `b${i}`,
-            ]);
-          banco.exec('COMMIT');
-          s.free();
-        },
-        vezes,
-      );
+      let vezRaw = 0;
+      const importar = () => {
+        const lido = lerExtrato(extratos[vez++ % extratos.length]!.arquivo);
+        if (!lido.ok) throw new Error(lido.erro);
+        const dias = lido.entradas.map((e) => e.data).sort();
+        const existentes = lerExistentes(db, { livro: 'pessoal' }, dias[0]!, dias.at(-1)!);
+        gravarImportacao(db, { livro: 'pessoal' }, montarPrevia('pessoal', lido.entradas, existentes), 'pix');
+      };
+      const importarBruto = () => {
+        const s = banco.prepare(
+          'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
+        );
+        banco.exec('BEGIN');
+        for (const linha of extratos[vezRaw++ % extratos.length]!.linhas) s.run(linha);
+        banco.exec('COMMIT');
+        s.free();
+      };
+      for (let i = 0; i < 2; i++) {
+        importar();
+        importarBruto();
+      }
+      const [importacao, importacaoRaw] = medianas(importar, importarBruto, vezes);
       anotar('import: bank statement of 5 000 entries (read, preview, write)', n, {
-        app: importar,
-        bruto: importarRaw,
+        app: importacao,
+        bruto: importacaoRaw,
       });
 
       // Posting a year of repeating entries on a start, both ledgers, into the whole history.

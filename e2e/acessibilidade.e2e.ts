@@ -326,15 +326,18 @@ test('suppliers tabs and sheets; personal finance sections and sheets', async ({
 
 /**
  * Every visible button whose face has no words (an emoji, "✕", "‹") or that deletes, removes, edits,
- * closes or goes back, with its size on screen.
+ * closes or goes back, and every switch and checkbox, with its size on screen.
  */
 async function botoesDeIcone(page: Page) {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button'))
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], button, [role="switch"], [role="checkbox"]'),
+    )
       .filter(
         (el) =>
           el.checkVisibility() &&
-          (!/[\p{L}\p{N}]/u.test(el.innerText) ||
+          (el.getAttribute('role') === 'switch' ||
+            !/[\p{L}\p{N}]/u.test(el.innerText) ||
             /^(Excluir|Remover|Editar|Fechar|Voltar)\b/.test(
               el.getAttribute('aria-label') ?? el.innerText.trim(),
             )),
@@ -376,6 +379,14 @@ test('every icon button is at least 48 × 48 on the screens that have them', asy
   await page.getByRole('tab', { name: '📋 Lançamentos', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Excluir lançamento / }).first()).toBeVisible();
   await medirAlvos(page, 'lançamentos', pequenos);
+  await page.getByRole('button', { name: '+ Lançar' }).click();
+  const lancamento = await folha(page, 'Novo Lançamento');
+  await medirAlvos(page, 'Novo Lançamento', pequenos);
+  await fechar(page, lancamento);
+  await page.getByRole('tab', { name: '👥 Sócios', exact: true }).click();
+  await page.getByRole('button', { name: '+ Adicionar sócio' }).click();
+  await expect(page.getByRole('button', { name: /^Remover sócio / }).first()).toBeVisible();
+  await medirAlvos(page, 'sócios', pequenos);
 
   await irPara(page, `/empresa/${padaria}/precificacao`);
   await page.getByRole('tab', { name: /^Salvos/ }).click();
@@ -398,6 +409,18 @@ test('every icon button is at least 48 × 48 on the screens that have them', asy
   await irPara(page, `/empresa/${padaria}/estoque`);
   await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
   await medirAlvos(page, 'estoque', pequenos);
+  await page.getByRole('button', { name: '+ Item' }).click();
+  const item = await folha(page, /Novo item/i);
+  const validade = item.getByRole('switch', { name: /Controlar validade/ });
+  await expect(validade).toBeVisible();
+  await medirAlvos(page, 'novo item', pequenos);
+  // The row turns from the keyboard with Enter or Space, as a switch does.
+  await validade.focus();
+  await page.keyboard.press('Space');
+  await expect(validade).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(validade).toHaveAttribute('aria-checked', 'false');
+  await fechar(page, item);
 
   await irPara(page, `/empresa/${padaria}/fornecedores`);
   await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
@@ -407,13 +430,28 @@ test('every icon button is at least 48 × 48 on the screens that have them', asy
   await medirAlvos(page, 'fornecedores', pequenos);
 
   await irPara(page, '/financeiro-pessoal');
+  await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();
+  await page.getByRole('button', { name: '+ Lançar' }).click();
+  const pessoal = await folha(page, 'Novo Lançamento');
+  await medirAlvos(page, 'Novo Lançamento pessoal', pequenos);
+  await fechar(page, pessoal);
   await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Excluir lançamento / }).first()).toBeVisible();
   await medirAlvos(page, 'gastos pessoais', pequenos);
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '📥 Importar extrato' }).click();
+  await (await escolha).setFiles({ name: 'extrato.ofx', mimeType: 'application/x-ofx', buffer: OFX });
+  const extrato = await folha(page, '📥 Importar extrato');
+  await medirAlvos(page, 'Importar extrato', pequenos);
+  await fechar(page, extrato);
   await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
   await page.getByRole('button', { name: '📋 Fatura' }).first().click();
   await expect(page.getByText(/^📋 Fatura atual/).first()).toBeVisible();
   await medirAlvos(page, 'cartões e fatura', pequenos);
+  await page.getByRole('button', { name: '+ Cartão' }).click();
+  const cartao = await folha(page, 'Novo Cartão');
+  await medirAlvos(page, 'Novo Cartão', pequenos);
+  await fechar(page, cartao);
   await page.getByRole('tab', { name: 'Metas', exact: true }).click();
   await expect(page.getByRole('button', { name: '+ Meta' })).toBeVisible();
   await medirAlvos(page, 'metas', pequenos);
@@ -502,6 +540,92 @@ test('keyboard only: a company, a ledger entry and a stock item with Tab, typing
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Farinha de trigo')).toBeVisible();
+});
+
+/** The field the keyboard is in, by its accessible name. */
+async function campoComFoco(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? el.getAttribute('aria-label')
+      : null;
+  });
+}
+
+test('keyboard only: the partner split, the month’s budget and a product, each saved by Enter in its last field', async ({
+  page,
+}) => {
+  await irPara(page, '/');
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await folha(page, 'Nova Empresa');
+  await page.getByLabel('Nome').fill('Padaria Central');
+  await page.getByLabel('Nome').press('Enter');
+  await page.getByLabel('Descrição (opcional)').press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Partners: Enter goes name, share, next name…, and the last share saves.
+  await irPara(page, '/empresa/1/financeiro');
+  await tabAte(page, { nome: '👥 Sócios' });
+  await page.keyboard.press('Enter');
+  await tabAte(page, { nome: '+ Adicionar sócio' });
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await tabAte(page, { campo: 'Nome do sócio 1' });
+  for (const [texto, proximo] of [
+    ['Ana', 'Percentual do sócio 1'],
+    ['60', 'Nome do sócio 2'],
+    ['Bia', 'Percentual do sócio 2'],
+  ] as const) {
+    await page.keyboard.type(texto);
+    await page.keyboard.press('Enter');
+    expect(await campoComFoco(page)).toBe(proximo);
+  }
+  await page.keyboard.type('40');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: '✅ Sócios salvos!' })).toBeVisible();
+  await tabAte(page, { nome: 'OK' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('total-socios')).toHaveText('Total: 100% ✅');
+
+  // A product: the name, an ingredient added by Enter in its quantity, and the margin saves it.
+  await irPara(page, '/empresa/1/precificacao');
+  await tabAte(page, { campo: 'Ex: X-Burguer Especial' });
+  await page.keyboard.type('Pão de queijo');
+  await page.keyboard.press('Enter');
+  expect(await campoComFoco(page)).toBe('Nome do ingrediente');
+  for (const texto of ['Polvilho', '12', '2']) {
+    await page.keyboard.type(texto);
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByTestId('linha-ingrediente')).toHaveCount(1);
+  expect(await campoComFoco(page)).toBe('Nome do ingrediente');
+  await tabAte(page, { campo: 'Margem (%)' });
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('40');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: '✅' })).toContainText('Produto salvo!');
+  await tabAte(page, { nome: 'OK' });
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: /^Salvos/ }).click();
+  await expect(page.getByText('Pão de queijo')).toBeVisible();
+
+  // The budget: Enter goes down the categories and saves from the last one.
+  await irPara(page, '/financeiro-pessoal');
+  await tabAte(page, { nome: 'Definir orçamento' });
+  await page.keyboard.press('Enter');
+  await folha(page, '🎯 Orçamento do mês');
+  await tabAte(page, { campo: '🏠 Moradia (R$)' });
+  await page.keyboard.type('1.200');
+  await page.keyboard.press('Enter');
+  expect(await campoComFoco(page)).toBe('🍔 Alimentação (R$)');
+  await page.keyboard.type('800');
+  for (let i = 0; i < 10 && (await page.getByRole('dialog').count()) > 0; i++) {
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('orcamento-moradia')).toContainText('R$ 1.200,00');
+  await expect(page.getByTestId('orcamento-alimentacao')).toContainText('R$ 800,00');
 });
 
 test('Esc closes a sheet on web, as the phone’s back does', async ({ page }) => {

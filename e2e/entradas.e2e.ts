@@ -359,7 +359,7 @@ const FORMULARIOS: Formulario[] = [
     ignorar: INGREDIENTE,
     salvar: '💾 Salvar produto',
     reabrir: true,
-    validos: { 'Ex: 30': '30' },
+    validos: { 'Margem (%)': '30' },
   },
   {
     nome: 'produto pelo preço de venda',
@@ -371,7 +371,7 @@ const FORMULARIOS: Formulario[] = [
     ignorar: INGREDIENTE,
     salvar: '💾 Salvar produto',
     reabrir: true,
-    validos: { 'Ex: 25,00': '25' },
+    validos: { 'Quanto você quer vender? (R$)': '25' },
   },
   {
     nome: 'catálogo de ingredientes',
@@ -390,7 +390,7 @@ const FORMULARIOS: Formulario[] = [
     nome: 'sócios',
     ir: irPara('/empresa/1/financeiro', aba('👥 Sócios'), tocar('+ Adicionar sócio')),
     salvar: '💾 Salvar',
-    validos: { '%': '100' },
+    validos: { 'Percentual do sócio 1': '100' },
   },
   {
     nome: 'item de estoque',

@@ -39,7 +39,7 @@ test('a monthly rent of R$ 1.500,00 on day 5, the app reopened three months late
   await page.getByLabel('Descrição').fill('Aluguel');
   await page.getByRole('button', { name: 'outros', exact: true }).click();
   await digitarData(page, '05/01/2025');
-  await page.getByLabel('🔁 Repetir todo mês').click();
+  await page.getByRole('switch', { name: /🔁 Repetir todo mês/ }).click();
   await page.getByRole('button', { name: '✅ Confirmar lançamento' }).click();
   await expect(page.getByText('Novo Lançamento')).toHaveCount(0);
 

@@ -44,7 +44,7 @@ test('the dashboard of a seeded bakery shows twelve months, and a tap on a month
   await expect(page.getByTestId('comparacoes')).toContainText('vs. jun. de 2024');
 
   const vendasDeJunho = await page.getByTestId('tile-vendas').textContent();
-  await page.getByRole('button', { name: 'Ver março de 2025' }).click();
+  await page.getByTestId('grafico-meses-mes-2025-03').click();
   await expect(page.getByRole('button', { name: 'Mar. De 25', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -54,4 +54,11 @@ test('the dashboard of a seeded bakery shows twelve months, and a tap on a month
 
   await page.getByRole('button', { name: 'Ver em tabela' }).click();
   await expect(page.getByTestId('tabela-grafico')).toContainText('mar/25');
+  // The keyboard's way to a month the bar does not list: its row of the table, with Enter.
+  await page.getByTestId('tabela-mes-2024-08').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Ago. De 24', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });

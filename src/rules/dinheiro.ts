@@ -34,8 +34,13 @@ const MAIOR_EM_CENTAVOS = Number.MAX_VALUE / 100;
  */
 export function emCentavos(valor: number): number {
   if (!Number.isFinite(valor) || Math.abs(valor) > MAIOR_EM_CENTAVOS) return Number.NaN;
-  // toPrecision(15) drops the binary noise of the product (1.005 * 100 = 100.49999999999999).
-  const c = Math.round(Number((Math.abs(valor) * 100).toPrecision(15)));
+  const produto = Math.abs(valor) * 100;
+  let c = Math.round(produto);
+  // Only a product near a half cent can round the wrong way on binary noise
+  // (1.005 * 100 = 100.49999999999999); toPrecision(15) drops that noise. Elsewhere rounding it
+  // as it is gives the same cents (below 10^15 cents, where 15 digits hold every whole cent), and an
+  // amount already in cents (nearly all) never pays for the conversion to text.
+  if (produto >= 1e15 || Math.abs(produto - c) > 0.4) c = Math.round(Number(produto.toPrecision(15)));
   return valor < 0 && c !== 0 ? -c : c;
 }
 

@@ -64,7 +64,9 @@ function comparador() {
     const d = descricao ?? '';
     let t = feitos.get(d);
     if (t === undefined) {
-      t = normalizarBusca(d).replace(/\s+/g, ' ');
+      // Printable ASCII (what most banks write) has no accents to fold: lower case is all it takes.
+      t = /^[\x20-\x7e]*$/.test(d) ? d.toLowerCase().trim() : normalizarBusca(d);
+      if (/\s\s|[^\S ]/.test(t)) t = t.replace(/\s+/g, ' ');
       feitos.set(d, t);
     }
     return t;

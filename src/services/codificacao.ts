@@ -14,37 +14,41 @@ export type Codificacao = 'utf-8' | 'windows-1252' | 'iso-8859-1';
 /** Strict UTF-8, a leading BOM dropped; null when the bytes are not UTF-8. */
 export function decodificarUtf8(bytes: Uint8Array): string | null {
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const partes: string[] = [];
-  let pedaco: number[] = [];
   const n = bytes.length;
+  // A file is mostly ASCII: its bytes are already its code units, with no copy to make.
+  let ascii = i;
+  while (ascii < n && bytes[ascii]! < 0x80) ascii++;
+  if (ascii === n) return deCodigos(bytes.subarray(i));
+  // UTF-16 never needs more code units than UTF-8 has bytes.
+  const unidades = new Uint16Array(n - i);
+  let k = 0;
+  for (; i < ascii; i++) unidades[k++] = bytes[i]!;
   while (i < n) {
     const b = bytes[i]!;
-    let cp: number;
     if (b < 0x80) {
-      cp = b;
+      unidades[k++] = b;
       i += 1;
-    } else {
-      const extra = b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
-      if (extra < 0 || i + extra >= n) return null;
-      cp = b & (0x3f >> extra);
-      for (let k = 1; k <= extra; k++) {
-        const c = bytes[i + k]!;
-        if ((c & 0xc0) !== 0x80) return null;
-        cp = (cp << 6) | (c & 0x3f);
-      }
-      // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
-      if ((extra === 2 && cp < 0x800) || (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))) return null;
-      if (cp >= 0xd800 && cp <= 0xdfff) return null;
-      i += extra + 1;
+      continue;
     }
-    pedaco.push(cp);
-    if (pedaco.length >= 8192) {
-      partes.push(String.fromCodePoint(...pedaco));
-      pedaco = [];
+    const extra = b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
+    if (extra < 0 || i + extra >= n) return null;
+    let cp = b & (0x3f >> extra);
+    for (let j = 1; j <= extra; j++) {
+      const c = bytes[i + j]!;
+      if ((c & 0xc0) !== 0x80) return null;
+      cp = (cp << 6) | (c & 0x3f);
     }
+    // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
+    if ((extra === 2 && cp < 0x800) || (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))) return null;
+    if (cp >= 0xd800 && cp <= 0xdfff) return null;
+    if (cp >= 0x10000) {
+      const resto = cp - 0x10000;
+      unidades[k++] = 0xd800 | (resto >> 10);
+      unidades[k++] = 0xdc00 | (resto & 0x3ff);
+    } else unidades[k++] = cp;
+    i += extra + 1;
   }
-  partes.push(String.fromCodePoint(...pedaco));
-  return partes.join('');
+  return deCodigos(unidades.subarray(0, k));
 }
 
 // Each byte's code point in Windows-1252; 0 at the five unassigned bytes (no file byte maps to NUL but 0x00 itself).
@@ -54,8 +58,13 @@ const TABELA_1252 = Uint16Array.from({ length: 256 }, (_, b) =>
 
 /** Windows-1252 (what Windows calls "ANSI"); null at one of its five unassigned bytes. */
 export function decodificar1252(bytes: Uint8Array): string | null {
+  // Only 0x80–0x9F differ from Latin-1; a file without them (most) is read as it is.
+  let i = 0;
+  while (i < bytes.length && (bytes[i]! < 0x80 || bytes[i]! > 0x9f)) i++;
+  if (i === bytes.length) return deCodigos(bytes);
   const codigos = new Uint16Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) {
+  codigos.set(bytes.subarray(0, i));
+  for (; i < bytes.length; i++) {
     const b = bytes[i]!;
     const cp = TABELA_1252[b]!;
     if (cp === 0 && b !== 0) return null;
@@ -64,11 +73,17 @@ export function decodificar1252(bytes: Uint8Array): string | null {
   return deCodigos(codigos);
 }
 
-/** A string from UTF-16 code units, in slices small enough for one call's arguments. */
+/**
+ * A string from UTF-16 code units, in slices small enough for one call's arguments. `apply` takes
+ * the typed array as it is, where spreading it builds an argument list element by element (eight
+ * times slower on a statement's half megabyte). A surrogate pair cut between two slices joins again.
+ */
 function deCodigos(codigos: Uint16Array | Uint8Array): string {
   const partes: string[] = [];
   for (let inicio = 0; inicio < codigos.length; inicio += 8192)
-    partes.push(String.fromCharCode(...codigos.subarray(inicio, inicio + 8192)));
+    partes.push(
+      String.fromCharCode.apply(null, codigos.subarray(inicio, inicio + 8192) as unknown as number[]),
+    );
   return partes.join('');
 }
 

@@ -59,26 +59,75 @@ function semEntidades(t: string): string {
   });
 }
 
-const ELEMENTO = /<([A-Za-z0-9.]+)>([^<]*)/g;
-
 /** The text trimmed, with each run of blanks, tabs or line breaks made one space. */
 function espacosSimples(t: string): string {
   const aparado = t.trim();
-  return /\s\s|[\t\n\r\f\v]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
+  return /\s\s|[^\S ]/.test(aparado) ? aparado.replace(/\s+/g, ' ') : aparado;
 }
 
-/** The elements of one transaction block, by upper-case name: one pass, SGML and XML alike. */
-function elementos(bloco: string): Map<string, string> {
-  const mapa = new Map<string, string>();
-  for (const m of bloco.matchAll(ELEMENTO)) {
-    const nome = m[1]!.toUpperCase();
-    if (!mapa.has(nome)) mapa.set(nome, espacosSimples(semEntidades(m[2]!)));
+/** What a transaction's elements say, by upper-case name; the first of each name counts. */
+type Transacao = Map<string, string>;
+
+const CAMPOS_OFX = new Set(['DTPOSTED', 'TRNAMT', 'FITID', 'MEMO', 'NAME', 'TRNTYPE']);
+
+/**
+ * The upper-case name of the tag between `de` and `ate`, or null when that is not a tag name OFX
+ * writes (letters, digits and dots). Names come upper-case nearly always: no copy is made then.
+ */
+function nomeDeTag(texto: string, de: number, ate: number): string | null {
+  if (ate === de) return null;
+  let minusculas = false;
+  for (let i = de; i < ate; i++) {
+    const c = texto.charCodeAt(i);
+    if (c >= 0x61 && c <= 0x7a) minusculas = true;
+    else if (!(c >= 0x41 && c <= 0x5a) && !(c >= 0x30 && c <= 0x39) && c !== 0x2e) return null;
   }
-  return mapa;
+  const nome = texto.slice(de, ate);
+  return minusculas ? nome.toUpperCase() : nome;
+}
+
+/**
+ * The statement's transactions, in one pass over the text. A transaction ends at its closing
+ * tag, at the end of its list, or, where a bank leaves it open (SGML), at the next one. Inside
+ * it, an element's text runs to the next tag, closed or not, so SGML and XML read alike.
+ */
+function transacoesOfx(texto: string): Transacao[] {
+  const transacoes: Transacao[] = [];
+  let atual: Transacao | null = null;
+  let fim = -1;
+  let i = texto.indexOf('<');
+  while (i >= 0) {
+    const proxima = texto.indexOf('<', i + 1);
+    // The next '>' serves every '<' before it: found again only once passed.
+    if (fim <= i) fim = texto.indexOf('>', i + 1);
+    if (fim < 0) break;
+    if (proxima >= 0 && proxima < fim) {
+      i = proxima;
+      continue;
+    }
+    const fecha = texto.charCodeAt(i + 1) === 0x2f;
+    const de = fecha ? i + 2 : i + 1;
+    const nome = nomeDeTag(texto, de, fim);
+    if (nome !== null) {
+      if (fecha) {
+        if (nome === 'STMTTRN' || nome === 'BANKTRANLIST') atual = null;
+      } else if (nome === 'STMTTRN') {
+        atual = new Map();
+        transacoes.push(atual);
+      } else if (atual && CAMPOS_OFX.has(nome) && !atual.has(nome)) {
+        const valor = texto.slice(fim + 1, proxima < 0 ? texto.length : proxima);
+        atual.set(nome, espacosSimples(semEntidades(valor)));
+      }
+    }
+    i = proxima;
+  }
+  return transacoes;
 }
 
 /** OFX's amount: a sign, digits and one decimal separator (some banks write a comma). */
 function valorOfx(texto: string): number | null {
+  // As the standard writes it ("-10.50"), the text is already a number JavaScript reads.
+  if (/^[+-]?\d+(?:\.\d+)?$/.test(texto)) return Number(texto);
   const m = /^([+-]?)(\d+)(?:[.,](\d+))?$/.exec(texto.replace(/\s/g, ''));
   if (!m) return null;
   const n = Number(`${m[1]}${m[2]}.${m[3] ?? '0'}`);
@@ -95,25 +144,33 @@ function dataOfx(texto: string): string | null {
   return ehDiaReal(dia) ? dia : null;
 }
 
+/** A month's statement has thousands of entries but a few dozen days: each day's text is read once. */
+function umaVezCada(ler: (texto: string) => string | null): (texto: string) => string | null {
+  const lidos = new Map<string, string | null>();
+  return (texto) => {
+    let lido = lidos.get(texto);
+    if (lido === undefined) {
+      lido = ler(texto);
+      lidos.set(texto, lido);
+    }
+    return lido;
+  };
+}
+
 function lerOfx(bytes: Uint8Array): ResultadoExtrato {
   const cabeca = decodificarLatin1(bytes.subarray(0, 1024));
   const codificacao = codificacaoOfx(cabeca);
   if (!codificacao) return falha(NAO_RECONHECIDO);
   const texto = decodificar(bytes, codificacao);
   if (texto === null) return falha(codificacao === 'utf-8' ? NAO_UTF8 : NAO_RECONHECIDO);
-  if (!/<\/OFX>\s*$/i.test(texto)) return falha(INCOMPLETO);
+  if (texto.trimEnd().slice(-6).toUpperCase() !== '</OFX>') return falha(INCOMPLETO);
 
-  // A transaction ends at its closing tag, or, where a bank leaves it open, at the next one.
-  const blocos = texto
-    .split(/<STMTTRN>/i)
-    .slice(1)
-    .map((b) => b.split(/<\/STMTTRN>|<\/BANKTRANLIST>/i)[0]!);
   const entradas: EntradaExtrato[] = [];
   const vistos = new Map<string, number>();
-  for (const [i, bloco] of blocos.entries()) {
+  const lerDia = umaVezCada(dataOfx);
+  for (const [i, el] of transacoesOfx(texto).entries()) {
     const n = i + 1;
-    const el = elementos(bloco);
-    const data = dataOfx(el.get('DTPOSTED') ?? '');
+    const data = lerDia(el.get('DTPOSTED') ?? '');
     if (!data) return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida.`);
     const bruto = valorOfx(el.get('TRNAMT') ?? '');
     const valor = bruto === null ? null : arredondarCentavos(bruto);
@@ -138,13 +195,41 @@ function idUnico(id: string | null, vistos: Map<string, number>): string | null 
 
 // ---------- CSV ----------
 
-/** Splits CSV text into rows of cells: quotes around a cell, "" inside quotes, CRLF or LF. Null when a quote is left open. */
+/**
+ * Splits CSV text into rows of cells: quotes around a cell, "" inside quotes, CRLF, LF or CR.
+ * Null when a quote is left open. A line with no quote (nearly all) is split as it is; a line with
+ * one is read character by character, on past its end while a quote is open.
+ */
 function celulas(texto: string, separador: string): string[][] | null {
   const linhas: string[][] = [];
-  let linha: string[] = [];
+  let i = 0;
+  while (i < texto.length) {
+    let fim = i;
+    while (fim < texto.length && texto[fim] !== '\n' && texto[fim] !== '\r') fim++;
+    const linha = texto.slice(i, fim);
+    if (!linha.includes('"')) {
+      linhas.push(linha.split(separador));
+      i = fim + (texto[fim] === '\r' && texto[fim + 1] === '\n' ? 2 : 1);
+      continue;
+    }
+    const lida = linhaComAspas(texto, i, separador);
+    if (!lida) return null;
+    linhas.push(lida.celulas);
+    i = lida.proxima;
+  }
+  return linhas.filter((l) => l.some((c) => c.trim() !== ''));
+}
+
+/** One row read from `inicio`, quotes and all; null when a quote is left open at the end of the text. */
+function linhaComAspas(
+  texto: string,
+  inicio: number,
+  separador: string,
+): { celulas: string[]; proxima: number } | null {
+  const linha: string[] = [];
   let celula = '';
   let aspas = false;
-  for (let i = 0; i < texto.length; i++) {
+  for (let i = inicio; i < texto.length; i++) {
     const c = texto[i]!;
     if (aspas) {
       if (c === '"') {
@@ -160,19 +245,13 @@ function celulas(texto: string, separador: string): string[][] | null {
       linha.push(celula);
       celula = '';
     } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && texto[i + 1] === '\n') i++;
       linha.push(celula);
-      linhas.push(linha);
-      linha = [];
-      celula = '';
+      return { celulas: linha, proxima: i + (c === '\r' && texto[i + 1] === '\n' ? 2 : 1) };
     } else celula += c;
   }
   if (aspas) return null;
-  if (celula !== '' || linha.length > 0) {
-    linha.push(celula);
-    linhas.push(linha);
-  }
-  return linhas.filter((l) => l.some((c) => c.trim() !== ''));
+  linha.push(celula);
+  return { celulas: linha, proxima: texto.length };
 }
 
 const COLUNAS: Record<'data' | 'valor' | 'descricao' | 'id', readonly string[]> = {
@@ -217,6 +296,7 @@ function lerCsv(bytes: Uint8Array): ResultadoExtrato {
 
   const entradas: EntradaExtrato[] = [];
   const vistos = new Map<string, number>();
+  const lerDia = umaVezCada(dataCsv);
   for (const [i, cels] of corpo.entries()) {
     const n = i + 1;
     if (cels.length !== cabecalho.length) {
@@ -226,13 +306,13 @@ function lerCsv(bytes: Uint8Array): ResultadoExtrato {
           : `Arquivo não importado: a linha ${n + 1} tem ${cels.length} colunas, e o cabeçalho ${cabecalho.length}.`,
       );
     }
-    const data = dataCsv(cels[col.data] ?? '');
+    const data = lerDia(cels[col.data] ?? '');
     if (!data)
       return falha(`Arquivo não importado: o lançamento ${n} tem uma data inválida ("${cels[col.data]}").`);
     const bruto = valorCsv(cels[col.valor] ?? '');
     if (bruto === null || !dentroDoTeto(bruto))
       return falha(`Arquivo não importado: o lançamento ${n} tem um valor inválido ("${cels[col.valor]}").`);
-    const descricao = col.descricao >= 0 ? (cels[col.descricao] ?? '').replace(/\s+/g, ' ').trim() : '';
+    const descricao = col.descricao >= 0 ? espacosSimples(cels[col.descricao] ?? '') : '';
     const id = col.id >= 0 ? (cels[col.id] ?? '').trim() : '';
     entradas.push({
       data,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Alert } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 
 import type { BotaoDialogo } from '@/services/dialogos';
 
@@ -45,4 +45,22 @@ export function espiarDialogos() {
     },
     restaurar: () => espiao.mockRestore(),
   };
+}
+
+/**
+ * The name of the field the keyboard was last moved to (its label, placeholder or testID), or
+ * null. Node has no keyboard: the test renderer's text fields share one `focus` mock, which keeps
+ * the field each call was made on.
+ */
+export function campoFocado(): string | null {
+  const focar = TextInput.prototype.focus as unknown as jest.Mock;
+  const campo = focar.mock.contexts.at(-1) as
+    { props: { accessibilityLabel?: string; placeholder?: string; testID?: string } } | undefined;
+  if (!campo) return null;
+  return campo.props.accessibilityLabel ?? campo.props.placeholder ?? campo.props.testID ?? null;
+}
+
+/** Forgets where the keyboard went, before the next Enter. */
+export function esquecerFoco() {
+  (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
 }

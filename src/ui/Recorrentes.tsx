@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Campo } from './componentes';
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from './cores';
+import { LinhaInterruptor } from './Interruptor';
+import { BORDER, CARD, TEXT, TEXT_MUTED } from './cores';
 import { maskMes } from './formatos';
 import { Sheet } from './Sheet';
 
@@ -27,18 +28,13 @@ export function CampoRepetir({
   return (
     <View style={estilos.repetir}>
       {comSwitch ? (
-        <View style={estilos.linhaSwitch}>
-          <View style={{ flex: 1 }}>
-            <Text style={estilos.tituloSwitch}>🔁 Repetir todo mês</Text>
-            <Text style={estilos.nota}>Lançado todo mês no dia da data acima.</Text>
-          </View>
-          <Switch
-            value={ligado}
-            onValueChange={aoMudar}
-            accessibilityLabel="🔁 Repetir todo mês"
-            trackColor={{ true: BRAND, false: BORDER }}
-          />
-        </View>
+        <LinhaInterruptor
+          titulo="🔁 Repetir todo mês"
+          nota="Lançado todo mês no dia da data acima."
+          valor={ligado}
+          aoMudar={aoMudar}
+          style={estilos.linhaSwitch}
+        />
       ) : (
         <Text style={[estilos.nota, { marginBottom: 8 }]}>
           As alterações valem a partir do próximo mês; o que já foi lançado fica como está.
@@ -176,8 +172,7 @@ const DANGER_TEXTO = '#b91c1c';
 
 const estilos = StyleSheet.create({
   repetir: { marginBottom: 6 },
-  linhaSwitch: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tituloSwitch: { fontSize: 15, fontWeight: '700', color: TEXT },
+  linhaSwitch: { paddingVertical: 10 },
   nota: { fontSize: 12, color: TEXT_MUTED },
   regra: {
     backgroundColor: CARD,

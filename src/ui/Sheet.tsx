@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BORDER, CARD, TEXT, TEXT_MUTED } from './cores';
+import { Formulario } from './formulario';
 
 interface Props {
   visivel: boolean;
@@ -62,10 +63,12 @@ export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, childr
           </View>
           {rolagem ? (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.conteudo}>
-              {children}
+              <Formulario>{children}</Formulario>
             </ScrollView>
           ) : (
-            <View style={[estilos.conteudo, estilos.semRolagem]}>{children}</View>
+            <View style={[estilos.conteudo, estilos.semRolagem]}>
+              <Formulario>{children}</Formulario>
+            </View>
           )}
         </View>
       </KeyboardAvoidingView>

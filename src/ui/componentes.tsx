@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  type KeyboardTypeOptions,
   Platform,
   Pressable,
   type PressableProps,
-  type ReturnKeyTypeOptions,
   ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
-  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -73,90 +69,7 @@ export function Cartao({
   );
 }
 
-/**
- * Enter in a field that does not submit its form moves to the next field of the same sheet or
- * screen, as the keyboard's "next" key does on a phone.
- */
-function focarProximo(e: { target?: unknown }) {
-  if (typeof document === 'undefined' || !(e.target instanceof HTMLElement)) return;
-  const atual = e.target;
-  const raiz = atual.closest('[role="dialog"]') ?? document.body;
-  const campos = Array.from(
-    raiz.querySelectorAll<HTMLElement>(
-      'input:not([disabled]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])',
-    ),
-  );
-  campos[campos.indexOf(atual) + 1]?.focus();
-}
-
-/** A labelled one-line text field. */
-export function Campo({
-  rotulo,
-  valor,
-  aoMudar,
-  placeholder,
-  teclado,
-  style,
-  estiloEntrada,
-  testID,
-  multilinha,
-  aoFocar,
-  aoSair,
-  focar,
-  maximo,
-  aoEnviar,
-  tecla,
-  rotuloAcessivel,
-}: {
-  rotulo?: string;
-  valor: string;
-  aoMudar: (texto: string) => void;
-  aoFocar?: () => void;
-  aoSair?: () => void;
-  placeholder?: string;
-  teclado?: KeyboardTypeOptions;
-  style?: StyleProp<ViewStyle>;
-  estiloEntrada?: StyleProp<TextStyle>;
-  testID?: string;
-  multilinha?: boolean;
-  /** Takes the keyboard when it appears. */
-  focar?: boolean;
-  maximo?: number;
-  /**
-   * Enter on the keyboard: the last (or only) field of a form submits it, the others move to the
-   * next field. A multi-line field keeps Enter for new lines.
-   */
-  aoEnviar?: () => void;
-  /** The Enter key's label: "done" (the default with aoEnviar) or "next". */
-  tecla?: ReturnKeyTypeOptions;
-  /** The name read for a field whose label is not drawn beside it. */
-  rotuloAcessivel?: string;
-}) {
-  return (
-    <View style={[estilos.campo, style]}>
-      {rotulo ? <Text style={estilos.rotulo}>{rotulo}</Text> : null}
-      <TextInput
-        value={valor}
-        onChangeText={aoMudar}
-        onFocus={aoFocar}
-        onBlur={aoSair}
-        placeholder={placeholder}
-        placeholderTextColor={TEXT_MUTED}
-        keyboardType={teclado}
-        style={[estilos.entrada, multilinha && { minHeight: 70, textAlignVertical: 'top' }, estiloEntrada]}
-        accessibilityLabel={rotuloAcessivel ?? rotulo ?? placeholder}
-        testID={testID}
-        multiline={multilinha}
-        autoFocus={focar}
-        maxLength={maximo}
-        onSubmitEditing={
-          multilinha ? undefined : (aoEnviar ?? (Platform.OS === 'web' ? focarProximo : undefined))
-        }
-        returnKeyType={tecla ?? (multilinha ? undefined : aoEnviar ? 'done' : 'next')}
-      />
-    </View>
-  );
-}
+export { Campo } from './Campo';
 
 type TipoBotao = 'primario' | 'contorno' | 'perigo' | 'suave';
 
@@ -316,19 +229,6 @@ export const estilos = StyleSheet.create({
   cabecalhoCartao: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
   tituloCartao: { fontSize: 13, fontWeight: '800', color: TEXT, letterSpacing: 0.5 },
   subtituloCartao: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
-  campo: { marginBottom: 10 },
-  rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 4, fontWeight: '600' },
-  entrada: {
-    borderWidth: 1,
-    borderColor: BORDER_FIELD,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 48,
-    fontSize: 15,
-    color: TEXT,
-    backgroundColor: CARD,
-  },
   botao: {
     minHeight: 48,
     borderRadius: 12,

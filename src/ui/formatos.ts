@@ -142,6 +142,13 @@ export function fmtBytes(bytes: number): string {
   return `${texto} ${unidades[i]}`;
 }
 
+const CONTAGEM = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
+
+/** A count as a Brazilian writes it: "5.000 lançamentos", "12". */
+export function fmtContagem(n: number): string {
+  return CONTAGEM.format(n);
+}
+
 /** A month typed as MM/AAAA: digits only, at most six, with "/" after the second. */
 export function maskMes(texto: string): string {
   const d = texto.replace(/\D/g, '').slice(0, 6);

@@ -29,6 +29,27 @@ describe('money in cents', () => {
     expect(emCentavos(reais)).toBe(centavos);
   });
 
+  // The cents of any amount are those of its product by 100 read to 15 digits; most amounts take
+  // a shorter way to them, which must land on the same cents everywhere, half cents above all.
+  it('gives the cents of the 15-digit product for any amount, half cents included', () => {
+    const referencia = (v: number) => {
+      const c = Math.round(Number((Math.abs(v) * 100).toPrecision(15)));
+      return v < 0 && c !== 0 ? -c : c;
+    };
+    let semente = 11;
+    const aleatorio = () => (semente = (semente * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const valores: number[] = [];
+    for (let i = 0; i < 20_000; i++) {
+      const escala = 10 ** Math.floor(aleatorio() * 13);
+      const centavos = Math.floor(aleatorio() * 100 * escala);
+      valores.push(centavos / 100, -centavos / 100, (centavos + 0.5) / 100, (centavos * 10 + 5) / 1000);
+      valores.push(Math.floor(aleatorio() * 1e6 * escala) / 1e6, aleatorio() * 1e16, -(aleatorio() * 1e300));
+    }
+    valores.push(0.125, 2.675, 1.115, 8.345, 1e13 + 0.005, 9.9999999999995e12, 1e15 / 100, 1.5e15 / 100);
+    const diferentes = valores.filter((v) => !Object.is(emCentavos(v), referencia(v)));
+    expect(diferentes).toEqual([]);
+  });
+
   it.each([
     [TETO_DINHEIRO, true],
     [-TETO_DINHEIRO, true],

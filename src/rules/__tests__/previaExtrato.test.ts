@@ -74,6 +74,23 @@ describe('statement preview', () => {
     expect(linhas.map((l) => l.categoria)).toEqual(['outros', 'insumos', 'outros']);
   });
 
+  it.each([
+    ['Padaria\tCentral', 'padaria central', true],
+    ['Padaria\u00a0Central', 'PADARIA  CENTRAL', true],
+    ['Açougue  Boi Gordo', 'acougue boi gordo', true],
+    [' MOINHO SUL ', 'Moinho\nSul', true],
+    ['Pão de Açúcar', 'PAO DE ACUCAR', true],
+    ['Loja 1', 'Loja 2', false],
+    ['Cafe', 'Cafe.', false],
+  ])('reads %p in the ledger and %p in the statement as the same text: %p', (noLivro, noExtrato, mesmo) => {
+    const [linha] = montarPrevia(
+      'empresa',
+      [e('2025-03-05', -10, noExtrato)],
+      [x({ tipo: 'compra', valor: 10, descricao: noLivro, categoria: 'insumos', data: '2025-02-01' })],
+    );
+    expect(linha?.categoria).toBe(mesmo ? 'insumos' : 'outros');
+  });
+
   it('is already imported by bank id, else by day, amount, direction and text, each ledger entry counted once', () => {
     const existentes = [
       x({ tipo: 'despesa', valor: 5, descricao: 'Café', data: '2025-03-05' }),

@@ -15,11 +15,14 @@ export function CfgField({
   valor,
   aoMudar,
   inteiro = false,
+  aoEnviar,
 }: {
   rotulo: string;
   valor: number | null;
   aoMudar: (valor: number) => void;
   inteiro?: boolean;
+  /** Given to the screen's last setting: Enter there saves them all. */
+  aoEnviar?: () => void;
 }) {
   const [digitado, setDigitado] = useState<string | null>(null);
   const ler = (texto: string) => (inteiro ? lerInteiroOu(texto, 1) : lerNumeroOu(texto, 0));
@@ -33,6 +36,7 @@ export function CfgField({
       }}
       aoSair={() => setDigitado(null)}
       teclado="decimal-pad"
+      aoEnviar={aoEnviar}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Botao, Campo, Cartao, ALVO_MINIMO } from '@/ui/componentes';
 import { BORDER, TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { Formulario } from '@/ui/formulario';
 
 import { comum } from './Blocos';
 import type { Gasto } from './dados';
@@ -61,22 +62,26 @@ export const CartaoGastos = memo(function CartaoGastos({
       ) : (
         gastos.map((g) => <LinhaGasto key={g.id} gasto={g} aoRemover={aoRemover} />)
       )}
-      <View style={comum.ladoALado}>
-        <Campo
-          valor={novoGasto.nome}
-          aoMudar={(nome) => setNovoGasto((g) => ({ ...g, nome }))}
-          placeholder="Ex: Energia elétrica"
-          style={{ flex: 2 }}
-        />
-        <Campo
-          aoEnviar={aoAdicionar}
-          valor={novoGasto.valor}
-          aoMudar={(valor) => setNovoGasto((g) => ({ ...g, valor }))}
-          placeholder="R$/mês"
-          teclado="decimal-pad"
-          style={{ flex: 1 }}
-        />
-      </View>
+      {/* The new expense is a small form of its own: Enter in its value adds it, and the settings'
+          Enter skips past it. */}
+      <Formulario>
+        <View style={comum.ladoALado}>
+          <Campo
+            valor={novoGasto.nome}
+            aoMudar={(nome) => setNovoGasto((g) => ({ ...g, nome }))}
+            placeholder="Ex: Energia elétrica"
+            style={{ flex: 2 }}
+          />
+          <Campo
+            aoEnviar={aoAdicionar}
+            valor={novoGasto.valor}
+            aoMudar={(valor) => setNovoGasto((g) => ({ ...g, valor }))}
+            placeholder="R$/mês"
+            teclado="decimal-pad"
+            style={{ flex: 1 }}
+          />
+        </View>
+      </Formulario>
       <Botao texto="+ Adicionar gasto" tipo="contorno" aoPressionar={aoAdicionar} />
       {gastos.length > 0 ? (
         <View style={[comum.caixaTotal, { marginTop: 12 }]}>

@@ -68,7 +68,7 @@ export default function ConfiguracoesScreen() {
           aoAdicionar={c.addGasto}
           aoRemover={c.deletarGasto}
         />
-        <CartaoPerdas perdas_pct={form.perdas_pct} definir={definir} />
+        <CartaoPerdas perdas_pct={form.perdas_pct} definir={definir} aoSalvar={c.salvarConfig} />
 
         <Botao texto="💾 Salvar Configurações desta Empresa" aoPressionar={c.salvarConfig} />
       </ScrollView>

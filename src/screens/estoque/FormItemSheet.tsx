@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
-import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, TEXT_MUTED } from '@/ui/cores';
 import { maskData } from '@/ui/formatos';
+import { LinhaInterruptor } from '@/ui/Interruptor';
 import { Sheet } from '@/ui/Sheet';
 
 import { type FormItem, UNIDADES_ESTOQUE, VIOLETA } from './tipos';
@@ -65,18 +66,13 @@ function Campos({
         aoEnviar={f.tem_validade ? undefined : () => aoSalvar(f)}
       />
       <View style={[estilos.validade, f.tem_validade && estilos.validadeLigada]} testID="cartao-validade">
-        <View style={estilos.linhaValidade}>
-          <View style={{ flex: 1 }}>
-            <Text style={estilos.tituloValidade}>⏰ Controlar validade</Text>
-            <Text style={estilos.subtitulo}>Registrar vencimento nas entradas</Text>
-          </View>
-          <Switch
-            value={f.tem_validade}
-            onValueChange={mudar('tem_validade')}
-            accessibilityLabel="⏰ Controlar validade"
-            trackColor={{ true: VIOLETA }}
-          />
-        </View>
+        <LinhaInterruptor
+          titulo="⏰ Controlar validade"
+          nota="Registrar vencimento nas entradas"
+          valor={f.tem_validade}
+          aoMudar={mudar('tem_validade')}
+          cor={VIOLETA}
+        />
         {f.tem_validade ? (
           <View style={{ marginTop: 10 }}>
             <Campo
@@ -129,7 +125,4 @@ const estilos = StyleSheet.create({
   metade: { flex: 1 },
   validade: { borderWidth: 1, borderColor: BORDER, borderRadius: 14, padding: 14, marginBottom: 12 },
   validadeLigada: { borderColor: VIOLETA, borderWidth: 1.5, backgroundColor: '#f5f3ff' },
-  linhaValidade: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tituloValidade: { fontSize: 15, fontWeight: '700', color: TEXT },
-  subtitulo: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
 });

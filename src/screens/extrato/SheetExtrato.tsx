@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
 import type { Livro } from '@/rules/previaExtrato';
 import { Botao, LinhaChips } from '@/ui/componentes';
-import { BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { TEXT, TEXT_MUTED, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
+import { fmt, fmtContagem } from '@/ui/formatos';
+import { LinhaInterruptor } from '@/ui/Interruptor';
 import { Sheet } from '@/ui/Sheet';
 
 import { type LinhaEscolhida, LinhaExtrato } from './LinhaExtrato';
@@ -55,47 +56,46 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
   const n = resumo.marcados;
   return (
     <Sheet visivel aoFechar={imp.fechar} titulo="📥 Importar extrato" cheia rolagem={false}>
-      <Text style={estilos.arquivo} numberOfLines={1}>
-        {imp.nome}
-      </Text>
-      <Text style={estilos.contagem} testID="extrato-contagem">
-        {`${linhas.length} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
-        {resumo.importados > 0
-          ? ` · ${resumo.importados} já importado${resumo.importados === 1 ? '' : 's'}`
-          : ''}
-      </Text>
-      <View style={estilos.totais}>
-        <Text
-          style={[estilos.total, { color: SUCCESS_TEXT }]}
-          testID="extrato-entradas"
-        >{`Entradas: ${fmt(resumo.entradas)}`}</Text>
-        <Text
-          style={[estilos.total, { color: DANGER_TEXT }]}
-          testID="extrato-saidas"
-        >{`Saídas: ${fmt(resumo.saidas)}`}</Text>
-      </View>
-      <View style={estilos.opcao}>
-        <Text style={estilos.textoOpcao} nativeID="rotulo-inverter">
-          Inverter entradas e saídas (fatura de cartão com compras positivas)
+      {/* Only the list gives way to a short screen: on web a text would shrink too, and be cut. */}
+      <View style={estilos.cabecalho}>
+        <Text style={estilos.arquivo} numberOfLines={1}>
+          {imp.nome}
         </Text>
-        <Switch
-          value={imp.inverter}
-          onValueChange={imp.setInverter}
-          accessibilityLabel="Inverter entradas e saídas"
-          trackColor={{ true: BRAND }}
-        />
-      </View>
-      {livro === 'pessoal' ? (
-        <View style={estilos.formas}>
-          <Text style={estilos.textoOpcao}>Pago com</Text>
-          <LinhaChips
-            opcoes={FORMAS}
-            valor={imp.forma}
-            aoEscolher={imp.setForma}
-            rotulo={(f) => ROTULO_FORMA[f]}
-          />
+        <Text style={estilos.contagem} testID="extrato-contagem">
+          {`${fmtContagem(linhas.length)} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
+          {resumo.importados > 0
+            ? ` · ${fmtContagem(resumo.importados)} já importado${resumo.importados === 1 ? '' : 's'}`
+            : ''}
+        </Text>
+        <View style={estilos.totais}>
+          <Text
+            style={[estilos.total, { color: SUCCESS_TEXT }]}
+            testID="extrato-entradas"
+          >{`Entradas: ${fmt(resumo.entradas)}`}</Text>
+          <Text
+            style={[estilos.total, { color: DANGER_TEXT }]}
+            testID="extrato-saidas"
+          >{`Saídas: ${fmt(resumo.saidas)}`}</Text>
         </View>
-      ) : null}
+        <LinhaInterruptor
+          titulo="Inverter entradas e saídas"
+          nota="Para faturas de cartão que trazem as compras como valores positivos."
+          valor={imp.inverter}
+          aoMudar={imp.setInverter}
+          estiloTitulo={estilos.textoOpcao}
+        />
+        {livro === 'pessoal' ? (
+          <View style={estilos.formas}>
+            <Text style={estilos.textoOpcao}>Pago com</Text>
+            <LinhaChips
+              opcoes={FORMAS}
+              valor={imp.forma}
+              aoEscolher={imp.setForma}
+              rotulo={(f) => ROTULO_FORMA[f]}
+            />
+          </View>
+        ) : null}
+      </View>
       <FlatList
         style={estilos.lista}
         data={linhas}
@@ -108,7 +108,7 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
         ListEmptyComponent={<Text style={estilos.vazio}>Nenhum lançamento neste extrato.</Text>}
       />
       <Botao
-        texto={`Importar ${n} ${n === 1 ? 'lançamento' : 'lançamentos'}`}
+        texto={`Importar ${fmtContagem(n)} ${n === 1 ? 'lançamento' : 'lançamentos'}`}
         aoPressionar={imp.importar}
         desativado={n === 0}
         style={{ marginTop: 8 }}
@@ -119,11 +119,11 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
 }
 
 const estilos = StyleSheet.create({
+  cabecalho: { flexShrink: 0 },
   arquivo: { fontSize: 12, color: TEXT_MUTED },
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT, marginTop: 2 },
   totais: { flexDirection: 'row', gap: 16, marginTop: 4, marginBottom: 8, flexWrap: 'wrap' },
   total: { fontSize: 14, fontWeight: '800' },
-  opcao: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
   formas: { marginBottom: 4 },
   lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },

@@ -7,6 +7,7 @@ import { escolherBytes } from '@/services/arquivos';
 import { dialogo } from '@/services/dialogos';
 import { lerExtrato } from '@/services/extrato';
 import { executar, mensagemDeErro } from '@/services/falhas';
+import { fmtContagem } from '@/ui/formatos';
 
 import { type Destino, gravarImportacao, lerExistentes } from './dados';
 
@@ -78,7 +79,7 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
     setExtrato(null);
     aoImportar();
     const n = escolhidas.length;
-    dialogo('✅ Pronto', `${n} ${n === 1 ? 'lançamento importado' : 'lançamentos importados'}.`);
+    dialogo('✅ Pronto', `${fmtContagem(n)} ${n === 1 ? 'lançamento importado' : 'lançamentos importados'}.`);
   };
 
   return {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, TEXT, TEXT_MUTED, textoSobre, veuSobre } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
+import { LinhaInterruptor } from '@/ui/Interruptor';
 import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
@@ -146,18 +147,14 @@ export function SheetCartao({
         {`Alerta quando gastar mais de ${f.limite_alerta_pct || '50'}% do limite (${fmt((limite * alertaPct) / 100)})`}
       </Text>
 
-      <View style={estilos.pontua}>
-        <View style={{ flex: 1 }}>
-          <Text style={estilos.tituloPontua}>⭐ Pontua</Text>
-          <Text style={estilos.notaPontua}>Este cartão acumula pontos/milhas</Text>
-        </View>
-        <Switch
-          value={f.pontua}
-          onValueChange={(pontua) => mudar({ pontua })}
-          accessibilityLabel="⭐ Pontua"
-          trackColor={{ true: BRAND, false: BORDER }}
-        />
-      </View>
+      <LinhaInterruptor
+        titulo="⭐ Pontua"
+        nota="Este cartão acumula pontos/milhas"
+        valor={f.pontua}
+        aoMudar={(pontua) => mudar({ pontua })}
+        style={estilos.pontua}
+        estiloTitulo={estilos.tituloPontua}
+      />
       {f.pontua ? (
         <CampoForm
           rotulo="Pontos atuais"
@@ -211,8 +208,7 @@ const estilos = StyleSheet.create({
   amostraAtiva: { borderColor: TEXT },
   par: { flexDirection: 'row', gap: 10 },
   nota: { fontSize: 12, color: TEXT_MUTED, marginTop: -6, marginBottom: 14 },
-  pontua: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  pontua: { marginBottom: 14 },
   tituloPontua: { fontSize: 14, fontWeight: '700', color: TEXT },
-  notaPontua: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   divisor: { height: 1, backgroundColor: BORDER, marginVertical: 10 },
 });

@@ -29,7 +29,7 @@ export function SheetOrcamento({
       <Text style={{ fontSize: 13, color: TEXT_MUTED, marginBottom: 12 }}>
         O limite vale para este mês e os seguintes, até ser mudado.
       </Text>
-      {CATEGORIAS_DESPESA.map((c) => (
+      {CATEGORIAS_DESPESA.map((c, i) => (
         <CampoForm
           key={c.k}
           rotulo={`${c.l} (R$)`}
@@ -38,6 +38,7 @@ export function SheetOrcamento({
           placeholder="Sem limite"
           teclado="decimal-pad"
           testID={`limite-${c.k}`}
+          aoEnviar={i === CATEGORIAS_DESPESA.length - 1 ? () => salvar(f) : undefined}
         />
       ))}
       <Botao texto="💾 Salvar orçamento" aoPressionar={() => salvar(f)} style={{ marginTop: 12 }} />

@@ -15,10 +15,12 @@ function CampoPercentual({
   percentual,
   aoMudar,
   posicao,
+  aoEnviar,
 }: {
   percentual: number;
   aoMudar: (texto: string) => void;
   posicao: number;
+  aoEnviar?: () => void;
 }) {
   const [digitado, setDigitado] = useState<string | null>(null);
   return (
@@ -30,9 +32,11 @@ function CampoPercentual({
       }}
       aoSair={() => setDigitado(null)}
       placeholder="%"
+      rotuloAcessivel={`Percentual do sócio ${posicao}`}
       teclado="decimal-pad"
       style={estilos.percentual}
       testID={`percentual-socio-${posicao}`}
+      aoEnviar={aoEnviar}
     />
   );
 }
@@ -42,11 +46,14 @@ const LinhaSocio = memo(function LinhaSocio({
   indice,
   aoMudar,
   aoRemover,
+  aoEnviar,
 }: {
   socio: Socio;
   indice: number;
   aoMudar: (posicao: number, membro: MembroSocio, texto: string) => void;
   aoRemover: (posicao: number) => void;
+  /** Given to the last partner's row: Enter in its share saves the split. */
+  aoEnviar?: () => void;
 }) {
   const posicao = indice + 1;
   return (
@@ -61,6 +68,7 @@ const LinhaSocio = memo(function LinhaSocio({
         percentual={socio.percentual}
         aoMudar={(texto) => aoMudar(indice, 'percentual', texto)}
         posicao={posicao}
+        aoEnviar={aoEnviar}
       />
       <Pressable
         onPress={() => aoRemover(indice)}
@@ -90,7 +98,14 @@ export function AbaSocios({
   return (
     <Cartao titulo="Distribuição de lucro">
       {socios.map((s, i) => (
-        <LinhaSocio key={s.chave} socio={s} indice={i} aoMudar={aoMudar} aoRemover={aoRemover} />
+        <LinhaSocio
+          key={s.chave}
+          socio={s}
+          indice={i}
+          aoMudar={aoMudar}
+          aoRemover={aoRemover}
+          aoEnviar={i === socios.length - 1 ? aoSalvar : undefined}
+        />
       ))}
       <View style={estilos.botoes}>
         <Botao texto="+ Adicionar sócio" aoPressionar={aoAdicionar} tipo="contorno" style={estilos.botao} />

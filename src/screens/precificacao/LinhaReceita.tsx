@@ -69,6 +69,7 @@ export const LinhaReceita = memo(function LinhaReceita({
             valor={edicao.quantidade}
             aoMudar={(quantidade) => setEdicao((e) => e && { ...e, quantidade })}
             teclado="decimal-pad"
+            aoEnviar={confirmar}
             style={estilos.metade}
           />
           <Botao texto="OK" aoPressionar={confirmar} style={estilos.ok} />

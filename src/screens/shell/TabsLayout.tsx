@@ -1,4 +1,5 @@
-import { Tabs } from 'expo-router';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
@@ -9,6 +10,13 @@ export default function TabsLayout() {
   const margens = useSafeAreaInsets();
   return (
     <Tabs
+      // The bar is the app's main navigation: a reader can jump to it, and nothing on the page is
+      // left outside a landmark.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Navegação principal">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: BRAND,

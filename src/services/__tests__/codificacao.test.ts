@@ -31,4 +31,24 @@ describe('strict decoding', () => {
     expect(decodificar1252(bytes(0x81))).toBeNull();
     expect(decodificarLatin1(bytes(0x53, 0xe3, 0x6f, 0x80))).toBe('São\u0080');
   });
+
+  // The decoders work in slices of code units: what sits on a slice's edge (an emoji's two halves,
+  // a 1252 quote after a long ASCII run) must come out whole, and a mixed file as the platform reads it.
+  it('reads long files the way the platform does, whatever falls on a slice edge', () => {
+    const plataforma = new TextDecoder('utf-8', { fatal: true });
+    for (const antes of [8190, 8191, 8192, 16_383]) {
+      const texto = `${'a'.repeat(antes)}🧁ção${'b'.repeat(9000)}€`;
+      expect(decodificarUtf8(utf8(texto))).toBe(texto);
+    }
+    let semente = 7;
+    const aleatorio = () => (semente = (semente * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const pecas = ['a', 'Z', ' ', '\n', 'é', 'ç', 'ã', '€', '“', '🧁', '😀', '中'];
+    const misto = Array.from({ length: 40_000 }, () => pecas[Math.floor(aleatorio() * pecas.length)]).join(
+      '',
+    );
+    const b = utf8(misto);
+    expect(decodificarUtf8(b)).toBe(plataforma.decode(b));
+    const ascii1252 = Uint8Array.from({ length: 20_000 }, (_, i) => (i === 12_000 ? 0x93 : 0x61));
+    expect(decodificar1252(ascii1252)).toBe(`${'a'.repeat(12_000)}“${'a'.repeat(7999)}`);
+  });
 });

@@ -88,6 +88,24 @@ describe('statement files', () => {
       'CSV',
       [e('2025-03-01', -1500, 'Aluguel'), e('2025-03-02', 320.45, 'Venda "balcão"')],
     ],
+    [
+      'OFX with tags in lower case, a comment, a stray "<" ending a text, and a list closed before its last transaction',
+      em1252(
+        ofxSgml([
+          '<!-- gerado pelo banco --><stmttrn><trntype>DEBIT<dtposted>20250308<trnamt>-7.00<fitid>L1<memo>CAFÉ\u00a0DA ESQUINA <b',
+          '</stmttrn><STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20250309<TRNAMT>+3<FITID>L2<MEMO>JUROS',
+          '</BANKTRANLIST><TRNAMT>999.00<LEDGERBAL><BALAMT>10.00',
+        ]),
+      ),
+      'OFX',
+      [e('2025-03-08', -7, 'CAFÉ DA ESQUINA', 'L1'), e('2025-03-09', 3, 'JUROS', 'L2')],
+    ],
+    [
+      'CSV with lines ended by CR alone and a quoted text across two lines',
+      emUtf8('Data,Valor,Descrição\r05/03/2025,-1.00,"Pix enviado\nAna ""Bia"""\r06/03/2025,2.00,Juros\r'),
+      'CSV',
+      [e('2025-03-05', -1, 'Pix enviado Ana "Bia"'), e('2025-03-06', 2, 'Juros')],
+    ],
     ['an empty statement', em1252(ofxSgml([])), 'OFX', []],
     ['date,title,amount with no rows', emUtf8('date,title,amount\n'), 'CSV', []],
   ])('%s', (_nome, bytes, formato, entradas) => {

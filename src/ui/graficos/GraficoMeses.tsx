@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
 
 import { dinheiroCurto, escalaDe, mesPorExtenso, type RotuloMes } from '@/rules/graficos';
@@ -22,7 +22,7 @@ interface Props {
   series: readonly SerieDoGrafico[];
   /** The month drawn as chosen. */
   escolhido?: string;
-  /** Tapping a month's column chooses it. */
+  /** Tapping a month's column, or its row of the table, chooses it. */
   aoEscolher?: (mes: string) => void;
   altura?: number;
   /** How a value reads in the table and to a screen reader (money by default). */
@@ -40,7 +40,8 @@ const TOPO = 8;
 
 /**
  * Months as bars and lines over a value axis, with the figures said in words to screen readers
- * and shown as a table on request. Each month's column is a button where months can be chosen.
+ * and shown as a table on request. Where months can be chosen, a tap on a month's column or on
+ * its row of the table chooses it.
  */
 export const GraficoMeses = memo(function GraficoMeses({
   meses,
@@ -175,14 +176,21 @@ export const GraficoMeses = memo(function GraficoMeses({
           ) : null}
         </View>
         {aoEscolher && coluna > 0 ? (
-          <View style={[StyleSheet.absoluteFill, { left: area.x, flexDirection: 'row' }]}>
+          // A finger's tap on a column chooses its month. With twelve months a column is far
+          // narrower than a 48 dp target, so it is no stop for the keyboard or a reader: they
+          // choose from the table below, whose rows are full-size buttons.
+          <View
+            style={[StyleSheet.absoluteFill, { left: area.x, flexDirection: 'row' }]}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
+          >
             {meses.map((m) => (
               <Pressable
                 key={m.mes}
                 onPress={() => aoEscolher(m.mes)}
-                accessibilityRole="button"
-                accessibilityLabel={`Ver ${mesPorExtenso(m.mes)}`}
-                accessibilityState={{ selected: m.mes === escolhido }}
+                accessible={false}
+                focusable={false}
                 style={{ width: coluna, height: '100%' }}
                 testID={testID ? `${testID}-mes-${m.mes}` : undefined}
               />
@@ -208,7 +216,15 @@ export const GraficoMeses = memo(function GraficoMeses({
           <Text style={estilos.textoAlternar}>{tabela ? 'Ocultar tabela' : 'Ver em tabela'}</Text>
         </Pressable>
       </View>
-      {tabela ? <TabelaDoGrafico meses={meses} series={series} formatar={formatar} /> : null}
+      {tabela ? (
+        <TabelaDoGrafico
+          meses={meses}
+          series={series}
+          formatar={formatar}
+          escolhido={escolhido}
+          aoEscolher={aoEscolher}
+        />
+      ) : null}
     </View>
   );
 });

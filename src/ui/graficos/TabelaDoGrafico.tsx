@@ -1,18 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RotuloMes } from '@/rules/graficos';
+import { mesPorExtenso, type RotuloMes } from '@/rules/graficos';
 
+import { escolhido as estadoEscolhido } from '../componentes';
 import { BORDER, TEXT, TEXT_MUTED } from '../cores';
 
-/** The chart's figures as rows of text: one row a month, one column a series. */
+/**
+ * The chart's figures as rows of text: one row a month, one column a series. Where the chart
+ * chooses months, each row is a button that chooses its month, 48 high.
+ */
 export function TabelaDoGrafico({
   meses,
   series,
   formatar,
+  escolhido,
+  aoEscolher,
 }: {
   meses: readonly RotuloMes[];
   series: readonly { nome: string; valores: readonly number[] }[];
   formatar: (v: number) => string;
+  escolhido?: string;
+  aoEscolher?: (mes: string) => void;
 }) {
   return (
     <View style={estilos.tabela} testID="tabela-grafico">
@@ -24,16 +32,49 @@ export function TabelaDoGrafico({
           </Text>
         ))}
       </View>
-      {meses.map((m, i) => (
-        <View key={m.mes} style={estilos.linha}>
-          <Text style={[estilos.celula, estilos.mes]}>{`${m.texto}/${m.mes.slice(2, 4)}`}</Text>
-          {series.map((s) => (
-            <Text key={s.nome} style={estilos.celula}>
-              {formatar(s.valores[i] ?? 0)}
+      {meses.map((m, i) => {
+        const celulas = (
+          <>
+            <Text style={[estilos.celula, estilos.mes, m.mes === escolhido && estilos.mesEscolhido]}>
+              {`${m.texto}/${m.mes.slice(2, 4)}`}
             </Text>
-          ))}
-        </View>
-      ))}
+            {series.map((s) => (
+              <Text key={s.nome} style={estilos.celula}>
+                {formatar(s.valores[i] ?? 0)}
+              </Text>
+            ))}
+          </>
+        );
+        if (!aoEscolher) {
+          return (
+            <View key={m.mes} style={estilos.linha}>
+              {celulas}
+            </View>
+          );
+        }
+        // On web the row is named by what it shows (axe wants the name to hold the drawn text);
+        // the phone's reader hears "Ver março de 2025" and the figures as the hint.
+        const nome =
+          Platform.OS === 'web'
+            ? null
+            : {
+                accessibilityLabel: `Ver ${mesPorExtenso(m.mes)}`,
+                accessibilityHint: series.map((s) => `${s.nome} ${formatar(s.valores[i] ?? 0)}`).join(', '),
+              };
+        return (
+          <Pressable
+            key={m.mes}
+            onPress={() => aoEscolher(m.mes)}
+            accessibilityRole="button"
+            {...nome}
+            {...estadoEscolhido(m.mes === escolhido)}
+            style={[estilos.linha, estilos.linhaEscolha]}
+            testID={`tabela-mes-${m.mes}`}
+          >
+            {celulas}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -41,7 +82,9 @@ export function TabelaDoGrafico({
 const estilos = StyleSheet.create({
   tabela: { marginTop: 6, borderTopWidth: 1, borderTopColor: BORDER },
   linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: BORDER, paddingVertical: 5 },
+  linhaEscolha: { minHeight: 48, alignItems: 'center' },
   celula: { flex: 1, fontSize: 12, color: TEXT, textAlign: 'right' },
   mes: { flex: 0.7, textAlign: 'left', color: TEXT_MUTED },
+  mesEscolhido: { color: TEXT, fontWeight: '700' },
   cabeca: { fontWeight: '700', color: TEXT_MUTED },
 });

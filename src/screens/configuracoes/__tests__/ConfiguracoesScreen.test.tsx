@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Db } from '@/database/tipos';
 import { novoBancoDeTeste } from '@/database/testes';
-import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+import { abrirRotas, campoFocado, espiarDialogos, esquecerFoco, screen } from '@/testes/telas';
 
 import ConfiguracoesScreen from '../ConfiguracoesScreen';
 
@@ -149,6 +149,21 @@ describe('settings record', () => {
     expect(valorDe(rotulo)).toBe(mostrado);
     salvar();
     expect(configDe(db)?.[coluna]).toBe(guardado);
+  });
+
+  it('goes down the settings with Enter, past the new expense, and saves from the last one', async () => {
+    esquecerFoco();
+    const db = await abrirTela();
+    fireEvent(screen.getByLabelText('💵 Dinheiro (%)'), 'submitEditing');
+    expect(campoFocado()).toBe('Quantidade de produtos produzidos por mês');
+    // The new expense is its own small form: the settings' Enter goes on to the losses.
+    fireEvent(screen.getByLabelText('Quantidade de produtos produzidos por mês'), 'submitEditing');
+    expect(campoFocado()).toBe('Taxa sobre insumos (%)');
+    fireEvent(screen.getByPlaceholderText('Ex: Energia elétrica'), 'submitEditing');
+    expect(campoFocado()).toBe('R$/mês');
+    fireEvent.changeText(screen.getByLabelText('Taxa sobre insumos (%)'), '4');
+    fireEvent(screen.getByLabelText('Taxa sobre insumos (%)'), 'submitEditing');
+    expect(configDe(db)?.perdas_pct).toBe(4);
   });
 
   it.each([

@@ -210,7 +210,7 @@ describe('item form', () => {
         digitar(rotulo, texto);
     }
     if (validade) {
-      fireEvent(screen.getByLabelText('⏰ Controlar validade'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', { name: '⏰ Controlar validade' }));
       for (const rotulo of [
         'Alertar quantos dias antes do vencimento?',
         'Data de validade do estoque inicial',
@@ -227,9 +227,16 @@ describe('item form', () => {
     expect(screen.getByPlaceholderText('Ex: Farinha de trigo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'un' })).toBeSelected();
     expect(screen.queryByLabelText('Alertar quantos dias antes do vencimento?')).toBeNull();
-    fireEvent(screen.getByLabelText('⏰ Controlar validade'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: '⏰ Controlar validade' }));
     expect(screen.getByLabelText('Alertar quantos dias antes do vencimento?').props.value).toBe('7');
     expect(screen.getByPlaceholderText('DD/MM/AAAA')).toBeTruthy();
+    // The labelled row is the switch: a second press anywhere on it turns it off again.
+    const interruptor = screen.getByRole('switch', { name: '⏰ Controlar validade' });
+    expect(interruptor).toBeChecked();
+    expect(interruptor.props.accessibilityHint).toBe('Registrar vencimento nas entradas');
+    fireEvent.press(interruptor);
+    expect(screen.getByRole('switch', { name: '⏰ Controlar validade' })).not.toBeChecked();
+    expect(screen.queryByLabelText('Alertar quantos dias antes do vencimento?')).toBeNull();
   });
 
   it.each([
@@ -379,7 +386,7 @@ describe('item form', () => {
     expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('2,5');
     expect(screen.getByLabelText('Custo unitário (R$)').props.value).toBe('4');
     expect(screen.getByRole('button', { name: 'kg' })).toBeSelected();
-    expect(screen.getByLabelText('⏰ Controlar validade').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: '⏰ Controlar validade' })).toBeChecked();
     // No opening lot when editing.
     expect(screen.queryByLabelText('Data de validade do estoque inicial')).toBeNull();
     digitar('Quantidade atual', '4');

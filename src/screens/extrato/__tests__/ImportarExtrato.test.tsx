@@ -139,6 +139,48 @@ describe('bank statement into the company ledger', () => {
     expect(botao).toBeDisabled();
   });
 
+  it('a statement of thousands previews in a list that draws only what is in view, its counts written as a Brazilian reads them', async () => {
+    const db = await abrirEmpresa();
+    const muitos = em1252(
+      ofxSgml(
+        Array.from({ length: 1200 }, (_, i) =>
+          trnSgml('DEBIT', `202503${String(1 + (i % 28)).padStart(2, '0')}`, '-2.50', `M${i}`, `CAFÉ ${i}`),
+        ),
+      ),
+    );
+    await escolherArquivo('extrato.ofx', muitos);
+    expect(screen.getByText('1.200 lançamentos no extrato')).toBeTruthy();
+    expect(screen.getByTestId('extrato-0')).toBeTruthy();
+    expect(screen.queryByTestId('extrato-1199')).toBeNull();
+    expect(screen.queryAllByTestId(/^extrato-\d+$/).length).toBeLessThan(100);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Importar 1.200 lançamentos' })),
+    );
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: '✅ Pronto',
+      mensagem: '1.200 lançamentos importados.',
+    });
+    expect(db.getFirstSync('SELECT COUNT(*) AS n, SUM(valor) AS soma FROM lancamentos')).toEqual({
+      n: 1200,
+      soma: 3000,
+    });
+  });
+
+  it('the invert row reads a card statement the other way round, for the preview and the write', async () => {
+    const db = await abrirEmpresa();
+    await escolherArquivo('fatura.ofx', OFX);
+    fireEvent.press(screen.getByRole('switch', { name: 'Inverter entradas e saídas' }));
+    expect(within(screen.getByTestId('extrato-0')).getByText('05/03/2025 · Compra')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('extrato-entradas')).getByText(R('Entradas: R$ 409,90'), { exact: false }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('extrato-saidas')).getByText(R('Saídas: R$ 1.500,00'), { exact: false }),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importar 3 lançamentos' })));
+    expect(lancamentos(db).map((l) => (l as { tipo: string }).tipo)).toEqual(['compra', 'venda', 'venda']);
+  });
+
   it('a write that fails midway leaves the ledger as it was and the preview open', async () => {
     const db = await abrirEmpresa((d) =>
       d.execSync(

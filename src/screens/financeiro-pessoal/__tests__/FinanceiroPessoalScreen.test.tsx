@@ -767,7 +767,7 @@ describe('card form', () => {
     expect(previa.getByText(R('Limite: R$ 3.500,50'))).toBeTruthy();
     expect(screen.getByText(R('Alerta quando gastar mais de 80% do limite (R$ 2.800,40)'))).toBeTruthy();
     expect(screen.queryByLabelText('Pontos atuais')).toBeNull();
-    fireEvent(screen.getByLabelText('⭐ Pontua'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: '⭐ Pontua' }));
     digitar('Pontos atuais', '1500,5');
     digitar('🎯 Meta de gasto por fatura (R$)', '2000,00');
     tocar('💳 Adicionar cartão');

@@ -6,7 +6,7 @@ import { novoBancoDeTeste } from '@/database/testes';
 import { figurasDoOrcamento, limiarAtingido } from '@/rules/orcamento';
 import { montarBackup, restaurarTexto } from '@/services/arquivoBackup';
 import { lerGastosPorCategoria, lerLimitesDoMes, SQL_LIMITES_DO_MES } from '@/services/orcamentos';
-import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+import { abrirRotas, campoFocado, espiarDialogos, esquecerFoco, screen } from '@/testes/telas';
 
 import FinanceiroPessoalScreen from '../FinanceiroPessoalScreen';
 
@@ -180,6 +180,24 @@ describe('the budget card', () => {
     expect(
       within(screen.getByTestId('orcamento-alimentacao')).getByText(R('R$ 0,00 de R$ 800,00')),
     ).toBeTruthy();
+  });
+
+  it('moves down the categories with Enter and saves from the last one', async () => {
+    esquecerFoco();
+    const db = await abrir(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Definir orçamento' }));
+    fireEvent.changeText(screen.getByTestId('limite-moradia'), '1.200');
+    fireEvent(screen.getByTestId('limite-moradia'), 'submitEditing');
+    expect(campoFocado()).toBe('🍔 Alimentação (R$)');
+    expect(db.getAllSync('SELECT * FROM orcamentos_pessoais')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('limite-outros'), '90');
+    expect(screen.getByTestId('limite-outros').props.returnKeyType).toBe('done');
+    await act(async () => fireEvent(screen.getByTestId('limite-outros'), 'submitEditing'));
+    expect(db.getAllSync('SELECT categoria, limite FROM orcamentos_pessoais ORDER BY categoria')).toEqual([
+      { categoria: 'moradia', limite: 1200 },
+      { categoria: 'outros', limite: 90 },
+    ]);
+    expect(screen.queryByText('🎯 Orçamento do mês')).toBeNull();
   });
 
   it('clears a limit with an empty field, and refuses zero or text with nothing written', async () => {

@@ -57,7 +57,12 @@ async function abrirTela(db?: Db) {
 
 const tocar = (texto: string) => fireEvent.press(screen.getByText(texto));
 const digitar = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
-const repetir = () => fireEvent(screen.getByLabelText('🔁 Repetir todo mês'), 'valueChange', true);
+/** Turns "🔁 Repetir todo mês" on; a sheet reopened keeps what it had, so it may be on already. */
+function ligarRepetir() {
+  const interruptor = screen.getByRole('switch', { name: '🔁 Repetir todo mês' });
+  if (!interruptor.props.accessibilityState?.checked) fireEvent.press(interruptor);
+}
+const repetir = ligarRepetir;
 const caixa = (testID: string) => within(screen.getByTestId(testID));
 
 describe('entries that repeat every month, household ledger', () => {

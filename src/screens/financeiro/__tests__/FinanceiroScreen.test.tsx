@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
-import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+import { abrirRotas, campoFocado, espiarDialogos, esquecerFoco, screen } from '@/testes/telas';
 import { BRAND, DANGER, SUCCESS, DANGER_TEXT, SUCCESS_TEXT } from '@/ui/cores';
 
 import FinanceiroScreen from '../FinanceiroScreen';
@@ -638,6 +638,21 @@ describe('partners tab', () => {
     expect(salvos(db)).toEqual([
       { dados: '[{"nome":"Ana","percentual":50},{"nome":"Bia","percentual":50}]' },
     ]);
+  });
+
+  it('goes name, share, next name with Enter, and saves from the last share', async () => {
+    esquecerFoco();
+    const db = await abrirTela();
+    await socios(['Ana', '50'], ['Bia', '50']);
+    fireEvent(screen.getByPlaceholderText('Nome do sócio 1'), 'submitEditing');
+    expect(campoFocado()).toBe('Percentual do sócio 1');
+    fireEvent(screen.getByTestId('percentual-socio-1'), 'submitEditing');
+    expect(campoFocado()).toBe('Nome do sócio 2');
+    expect(salvos(db)).toEqual([]);
+    expect(screen.getByTestId('percentual-socio-2').props.returnKeyType).toBe('done');
+    fireEvent(screen.getByTestId('percentual-socio-2'), 'submitEditing');
+    expect(dialogos.ultimo()?.titulo).toBe('✅ Sócios salvos!');
+    expect(salvos(db)).toHaveLength(1);
   });
 
   it('saves 33.4, 33.3 and 33.3 typed key by key, with a comma', async () => {

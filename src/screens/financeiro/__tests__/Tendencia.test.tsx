@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
 import type { Db } from '@/database';
@@ -105,12 +105,33 @@ describe('the trend on the dashboard and the statement', () => {
   it('a tap on a month’s column chooses it in the month bar, also one older than the bar’s eight', async () => {
     await abrir();
     expect(chipSelecionado()).toMatch(/^Mai/);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver abril de 2025' })));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('grafico-meses-mes-2025-04', { includeHiddenElements: true })),
+    );
     expect(chipSelecionado()).toMatch(/^Abr/);
     expect(within(screen.getByTestId('tile-vendas')).getByText(R('R$ 1.000,00'))).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ver junho de 2024' })));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('grafico-meses-mes-2024-06', { includeHiddenElements: true })),
+    );
     expect(chipSelecionado()).toMatch(/^Jun\. De 24/);
+  });
+
+  it('the columns are for fingers only; the keyboard and readers choose a month from the table rows', async () => {
+    await abrir();
+    // A column is far narrower than a 48 dp target: no button for readers, no keyboard stop.
+    expect(screen.queryByRole('button', { name: 'Ver abril de 2025' })).toBeNull();
+    expect(
+      screen.getByTestId('grafico-meses-mes-2025-04', { includeHiddenElements: true }).props.focusable,
+    ).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver em tabela' }));
+    const junho = screen.getByRole('button', { name: 'Ver junho de 2024' });
+    expect(junho.props.accessibilityHint).toMatch(/^Vendas R\$/);
+    await act(async () => fireEvent.press(junho));
+    expect(chipSelecionado()).toMatch(/^Jun\. De 24/);
+    // The chart then ends at the chosen month, its row drawn as chosen.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ver junho de 2024' })).toBeSelected());
+    expect(screen.getAllByTestId(/^tabela-mes-/).at(-1)?.props.testID).toBe('tabela-mes-2024-06');
   });
 
   it('the statement shows each line against the month before and the margin of six months', async () => {

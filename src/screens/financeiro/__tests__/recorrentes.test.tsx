@@ -63,6 +63,12 @@ const entradas = (db: Db) =>
     'SELECT data, valor, recorrente_id, recorrente_mes FROM lancamentos ORDER BY data',
   );
 
+/** Turns "🔁 Repetir todo mês" on; a sheet reopened keeps what it had, so it may be on already. */
+function ligarRepetir() {
+  const interruptor = screen.getByRole('switch', { name: '🔁 Repetir todo mês' });
+  if (!interruptor.props.accessibilityState?.checked) fireEvent.press(interruptor);
+}
+
 function aluguel(dia = '05') {
   tocar('+ Lançar');
   tocar('🔴 Compra');
@@ -70,7 +76,7 @@ function aluguel(dia = '05') {
   digitar('Descrição', 'Aluguel');
   tocar('outros');
   digitar('Data', `${dia}/06/2025`);
-  fireEvent(screen.getByLabelText('🔁 Repetir todo mês'), 'valueChange', true);
+  ligarRepetir();
 }
 
 describe('entries that repeat every month, company ledger', () => {

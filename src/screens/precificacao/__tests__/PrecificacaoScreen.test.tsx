@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
-import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
+import { abrirRotas, campoFocado, espiarDialogos, esquecerFoco, screen } from '@/testes/telas';
 
 import PrecificacaoScreen from '../PrecificacaoScreen';
 
@@ -590,6 +590,54 @@ describe('saving a product', () => {
     expect(produtosDe(db)).toEqual([]);
     expect(valorPh('Ex: X-Burguer Especial')).toBe('Pastel');
     expect(screen.getAllByTestId('linha-ingrediente')).toHaveLength(2);
+  });
+});
+
+describe('the form from the keyboard', () => {
+  const enter = (campo: ReturnType<typeof screen.getByPlaceholderText>) => fireEvent(campo, 'submitEditing');
+
+  it('adds an ingredient with Enter in its quantity and goes back to its name', async () => {
+    esquecerFoco();
+    await abrirTela();
+    digitarPh('Nome do ingrediente', 'Farinha de trigo');
+    enter(screen.getByPlaceholderText('Nome do ingrediente'));
+    expect(campoFocado()).toBe('Custo R$');
+    digitarPh('Custo R$', '5');
+    enter(screen.getByPlaceholderText('Custo R$'));
+    expect(campoFocado()).toBe('Quantidade');
+    digitarPh('Quantidade', '2');
+    esquecerFoco();
+    enter(screen.getByPlaceholderText('Quantidade'));
+    expect(screen.getAllByTestId('linha-ingrediente')).toHaveLength(1);
+    expect(campoFocado()).toBe('Nome do ingrediente');
+  });
+
+  it.each([
+    ['the margin', 'Ex: 30', 'Margem (%)', '35', 35],
+    ['the target price', 'Ex: 25,00', 'Quanto você quer vender? (R$)', '20', null],
+  ])('saves the product with Enter in %s, as the button does', async (_caso, campo, nome, texto, margem) => {
+    const db = await abrirTela();
+    digitarPh('Ex: X-Burguer Especial', 'Pizza brotinho');
+    digitarReceita();
+    if (campo === 'Ex: 25,00') fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh(campo, texto);
+    expect(screen.getByPlaceholderText(campo).props.returnKeyType).toBe('done');
+    expect(screen.getByPlaceholderText(campo).props.accessibilityLabel).toBe(nome);
+    enter(screen.getByPlaceholderText(campo));
+    expect(dialogos.ultimo()).toEqual({ titulo: '✅', mensagem: 'Produto salvo!', botoes: [] });
+    const [p] = produtosDe(db);
+    expect(p?.nome).toBe('Pizza brotinho');
+    if (margem !== null) expect(p?.margem).toBe(margem);
+    expect(linhasDe(db)).toHaveLength(2);
+  });
+
+  it('moves through the cost fields to the margin', async () => {
+    esquecerFoco();
+    await abrirTela();
+    fireEvent(screen.getByLabelText(CAMPOS.func), 'submitEditing');
+    expect(campoFocado()).toBe(CAMPOS.gv);
+    fireEvent(screen.getByLabelText(CAMPOS.perdas), 'submitEditing');
+    expect(campoFocado()).toBe('Margem (%)');
   });
 });
 
