@@ -261,6 +261,24 @@ async function partida(page: Page): Promise<{ pronto: number; marcas: Record<str
   });
 }
 
+/**
+ * After a profile's first start: its background fold, if that start wrote enough to need one, has
+ * run. That first start brings the seeded file up to this build's schema (the seeded files are kept
+ * between runs, and builds add indexes), and without this every later start of the profile read
+ * those blocks from IndexedDB beside the base, as no user whose app stays open 1.5 s ever does.
+ */
+async function assentar(page: Page) {
+  await page.waitForTimeout(2000);
+  await page.waitForFunction(
+    () => {
+      const nomes = performance.getEntriesByType('mark').map((m) => m.name);
+      return !nomes.includes('kalvenor:consolidacao-inicio') || nomes.includes('kalvenor:consolidacao-fim');
+    },
+    null,
+    { timeout: 60_000 },
+  );
+}
+
 async function instalar(page: Page, bytes: Uint8Array | null) {
   if (bytes) await instalarImagem(page, ORIGEM, bytes, FORMATO);
 }
@@ -303,6 +321,7 @@ async function medirPartidaEGravacao(browser: Browser, imagens: [string, Uint8Ar
     const { contexto, page } = await novoContexto(browser);
     await instalar(page, bytes);
     await partida(page); // the first start of the profile (and of the HTTP cache)
+    await assentar(page);
     perfis.push({ rotulo, bytes, contexto, page });
   }
   const rodadas = async (titulo: string, lentidao: number) => {

@@ -114,6 +114,9 @@ let travaTomada = false;
 
 function preparar(): Promise<Preparo> {
   marcar('inicio');
+  // Taken once, held by nothing else: a tab that does not get the database lets it go at once.
+  const adiantada = leituraAdiantada;
+  leituraAdiantada = null;
   if (!temArmazenamento()) return Promise.reject(new Error(SEM_ARMAZENAMENTO));
   return (travaTomada ? Promise.resolve(true) : tomarTrava()).then(async (livre) => {
     if (!livre) throw new BancoEmUsoError();
@@ -123,9 +126,8 @@ function preparar(): Promise<Preparo> {
       marcar('motor-pronto');
       return SQL;
     });
-    // The base the last fold named, read while IndexedDB opens and says which base it names.
-    const adiantada = adiantarBase(rastrear);
     const idb = await abrirArmazenamento();
+    // The base the last fold named, being read since the page began (see precargaBase.ts).
     const lido = await lerImagem(idb, rastrear, adiantada);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
@@ -134,7 +136,10 @@ function preparar(): Promise<Preparo> {
   });
 }
 
-if (typeof window !== 'undefined') abrirPastaDasBases();
+// Before the lock: a base is never rewritten under its name, and the start checks under the lock
+// that IndexedDB names the base read (a second tab reads it for nothing, and drops it).
+let leituraAdiantada =
+  typeof window !== 'undefined' ? (abrirPastaDasBases(), adiantarBase(temBufferRedimensionavel())) : null;
 let preparo: Promise<Preparo> | null =
   typeof indexedDB !== 'undefined' && typeof window !== 'undefined' ? preparar() : null;
 // A failure here is reported by abrirBanco, which tries again.

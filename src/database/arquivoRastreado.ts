@@ -74,6 +74,16 @@ export class ArquivoRastreado extends Uint8Array {
     return new ArquivoRastreado(bufferRedimensionavel(tamanho), tamanho);
   }
 
+  /**
+   * The file over a buffer filled elsewhere (the early read's worker hands one over), taken as it is,
+   * with no copy; null when that buffer cannot grow in place.
+   */
+  static sobre(buffer: ArrayBuffer): ArquivoRastreado | null {
+    const b = buffer as Redimensionavel & { resizable?: boolean };
+    if (b.resizable !== true || typeof b.resize !== 'function') return null;
+    return new ArquivoRastreado(b, b.byteLength);
+  }
+
   static de(imagem: Uint8Array): ArquivoRastreado {
     const a = ArquivoRastreado.criar(imagem.length);
     a.preencher(imagem, 0);

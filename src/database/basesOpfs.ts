@@ -3,6 +3,7 @@
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
 import type { LojaDeBases } from './consolidacao';
 import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASES } from './layoutWeb';
+import { type PrecargaDaBase, precarregarBase } from './precargaBase';
 
 /** Bytes per write of a base, each a copy of that part of the file as it is then. */
 export const TRECHO = 2 * 1024 * 1024;
@@ -145,17 +146,58 @@ export function guardarPista(base: MetaBase | null): void {
   }
 }
 
-/** The base read before IndexedDB names it: whose, and whether it was read whole. */
+/** The base read before IndexedDB names it: whose, and its bytes once read whole (null: not read). */
 export interface LeituraAdiantada {
   arquivo: string;
   tamanho: number;
-  destino: ArquivoRastreado | Uint8Array;
-  lida: Promise<boolean>;
+  lida: Promise<ArquivoRastreado | Uint8Array | null>;
+  /** Not to be used: its bytes are let go as soon as they are in (a file's size, held for nothing). */
+  descartar(): void;
 }
 
-/** Starts reading the base the hint names, once this tab holds the database; null without a hint. */
+/** Gives a buffer's memory back now (detached: nothing holding it can read it after). */
+function soltar(bytes: ArquivoRastreado | Uint8Array | null) {
+  const buffer = bytes?.buffer as (ArrayBuffer & { transfer?: (n: number) => ArrayBuffer }) | undefined;
+  try {
+    buffer?.transfer?.(0);
+  } catch {
+    // Already detached, or the engine cannot: the collector takes it later.
+  }
+}
+
+function leitura(
+  arquivo: string,
+  tamanho: number,
+  lida: Promise<ArquivoRastreado | Uint8Array | null>,
+): LeituraAdiantada {
+  return { arquivo, tamanho, lida, descartar: () => void lida.then(soltar) };
+}
+
+/** The buffer the early read's worker filled, as the file the engine will adopt (no copy when it can grow). */
+function comoArquivo(buffer: ArrayBuffer, rastrear: boolean): ArquivoRastreado | Uint8Array {
+  if (!rastrear) return new Uint8Array(buffer);
+  return ArquivoRastreado.sobre(buffer) ?? ArquivoRastreado.de(new Uint8Array(buffer));
+}
+
+/**
+ * Starts reading the base the hint names, as early as the page can: the read the page's own script
+ * began (see precargaBase.ts), or one begun now, in a worker where the browser has them and on this
+ * thread otherwise; null without a hint. Whatever is read is only used once IndexedDB names that base.
+ */
 export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
   if (!temOpfs()) return null;
+  precarregarBase();
+  const g = globalThis as { __kalvenorPrecarga?: PrecargaDaBase | null };
+  const precarga = g.__kalvenorPrecarga;
+  // Taken once: a second start of this page (after a failure) reads again.
+  g.__kalvenorPrecarga = null;
+  if (precarga) {
+    return leitura(
+      precarga.arquivo,
+      precarga.tamanho,
+      precarga.lida.then((b) => (b ? comoArquivo(b, rastrear) : null)),
+    );
+  }
   let pista: { arquivo?: unknown; tamanho?: unknown } | null;
   try {
     pista = JSON.parse(localStorage.getItem(CHAVE_PISTA) ?? 'null') as typeof pista;
@@ -172,10 +214,10 @@ export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
     else destino.set(bytes, posicao);
   };
   const lida = lerBase(arquivo, tamanho, TAMANHO_BLOCO, new Set(), colocar).then(
-    () => true,
-    () => false,
+    () => destino,
+    () => null,
   );
-  return { arquivo, tamanho, destino, lida };
+  return leitura(arquivo, tamanho, lida);
 }
 
 /** The bases' folder, for the background fold. */

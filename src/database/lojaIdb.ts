@@ -60,6 +60,8 @@ export interface Lido {
 
 const DANIFICADO = 'Os dados guardados neste navegador estão incompletos.';
 
+const marcar = (nome: string) => performance.mark?.(`kalvenor:${nome}`);
+
 /**
  * Reads the image straight into the array the engine will work on: the base from the Origin Private
  * File System, less the blocks the store holds newer, which are read from IndexedDB meanwhile.
@@ -108,18 +110,30 @@ export async function lerImagem(
     }
   }
 
-  // The base read while IndexedDB opened, when it is the one named here: the blocks go over it after.
+  // The base read since the page began, when it is the one named here: the blocks are read meanwhile
+  // (this transaction must not wait on the base, or it ends) and go over it once it is in.
   if (base && adiantada && adiantada.arquivo === base.arquivo && adiantada.tamanho === base.tamanho) {
-    const { destino } = adiantada;
-    if ((await adiantada.lida) && (destino instanceof ArquivoRastreado || destino.length === tamanho)) {
+    const lidos: [Uint8Array, number][] = [];
+    const [destino] = await Promise.all([
+      adiantada.lida,
+      lerBlocos(blocos, presentes, bloco, tamanho, (bytes, posicao) => lidos.push([bytes, posicao])),
+    ]);
+    if (destino && (destino instanceof ArquivoRastreado || destino.length === tamanho)) {
+      marcar('base-adiantada-usada');
       if (destino instanceof ArquivoRastreado) destino.ajustarTamanho(tamanho);
-      // A transaction of its own: the first one ended while the base was read.
-      const loja = idb.transaction(LOJA_BLOCOS, 'readonly').objectStore(LOJA_BLOCOS);
-      await lerBlocos(loja, presentes, bloco, tamanho, colocarEm(destino));
+      const colocar = colocarEm(destino);
+      for (const [bytes, posicao] of lidos) colocar(bytes, posicao);
       return { imagem: destino, reescrever: bloco !== TAMANHO_BLOCO, base, guardados: presentes };
     }
     // Read from the start again: the same two reads, one after the other.
+    adiantada.descartar();
     return lerImagem(idb, rastrear);
+  }
+  // Another base, or none: what was read early goes (another tab folded meanwhile, or the store was
+  // emptied), and its memory with it, not when this start ends.
+  if (adiantada) {
+    marcar('base-adiantada-descartada');
+    adiantada.descartar();
   }
 
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);

@@ -1,0 +1,243 @@
+/**
+ * @jest-environment node
+ */
+// The early read of the base, as the export puts it in the page: its text run alone (nothing from the
+// app's modules is there), the hint it trusts, the worker's read of the file, and the buffer it hands
+// over becoming the engine's file without a copy.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { ArquivoRastreado, TAMANHO_BLOCO } from '../arquivoRastreado';
+import { CHAVE_PISTA, PASTA_BASES } from '../layoutWeb';
+
+const RAIZ = path.resolve(__dirname, '../../..');
+
+/** The page script exactly as `npm run export:web` writes it (compiled outside jest, as the export does). */
+const codigo: string = JSON.parse(
+  execFileSync(
+    process.execPath,
+    ['-e', "process.stdout.write(JSON.stringify(require('./scripts/precargaNaPagina').codigoDaPrecarga()))"],
+    { cwd: RAIZ, encoding: 'utf8' },
+  ),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { porNaPagina } = require('../../../scripts/precargaNaPagina') as {
+  porNaPagina(html: string, codigo: string): string;
+};
+
+type Arquivos = Record<string, Blob | undefined>;
+
+/** A bare context for the worker's text: `self`, and the bases' folder holding `arquivos`. */
+function rodarWorker(texto: string, arquivos: Arquivos, pastaExiste = true) {
+  const mensagens: unknown[] = [];
+  const escopo: Record<string, unknown> = {
+    onmessage: null,
+    postMessage(m: unknown, transferir?: Transferable[]) {
+      // Handed over as the browser's transfer does, the same buffer (which must be in the list).
+      const { buffer } = m as { buffer: ArrayBuffer | null };
+      if (buffer && !transferir?.includes(buffer)) throw new Error('the buffer would be copied');
+      mensagens.push(m);
+    },
+  };
+  const contexto = vm.createContext({
+    self: escopo,
+    ArrayBuffer,
+    Uint8Array,
+    navigator: {
+      storage: {
+        getDirectory: async () => ({
+          async getDirectoryHandle(nome: string) {
+            if (nome !== PASTA_BASES || !pastaExiste) throw new Error('NotFoundError');
+            return {
+              async getFileHandle(n: string) {
+                const b = arquivos[n];
+                if (!b) throw new Error('NotFoundError');
+                return { getFile: async () => b };
+              },
+            };
+          },
+        }),
+      },
+    },
+  });
+  vm.runInContext(texto, contexto);
+  return { escopo, mensagens };
+}
+
+/** A bare page: local storage holding `pista`, and workers that run their text as above. */
+function rodarPagina(pista: string | null, arquivos: Arquivos = {}, opcoes: { semWorker?: boolean } = {}) {
+  const pedidos: unknown[] = [];
+  const lidas: string[] = [];
+  const marcas: string[] = [];
+  class WorkerFalso {
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminado = false;
+    private escopo: Promise<ReturnType<typeof rodarWorker>>;
+    constructor(url: string) {
+      this.escopo = blobs
+        .get(url)!
+        .text()
+        .then((texto) => rodarWorker(texto, arquivos));
+    }
+    postMessage(m: unknown) {
+      pedidos.push(m);
+      void this.escopo.then(async (w) => {
+        (w.escopo.onmessage as (e: { data: unknown }) => void)({ data: m });
+        while (w.mensagens.length === 0) await new Promise((r) => setTimeout(r, 1));
+        this.onmessage?.({ data: w.mensagens[0] });
+      });
+    }
+    terminate() {
+      this.terminado = true;
+    }
+  }
+  const blobs = new Map<string, Blob>();
+  const pagina: Record<string, unknown> = {
+    ArrayBuffer,
+    Blob,
+    URL: {
+      createObjectURL(b: Blob) {
+        const url = `blob:${blobs.size}`;
+        blobs.set(url, b);
+        return url;
+      },
+      revokeObjectURL() {},
+    },
+    navigator: { storage: { getDirectory: async () => ({}) } },
+    localStorage: {
+      getItem(chave: string) {
+        lidas.push(chave);
+        return pista;
+      },
+    },
+    performance: { mark: (nome: string) => marcas.push(nome) },
+  };
+  if (!opcoes.semWorker) pagina.Worker = WorkerFalso;
+  const contexto = vm.createContext(pagina);
+  vm.runInContext(codigo, contexto);
+  const precarga = (contexto as { __kalvenorPrecarga?: unknown }).__kalvenorPrecarga as {
+    arquivo: string;
+    tamanho: number;
+    lida: Promise<ArrayBuffer | null>;
+  } | null;
+  return { precarga, pedidos, lidas, marcas, contexto };
+}
+
+const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + (i >> 8)) & 0xff);
+const pista = (arquivo: unknown, tamanho: unknown) => JSON.stringify({ arquivo, tamanho });
+
+describe('the page script of the early read', () => {
+  it('runs alone in a bare page: with no storage API, no workers or no local storage it leaves nothing', () => {
+    for (const globais of [{}, { navigator: {} }, { Worker: class {}, Blob, URL }]) {
+      const contexto = vm.createContext({ ...globais });
+      expect(() => vm.runInContext(codigo, contexto)).not.toThrow();
+      expect((contexto as { __kalvenorPrecarga?: unknown }).__kalvenorPrecarga).toBeNull();
+    }
+    expect(rodarPagina(pista('base-3.db', 100), {}, { semWorker: true }).precarga).toBeNull();
+  });
+
+  it.each([
+    ['no hint', null],
+    ['not JSON', '{base'],
+    ['not a record', '"base-1.db"'],
+    ['a name outside the bases', pista('../precificacao.db', 10)],
+    ['a name that is no base', pista('base-1.db.crswap', 10)],
+    ['no size', pista('base-1.db', undefined)],
+    ['size 0', pista('base-1.db', 0)],
+    ['a negative size', pista('base-1.db', -5)],
+    ['a fractional size', pista('base-1.db', 1.5)],
+    ['a size past 2^53', pista('base-1.db', 2 ** 60)],
+    ['a size in text', pista('base-1.db', '100')],
+  ])('starts no read on %s', (_, valor) => {
+    const { precarga, pedidos, lidas } = rodarPagina(valor);
+    expect(lidas).toEqual([CHAVE_PISTA]);
+    expect(precarga).toBeNull();
+    expect(pedidos).toEqual([]);
+  });
+
+  it('asks the worker for the hinted base in the bases folder and hands back its bytes, growable', async () => {
+    const tamanho = 5 * TAMANHO_BLOCO + 123;
+    // The file is longer than the hint: what a base holds past the size it was named with is not read.
+    const conteudo = bytes(tamanho + 4096);
+    const { precarga, pedidos, marcas } = rodarPagina(pista('base-7.db', tamanho), {
+      'base-7.db': new Blob([conteudo]),
+    });
+    expect(pedidos).toEqual([{ pasta: PASTA_BASES, arquivo: 'base-7.db', tamanho }]);
+    expect(precarga).toMatchObject({ arquivo: 'base-7.db', tamanho });
+    const buffer = await precarga!.lida;
+    expect(buffer).not.toBeNull();
+    expect((buffer as ArrayBuffer & { resizable: boolean }).resizable).toBe(true);
+    expect(Buffer.from(new Uint8Array(buffer!)).equals(Buffer.from(conteudo.subarray(0, tamanho)))).toBe(
+      true,
+    );
+    expect(marcas).toEqual(['kalvenor:base-adiantada']);
+
+    // The engine's file is that buffer: adopted without a copy, and it grows in place.
+    const arquivo = ArquivoRastreado.sobre(buffer!)!;
+    expect(arquivo.buffer).toBe(buffer);
+    expect(arquivo.tamanho).toBe(tamanho);
+    expect(arquivo.slice(0, tamanho)).toBe(arquivo);
+    arquivo.set(new Uint8Array(10).fill(9), tamanho);
+    expect(arquivo.tamanho).toBe(tamanho + 10);
+    expect(arquivo.tomarSujos()).toEqual([5]);
+    expect(ArquivoRastreado.sobre(new ArrayBuffer(8))).toBeNull();
+  });
+
+  it('reads by plain pieces where file streams are not byte streams', async () => {
+    const tamanho = 3 * 1024 * 1024 + 77;
+    const conteudo = bytes(tamanho);
+    const blob = new Blob([conteudo]);
+    // A file whose streams refuse a BYOB reader, as in browsers whose file streams are not byte streams.
+    const semByob = {
+      size: blob.size,
+      slice: (de: number, ate: number) => {
+        const parte = blob.slice(de, ate);
+        return {
+          size: parte.size,
+          stream: () => new ReadableStream({ pull: (c) => c.close() }),
+          arrayBuffer: () => parte.arrayBuffer(),
+        };
+      },
+    } as unknown as Blob;
+    const { precarga } = rodarPagina(pista('base-2.db', tamanho), { 'base-2.db': semByob });
+    const buffer = await precarga!.lida;
+    expect(Buffer.from(new Uint8Array(buffer!)).equals(Buffer.from(conteudo))).toBe(true);
+  });
+
+  it.each([
+    ['the base is missing (a fold removed it)', {}],
+    ['the base is shorter than named', { 'base-4.db': new Blob([bytes(1000)]) }],
+  ])('hands back nothing when %s', async (_, arquivos: Arquivos) => {
+    const { precarga, marcas } = rodarPagina(pista('base-4.db', 4096), arquivos);
+    expect(await precarga!.lida).toBeNull();
+    expect(marcas).toEqual([]);
+  });
+
+  it('starts once per page', () => {
+    const { contexto, pedidos } = rodarPagina(pista('base-1.db', 10), { 'base-1.db': new Blob([bytes(10)]) });
+    vm.runInContext(codigo, contexto);
+    expect(pedidos).toHaveLength(1);
+  });
+});
+
+describe('putting it in the exported page', () => {
+  const pagina =
+    '<html><head><title>Kalvenor</title></head><body><script src="/app.js" defer></script></body></html>';
+
+  it('goes in the head, ahead of the app, and a second run replaces the first copy', () => {
+    const uma = porNaPagina(pagina, 'um();');
+    expect(uma.indexOf('<script id="kalvenor-precarga">um();</script>')).toBeLessThan(uma.indexOf('</head>'));
+    const duas = porNaPagina(uma, 'dois();');
+    expect(duas).not.toContain('um();');
+    expect(duas.match(/kalvenor-precarga/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a page without a head', '<html><body></body></html>', 'x();'],
+    ['code that would end the script early', pagina, 'a("</script>");'],
+  ])('refuses %s', (_, html, c) => {
+    expect(() => porNaPagina(html, c)).toThrow();
+  });
+});

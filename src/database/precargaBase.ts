@@ -1,0 +1,167 @@
+// The early read of the base (layout in layoutWeb.ts). The export puts `precarregarBase` in the page
+// itself, ahead of the app's script, so the base the last fold named is read while that script
+// downloads, compiles and draws its first frame; the app calls it too, for a page served without it.
+// The read runs in a worker, so neither the app's script nor a CPU four times slower holds it up, and
+// its buffer is handed over whole (a transfer, no copy). Reading before the tab holds the database is
+// safe because a base is written once under a name never used again: the start takes these bytes only
+// when IndexedDB, read under the lock, names that same base (see lerImagem in lojaIdb.ts).
+//
+// Both functions run from their own text (the page's inline script, the worker's), so they use
+// nothing from outside themselves: the names of layoutWeb.ts are written out here, and a test checks
+// they match.
+
+/** What the page's early read leaves on `globalThis.__kalvenorPrecarga` (null: nothing to read). */
+export interface PrecargaDaBase {
+  arquivo: string;
+  tamanho: number;
+  /** The base's first `tamanho` bytes in a buffer of their own (growable where the engine has it), or null. */
+  lida: Promise<ArrayBuffer | null>;
+}
+
+/**
+ * Starts reading the base the local hint names, once per page: a worker reads it and hands its
+ * buffer back. Leaves `globalThis.__kalvenorPrecarga` as a PrecargaDaBase, or null when there is no
+ * hint or the browser lacks what it takes (the app then reads the base itself).
+ */
+export function precarregarBase(): void {
+  const g = globalThis as unknown as { __kalvenorPrecarga?: unknown };
+  if (g.__kalvenorPrecarga !== undefined) return;
+  g.__kalvenorPrecarga = null;
+  try {
+    if (
+      typeof Worker !== 'function' ||
+      typeof Blob !== 'function' ||
+      typeof URL === 'undefined' ||
+      typeof URL.createObjectURL !== 'function' ||
+      typeof navigator === 'undefined' ||
+      !navigator.storage ||
+      typeof navigator.storage.getDirectory !== 'function' ||
+      typeof localStorage === 'undefined'
+    )
+      return;
+    const pista = JSON.parse(localStorage.getItem('kalvenor:base') || 'null') as {
+      arquivo?: unknown;
+      tamanho?: unknown;
+    } | null;
+    if (!pista || typeof pista !== 'object') return;
+    const arquivo = pista.arquivo;
+    const tamanho = pista.tamanho;
+    if (typeof arquivo !== 'string' || !/^base-\d+\.db$/.test(arquivo)) return;
+    if (typeof tamanho !== 'number' || !Number.isSafeInteger(tamanho) || tamanho <= 0) return;
+    const url = URL.createObjectURL(
+      new Blob([`(${lerBaseNoWorker.toString()})()`], { type: 'text/javascript' }),
+    );
+    const worker = new Worker(url);
+    const lida = new Promise<ArrayBuffer | null>((ok) => {
+      const fim = (buffer: ArrayBuffer | null) => {
+        worker.terminate();
+        URL.revokeObjectURL(url);
+        if (buffer && typeof performance !== 'undefined' && performance.mark)
+          performance.mark('kalvenor:base-adiantada', { detail: { bytes: buffer.byteLength } });
+        ok(buffer);
+      };
+      worker.onmessage = (e: MessageEvent<{ buffer?: unknown }>) => {
+        const buffer = e.data && e.data.buffer;
+        fim(buffer instanceof ArrayBuffer && buffer.byteLength === tamanho ? buffer : null);
+      };
+      worker.onerror = () => fim(null);
+    });
+    worker.postMessage({ pasta: 'kalvenor', arquivo, tamanho });
+    g.__kalvenorPrecarga = { arquivo, tamanho, lida } satisfies PrecargaDaBase;
+  } catch {
+    // No local storage, no workers from blobs (a strict page policy): the app reads the base itself.
+    g.__kalvenorPrecarga = null;
+  }
+}
+
+/**
+ * The worker's side: given `{ pasta, arquivo, tamanho }`, reads the first `tamanho` bytes of that file
+ * by four streams over its quarters into one buffer, and posts `{ buffer }` (transferred), or
+ * `{ buffer: null }` when the file is missing, short or unreadable (removed while it was read).
+ */
+export function lerBaseNoWorker(): void {
+  const MIB = 1024 * 1024;
+  const escopo = self as unknown as {
+    onmessage: ((e: MessageEvent<{ pasta: string; arquivo: string; tamanho: number }>) => void) | null;
+    postMessage(m: unknown, t?: Transferable[]): void;
+  };
+
+  // Growable in place, as the engine's file needs (see arquivoRastreado.ts), where the engine has it.
+  const criar = (tamanho: number): ArrayBuffer => {
+    const Construtor = ArrayBuffer as unknown as new (
+      n: number,
+      o?: { maxByteLength: number },
+    ) => ArrayBuffer;
+    for (const maximo of [4096 * MIB, 2048 * MIB, 1024 * MIB, tamanho * 2 + 256 * MIB]) {
+      if (maximo < tamanho) continue;
+      try {
+        const b = new Construtor(tamanho, { maxByteLength: maximo }) as ArrayBuffer & { resizable?: boolean };
+        if (b.resizable === true) return b;
+      } catch {
+        // less room, or no growable buffers: the next
+      }
+    }
+    return new ArrayBuffer(tamanho);
+  };
+
+  // [de, ate) of the file into place, through one reused buffer (or plain pieces where file
+  // streams are not byte streams).
+  const trecho = async (arquivo: Blob, destino: Uint8Array, de: number, ate: number) => {
+    if (ate <= de) return;
+    const fluxo = arquivo.slice(de, ate).stream();
+    let leitor: ReadableStreamBYOBReader | null = null;
+    try {
+      leitor = fluxo.getReader({ mode: 'byob' });
+    } catch {
+      leitor = null;
+    }
+    let posicao = de;
+    if (leitor) {
+      let buffer = new ArrayBuffer(
+        Math.min(2 * MIB, Math.max(256 * 1024, Math.ceil((ate - de) / 8)), ate - de),
+      );
+      for (;;) {
+        const lido = await leitor.read(new Uint8Array(buffer));
+        if (lido.done || !lido.value) break;
+        if (posicao + lido.value.byteLength > ate) throw new Error('longo');
+        destino.set(lido.value, posicao);
+        posicao += lido.value.byteLength;
+        buffer = lido.value.buffer as ArrayBuffer;
+      }
+    } else {
+      await fluxo.cancel();
+      for (; posicao < ate;) {
+        const pedaco = new Uint8Array(
+          await arquivo.slice(posicao, Math.min(ate, posicao + 2 * MIB)).arrayBuffer(),
+        );
+        if (pedaco.byteLength === 0) break;
+        destino.set(pedaco, posicao);
+        posicao += pedaco.byteLength;
+      }
+    }
+    if (posicao !== ate) throw new Error('curto');
+  };
+
+  escopo.onmessage = (e) => {
+    escopo.onmessage = null;
+    const { pasta, arquivo, tamanho } = e.data;
+    const ler = async (): Promise<ArrayBuffer> => {
+      const raiz = await navigator.storage.getDirectory();
+      const alca = await (await raiz.getDirectoryHandle(pasta)).getFileHandle(arquivo);
+      const file = await alca.getFile();
+      if (file.size < tamanho) throw new Error('curto');
+      const buffer = criar(tamanho);
+      const destino = new Uint8Array(buffer);
+      const parte = Math.ceil(tamanho / 4);
+      const leituras: Promise<void>[] = [];
+      for (let k = 0; k < 4; k++)
+        leituras.push(trecho(file, destino, k * parte, Math.min(tamanho, (k + 1) * parte)));
+      await Promise.all(leituras);
+      return buffer;
+    };
+    ler().then(
+      (buffer) => escopo.postMessage({ buffer }, [buffer]),
+      () => escopo.postMessage({ buffer: null }),
+    );
+  };
+}
