@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
 import type { FaturaFutura } from '@/rules/cartoes';
-import { fmt, fmtData } from '@/ui/formatos';
+import { fmt, fmtContagem, fmtData } from '@/ui/formatos';
 
 import { Selo } from './Blocos';
 import { type GastoCartao, getCatInfo } from './tipos';
@@ -25,7 +25,7 @@ export function PainelFatura({
 }) {
   return (
     <View style={estilos.painel} testID="painel-fatura">
-      <Text style={estilos.titulo}>{`📋 Fatura atual (${gastos.length} lançamentos)`}</Text>
+      <Text style={estilos.titulo}>{`📋 Fatura atual (${fmtContagem(gastos.length)} lançamentos)`}</Text>
       {gastos.length === 0 ? <Text style={estilos.vazio}>Nenhum gasto neste ciclo</Text> : null}
       {gastos.map((g) => {
         const cat = getCatInfo(g.categoria);

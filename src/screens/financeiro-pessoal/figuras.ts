@@ -3,7 +3,7 @@
 // up to 100 and not to 100.00000000000001, which would push a card past a threshold it only met.
 import { emCentavos } from '@/rules/dinheiro';
 import { DANGER, SUCCESS, WARNING } from '@/ui/cores';
-import { fmtPct } from '@/ui/formatos';
+import { fmtContagem, fmtPct } from '@/ui/formatos';
 
 import {
   type Cartao,
@@ -20,7 +20,7 @@ export function pct(valor: number): string {
 }
 
 export function textoLancamentos(n: number): string {
-  return `${n} ${n === 1 ? 'lançamento' : 'lançamentos'}`;
+  return `${fmtContagem(n)} ${n === 1 ? 'lançamento' : 'lançamentos'}`;
 }
 
 export function textoAtivas(n: number): string {
