@@ -7,6 +7,7 @@
 // the Origin Private File System, and `--formato um-valor` (or `--antigo`) as one IndexedDB value, for
 // a build from before the block saves; the files are put in this build's layout otherwise).
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, createReadStream } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { MIGRACOES, SCRIPT_CRIACAO } from '@/database/esquema';
 import type { Db } from '@/database/tipos';
 
 import { type FormatoDaImagem, instalarImagem } from '../scripts/imagemNoNavegador';
@@ -182,10 +184,19 @@ function acrescentarListas(db: Db, hoje: string) {
   });
 }
 
-/** A seeded file of about `linhas` rows, with the list companies; kept between runs. */
+/**
+ * The schema the seeds are written with: a file kept from a build with fewer indexes would be
+ * brought up to date by its first start, and the blocks that writes would sit beside its base.
+ */
+const ESQUEMA = createHash('sha256')
+  .update([SCRIPT_CRIACAO, ...MIGRACOES].join('\n'))
+  .digest('hex')
+  .slice(0, 10);
+
+/** A seeded file of about `linhas` rows, with the list companies; kept between runs of the same schema. */
 async function imagem(linhas: number, hoje: string, listas = false): Promise<Uint8Array> {
   mkdirSync(PASTA, { recursive: true });
-  const arquivo = path.join(PASTA, `semente-${linhas}-${hoje}${listas ? '-listas' : ''}.db`);
+  const arquivo = path.join(PASTA, `semente-${linhas}-${hoje}-${ESQUEMA}${listas ? '-listas' : ''}.db`);
   if (existsSync(arquivo)) return new Uint8Array(readFileSync(arquivo));
   const { banco, db } = await bancoSemeado({ linhas, semente: 1, hoje });
   if (listas) acrescentarListas(db, hoje);

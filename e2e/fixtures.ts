@@ -33,5 +33,8 @@ export { expect };
 /** Opens a path and waits until the database is open and the app has drawn. */
 export async function abrir(page: Page, caminho = '/') {
   await page.goto(caminho);
+  // The app's script may run after the page has loaded (it waits for the early read's worker):
+  // until it draws, there is no loading screen to wait out.
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 // The base read from the page's first script, before the tab holds the database: used when IndexedDB
 // names that base, dropped when another tab folded meanwhile (a new base named, the old one kept or
-// already removed), and read by the app itself in a browser without workers.
+// already removed), and read by the app itself in a browser without workers or whose worker never
+// runs. The app's own script waits for that worker to start.
 import type { Page } from '@playwright/test';
 
 import { instalarImagem } from '../scripts/imagemNoNavegador';
@@ -97,9 +98,16 @@ test('a start takes the base its page began reading, and a write after it surviv
   await instalarImagem(page, baseURL ?? '', antiga, 'base');
   await abrir(page, '/');
   await empresas(page, empresasSemeadas);
-  // Read by the page's own script, before the app's.
+  // Read by the page's own script, before the app's, whose script ran once the worker had started.
   await expect(page.locator('script#kalvenor-precarga')).toHaveCount(1);
   expect(await marcas(page)).toEqual(['base-adiantada', 'base-adiantada-usada']);
+  const ordem = await page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .map((m) => m.name.replace('kalvenor:', ''))
+      .filter((n) => n === 'leitor-da-base' || n === 'inicio'),
+  );
+  expect(ordem).toEqual(['leitor-da-base', 'inicio']);
   await novaEmpresa(page, 'Depois da leitura');
   await page.reload();
   await empresas(page, empresasSemeadas + 1);
@@ -141,6 +149,28 @@ test('a browser without workers reads the hinted base itself, and starts and sav
   // No worker's read (its mark), yet the base read before IndexedDB answered is the one taken.
   expect(await marcas(page)).toEqual(['base-adiantada-usada']);
   await novaEmpresa(page, 'Sem worker');
+  await page.reload();
+  await empresas(page, empresasSemeadas + 1);
+});
+
+test('a worker the browser never runs holds the start only a while: the app reads the base itself', async ({
+  page,
+  baseURL,
+}) => {
+  await page.addInitScript(() => {
+    // Takes the request and never answers, as a worker that never gets to run.
+    (globalThis as { Worker?: unknown }).Worker = class {
+      onmessage = null;
+      onerror = null;
+      postMessage() {}
+      terminate() {}
+    };
+  });
+  await instalarImagem(page, baseURL ?? '', antiga, 'base');
+  await abrir(page, '/');
+  await empresas(page, empresasSemeadas);
+  expect(await marcas(page)).toEqual([]);
+  await novaEmpresa(page, 'Worker parado');
   await page.reload();
   await empresas(page, empresasSemeadas + 1);
 });

@@ -127,6 +127,7 @@ function preparar(): Promise<Preparo> {
       return SQL;
     });
     const idb = await abrirArmazenamento();
+    marcar('armazenamento-aberto');
     // The base the last fold named, being read since the page began (see precargaBase.ts).
     const lido = await lerImagem(idb, rastrear, adiantada);
     marcar('imagem-lida', {

@@ -81,6 +81,7 @@ export async function lerImagem(
     requisicao<unknown>(blocos.get(CHAVE_BASE)),
     requisicao(blocos.getAllKeys(TODOS_OS_BLOCOS())),
   ]);
+  marcar('indice-lido');
   const numeros = (chaves as number[]).filter((k) => Number.isSafeInteger(k) && k >= 0);
   if (antiga instanceof Uint8Array || antiga instanceof ArrayBuffer) {
     const bytes = antiga instanceof Uint8Array ? antiga : new Uint8Array(antiga);

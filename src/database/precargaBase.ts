@@ -6,9 +6,13 @@
 // safe because a base is written once under a name never used again: the start takes these bytes only
 // when IndexedDB, read under the lock, names that same base (see lerImagem in lojaIdb.ts).
 //
-// Both functions run from their own text (the page's inline script, the worker's), so they use
-// nothing from outside themselves: the names of layoutWeb.ts are written out here, and a test checks
-// they match.
+// The page runs the app's script only once that worker has started (`carregarApp`): a worker needs a
+// few turns of the page's thread to start, and the app's script, evaluated first, held it back by
+// 50-80 ms, which at 50 MB was most of what a start cost beyond an empty app's.
+//
+// These functions run from their own text (the page's inline script, the worker's), so they use
+// nothing from outside themselves and each other: the names of layoutWeb.ts are written out here, and
+// a test checks they match.
 
 /** What the page's early read leaves on `globalThis.__kalvenorPrecarga` (null: nothing to read). */
 export interface PrecargaDaBase {
@@ -21,12 +25,26 @@ export interface PrecargaDaBase {
 /**
  * Starts reading the base the local hint names, once per page: a worker reads it and hands its
  * buffer back. Leaves `globalThis.__kalvenorPrecarga` as a PrecargaDaBase, or null when there is no
- * hint or the browser lacks what it takes (the app then reads the base itself).
+ * hint or the browser lacks what it takes (the app then reads the base itself). `aoComecar` is called
+ * once, as soon as nothing more is gained by keeping the page's thread free: the worker runs, failed,
+ * or there is nothing to read.
  */
-export function precarregarBase(): void {
+export function precarregarBase(aoComecar?: () => void): void {
+  let avisado = false;
+  const comecou = () => {
+    if (avisado) return;
+    avisado = true;
+    if (aoComecar) aoComecar();
+  };
+  const ESPERA_PELO_WORKER_MS = 5000;
   const g = globalThis as unknown as { __kalvenorPrecarga?: unknown };
-  if (g.__kalvenorPrecarga !== undefined) return;
+  if (g.__kalvenorPrecarga !== undefined) {
+    comecou();
+    return;
+  }
   g.__kalvenorPrecarga = null;
+  // Every way out but a worker started tells at once.
+  let workerCriado = false;
   try {
     if (
       typeof Worker !== 'function' ||
@@ -43,34 +61,92 @@ export function precarregarBase(): void {
       arquivo?: unknown;
       tamanho?: unknown;
     } | null;
-    if (!pista || typeof pista !== 'object') return;
-    const arquivo = pista.arquivo;
-    const tamanho = pista.tamanho;
-    if (typeof arquivo !== 'string' || !/^base-\d+\.db$/.test(arquivo)) return;
-    if (typeof tamanho !== 'number' || !Number.isSafeInteger(tamanho) || tamanho <= 0) return;
+    const arquivo = pista && typeof pista === 'object' ? pista.arquivo : undefined;
+    const tamanho = pista && typeof pista === 'object' ? pista.tamanho : undefined;
+    if (
+      typeof arquivo !== 'string' ||
+      !/^base-\d+\.db$/.test(arquivo) ||
+      typeof tamanho !== 'number' ||
+      !Number.isSafeInteger(tamanho) ||
+      tamanho <= 0
+    )
+      return;
     const url = URL.createObjectURL(
       new Blob([`(${lerBaseNoWorker.toString()})()`], { type: 'text/javascript' }),
     );
     const worker = new Worker(url);
     const lida = new Promise<ArrayBuffer | null>((ok) => {
+      let acabou = false;
+      // A worker the browser never runs would hold the start for good: past this, the app reads the
+      // base itself (a slow read is not cut short: this ends when the worker starts).
+      const parado = setTimeout(() => fim(null), ESPERA_PELO_WORKER_MS);
       const fim = (buffer: ArrayBuffer | null) => {
+        if (acabou) return;
+        acabou = true;
+        clearTimeout(parado);
         worker.terminate();
         URL.revokeObjectURL(url);
         if (buffer && typeof performance !== 'undefined' && performance.mark)
           performance.mark('kalvenor:base-adiantada', { detail: { bytes: buffer.byteLength } });
         ok(buffer);
+        comecou();
       };
-      worker.onmessage = (e: MessageEvent<{ buffer?: unknown }>) => {
+      worker.onmessage = (e: MessageEvent<{ buffer?: unknown; comecou?: unknown }>) => {
+        if (e.data && e.data.comecou === true) {
+          clearTimeout(parado);
+          if (typeof performance !== 'undefined' && performance.mark)
+            performance.mark('kalvenor:leitor-da-base');
+          comecou();
+          return;
+        }
         const buffer = e.data && e.data.buffer;
         fim(buffer instanceof ArrayBuffer && buffer.byteLength === tamanho ? buffer : null);
       };
       worker.onerror = () => fim(null);
     });
     worker.postMessage({ pasta: 'kalvenor', arquivo, tamanho });
+    workerCriado = true;
     g.__kalvenorPrecarga = { arquivo, tamanho, lida } satisfies PrecargaDaBase;
   } catch {
     // No local storage, no workers from blobs (a strict page policy): the app reads the base itself.
     g.__kalvenorPrecarga = null;
+  } finally {
+    if (!workerCriado) comecou();
+  }
+}
+
+/**
+ * The page's start: begins the early read, then runs the app's `scripts` in order, once the worker
+ * has started or `esperaMaxima` ms have gone by (a worker that slow is held up by something the app's
+ * script would not make faster), and never before the document is parsed, as the deferred scripts
+ * they replace.
+ */
+export function carregarApp(scripts: string[], esperaMaxima: number): void {
+  let carregado = false;
+  const inserir = () => {
+    if (carregado) return;
+    carregado = true;
+    for (const src of scripts) {
+      const el = document.createElement('script');
+      el.src = src;
+      // Dynamic scripts run as they arrive unless told otherwise; these must run in this order.
+      el.async = false;
+      document.body.appendChild(el);
+    }
+  };
+  const soltar = () => {
+    if (carregado || typeof document === 'undefined') return;
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', inserir);
+    else inserir();
+  };
+  const temporizador = typeof setTimeout === 'function' ? setTimeout(soltar, esperaMaxima) : null;
+  try {
+    precarregarBase(() => {
+      if (temporizador !== null) clearTimeout(temporizador);
+      soltar();
+    });
+  } catch {
+    soltar();
   }
 }
 
@@ -142,6 +218,8 @@ export function lerBaseNoWorker(): void {
     if (posicao !== ate) throw new Error('curto');
   };
 
+  // The page waits for this before it runs the app's script.
+  escopo.postMessage({ comecou: true });
   escopo.onmessage = (e) => {
     escopo.onmessage = null;
     const { pasta, arquivo, tamanho } = e.data;

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // The early read of the base, as the export puts it in the page: its text run alone (nothing from the
-// app's modules is there), the hint it trusts, the worker's read of the file, and the buffer it hands
-// over becoming the engine's file without a copy.
+// app's modules is there), the hint it trusts, the worker's read of the file, the buffer it hands
+// over becoming the engine's file without a copy, and the app's script held until the worker runs.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -17,27 +17,34 @@ const RAIZ = path.resolve(__dirname, '../../..');
 const codigo: string = JSON.parse(
   execFileSync(
     process.execPath,
-    ['-e', "process.stdout.write(JSON.stringify(require('./scripts/precargaNaPagina').codigoDaPrecarga()))"],
+    [
+      '-e',
+      "process.stdout.write(JSON.stringify(require('./scripts/precargaNaPagina').codigoDaPrecarga(['/app.js', '/resto.js'])))",
+    ],
     { cwd: RAIZ, encoding: 'utf8' },
   ),
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { porNaPagina } = require('../../../scripts/precargaNaPagina') as {
-  porNaPagina(html: string, codigo: string): string;
+  porNaPagina(html: string, codigo: (scripts: string[]) => string): string;
 };
 
 type Arquivos = Record<string, Blob | undefined>;
 
-/** A bare context for the worker's text: `self`, and the bases' folder holding `arquivos`. */
-function rodarWorker(texto: string, arquivos: Arquivos, pastaExiste = true) {
+/**
+ * A bare context for the worker's text: `self`, and the bases' folder holding `arquivos`; what it
+ * posts goes to `aoPostar` as well.
+ */
+function rodarWorker(texto: string, arquivos: Arquivos, aoPostar: (m: unknown) => void = () => {}) {
   const mensagens: unknown[] = [];
   const escopo: Record<string, unknown> = {
     onmessage: null,
     postMessage(m: unknown, transferir?: Transferable[]) {
       // Handed over as the browser's transfer does, the same buffer (which must be in the list).
-      const { buffer } = m as { buffer: ArrayBuffer | null };
+      const { buffer } = m as { buffer?: ArrayBuffer | null };
       if (buffer && !transferir?.includes(buffer)) throw new Error('the buffer would be copied');
       mensagens.push(m);
+      aoPostar(m);
     },
   };
   const contexto = vm.createContext({
@@ -48,7 +55,7 @@ function rodarWorker(texto: string, arquivos: Arquivos, pastaExiste = true) {
       storage: {
         getDirectory: async () => ({
           async getDirectoryHandle(nome: string) {
-            if (nome !== PASTA_BASES || !pastaExiste) throw new Error('NotFoundError');
+            if (nome !== PASTA_BASES) throw new Error('NotFoundError');
             return {
               async getFileHandle(n: string) {
                 const b = arquivos[n];
@@ -65,35 +72,59 @@ function rodarWorker(texto: string, arquivos: Arquivos, pastaExiste = true) {
   return { escopo, mensagens };
 }
 
-/** A bare page: local storage holding `pista`, and workers that run their text as above. */
-function rodarPagina(pista: string | null, arquivos: Arquivos = {}, opcoes: { semWorker?: boolean } = {}) {
+interface OpcoesDaPagina {
+  semWorker?: boolean;
+  /** A worker that never gets to run its text. */
+  workerParado?: boolean;
+  /** The document still being parsed when the page script runs. */
+  carregando?: boolean;
+}
+
+/**
+ * A bare page: local storage holding `pista`, workers that run their text as above (each message
+ * arriving in a task of its own), timers run by hand, and a document that records the scripts added.
+ */
+function rodarPagina(pista: string | null, arquivos: Arquivos = {}, opcoes: OpcoesDaPagina = {}) {
   const pedidos: unknown[] = [];
   const lidas: string[] = [];
   const marcas: string[] = [];
+  const scripts: { src: string; async: boolean }[] = [];
+  const temporizadores: (() => void)[] = [];
+  const aoCarregarDocumento: (() => void)[] = [];
   class WorkerFalso {
     onmessage: ((e: { data: unknown }) => void) | null = null;
     onerror: (() => void) | null = null;
     terminado = false;
     private escopo: Promise<ReturnType<typeof rodarWorker>>;
     constructor(url: string) {
-      this.escopo = blobs
-        .get(url)!
-        .text()
-        .then((texto) => rodarWorker(texto, arquivos));
+      this.escopo = opcoes.workerParado
+        ? new Promise(() => {})
+        : blobs
+            .get(url)!
+            .text()
+            .then((texto) =>
+              rodarWorker(texto, arquivos, (m) => setTimeout(() => this.onmessage?.({ data: m }), 0)),
+            );
     }
     postMessage(m: unknown) {
       pedidos.push(m);
-      void this.escopo.then(async (w) => {
-        (w.escopo.onmessage as (e: { data: unknown }) => void)({ data: m });
-        while (w.mensagens.length === 0) await new Promise((r) => setTimeout(r, 1));
-        this.onmessage?.({ data: w.mensagens[0] });
-      });
+      void this.escopo.then((w) => (w.escopo.onmessage as (e: { data: unknown }) => void)({ data: m }));
     }
     terminate() {
       this.terminado = true;
     }
   }
   const blobs = new Map<string, Blob>();
+  const documento = {
+    readyState: opcoes.carregando ? 'loading' : 'complete',
+    addEventListener(evento: string, f: () => void) {
+      if (evento === 'DOMContentLoaded') aoCarregarDocumento.push(f);
+    },
+    createElement: (tag: string) => ({ tag, src: '', async: true }),
+    body: {
+      appendChild: (el: { src: string; async: boolean }) => scripts.push({ src: el.src, async: el.async }),
+    },
+  };
   const pagina: Record<string, unknown> = {
     ArrayBuffer,
     Blob,
@@ -113,6 +144,9 @@ function rodarPagina(pista: string | null, arquivos: Arquivos = {}, opcoes: { se
       },
     },
     performance: { mark: (nome: string) => marcas.push(nome) },
+    document: documento,
+    setTimeout: (f: () => void) => temporizadores.push(f),
+    clearTimeout: () => {},
   };
   if (!opcoes.semWorker) pagina.Worker = WorkerFalso;
   const contexto = vm.createContext(pagina);
@@ -122,7 +156,11 @@ function rodarPagina(pista: string | null, arquivos: Arquivos = {}, opcoes: { se
     tamanho: number;
     lida: Promise<ArrayBuffer | null>;
   } | null;
-  return { precarga, pedidos, lidas, marcas, contexto };
+  const documentoLido = () => {
+    documento.readyState = 'interactive';
+    for (const f of aoCarregarDocumento.splice(0)) f();
+  };
+  return { precarga, pedidos, lidas, marcas, contexto, scripts, temporizadores, documentoLido };
 }
 
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + (i >> 8)) & 0xff);
@@ -172,7 +210,7 @@ describe('the page script of the early read', () => {
     expect(Buffer.from(new Uint8Array(buffer!)).equals(Buffer.from(conteudo.subarray(0, tamanho)))).toBe(
       true,
     );
-    expect(marcas).toEqual(['kalvenor:base-adiantada']);
+    expect(marcas).toEqual(['kalvenor:leitor-da-base', 'kalvenor:base-adiantada']);
 
     // The engine's file is that buffer: adopted without a copy, and it grows in place.
     const arquivo = ArquivoRastreado.sobre(buffer!)!;
@@ -212,7 +250,7 @@ describe('the page script of the early read', () => {
   ])('hands back nothing when %s', async (_, arquivos: Arquivos) => {
     const { precarga, marcas } = rodarPagina(pista('base-4.db', 4096), arquivos);
     expect(await precarga!.lida).toBeNull();
-    expect(marcas).toEqual([]);
+    expect(marcas).toEqual(['kalvenor:leitor-da-base']);
   });
 
   it('starts once per page', () => {
@@ -222,21 +260,107 @@ describe('the page script of the early read', () => {
   });
 });
 
-describe('putting it in the exported page', () => {
-  const pagina =
-    '<html><head><title>Kalvenor</title></head><body><script src="/app.js" defer></script></body></html>';
+describe("the app's script, run by the page script", () => {
+  const APP = [
+    { src: '/app.js', async: false },
+    { src: '/resto.js', async: false },
+  ];
+  const esperarWorker = () => new Promise((r) => setTimeout(r, 20));
 
-  it('goes in the head, ahead of the app, and a second run replaces the first copy', () => {
-    const uma = porNaPagina(pagina, 'um();');
-    expect(uma.indexOf('<script id="kalvenor-precarga">um();</script>')).toBeLessThan(uma.indexOf('</head>'));
-    const duas = porNaPagina(uma, 'dois();');
-    expect(duas).not.toContain('um();');
-    expect(duas.match(/kalvenor-precarga/g)).toHaveLength(1);
+  it('waits for the worker to start, then runs once, in order, whatever the read gives', async () => {
+    const { scripts, precarga } = rodarPagina(pista('base-5.db', 4096), {
+      'base-5.db': new Blob([bytes(4096)]),
+    });
+    // The worker has not run yet: the page's thread is left to it.
+    expect(scripts).toEqual([]);
+    expect(await precarga!.lida).not.toBeNull();
+    expect(scripts).toEqual(APP);
+
+    const semBase = rodarPagina(pista('base-6.db', 4096));
+    await expect(semBase.precarga!.lida).resolves.toBeNull();
+    expect(semBase.scripts).toEqual(APP);
   });
 
   it.each([
-    ['a page without a head', '<html><body></body></html>', 'x();'],
-    ['code that would end the script early', pagina, 'a("</script>");'],
+    ['there is no hint', null, {}],
+    ['the hint is not a base', pista('../x.db', 10), {}],
+    ['the browser has no workers', pista('base-1.db', 10), { semWorker: true }],
+  ])('runs at once when %s', (_, valor, opcoes: OpcoesDaPagina) => {
+    expect(rodarPagina(valor, {}, opcoes).scripts).toEqual(APP);
+  });
+
+  it('runs after the longest wait when the worker never starts, and only once', async () => {
+    const { scripts, temporizadores, precarga } = rodarPagina(
+      pista('base-1.db', 10),
+      {},
+      { workerParado: true },
+    );
+    await esperarWorker();
+    expect(scripts).toEqual([]);
+    // The page's longest wait for the app, and the read's for its worker.
+    expect(temporizadores).toHaveLength(2);
+    temporizadores[0]!();
+    temporizadores[0]!();
+    expect(scripts).toEqual(APP);
+    // A worker that never ran hands back nothing in the end, and the app reads the base itself.
+    temporizadores[1]!();
+    await expect(precarga!.lida).resolves.toBeNull();
+  });
+
+  it('never before the document is parsed, as the deferred scripts it replaces', async () => {
+    const semPista = rodarPagina(null, {}, { carregando: true });
+    expect(semPista.scripts).toEqual([]);
+    semPista.documentoLido();
+    expect(semPista.scripts).toEqual(APP);
+
+    const comBase = rodarPagina(
+      pista('base-5.db', 4096),
+      { 'base-5.db': new Blob([bytes(4096)]) },
+      { carregando: true },
+    );
+    await comBase.precarga!.lida;
+    // Started and read, and the page's longest wait gone by too: still the document first.
+    comBase.temporizadores[0]!();
+    expect(comBase.scripts).toEqual([]);
+    comBase.documentoLido();
+    expect(comBase.scripts).toEqual(APP);
+  });
+});
+
+describe('putting it in the exported page', () => {
+  const pagina = [
+    '<html><head><title>Kalvenor</title></head><body>',
+    '  <div id="root"></div>',
+    '  <script src="/_expo/app-1.js" defer></script>',
+    '  <script src="/_expo/app-2.js" defer></script>',
+    '</body></html>',
+  ].join('\n');
+  const codigoDe = (marca: string) => (scripts: string[]) => `${marca}(${JSON.stringify(scripts)});`;
+
+  it("goes in the head, holds the app's scripts in their order, and a second run replaces the first", () => {
+    const uma = porNaPagina(pagina, codigoDe('um'));
+    const inicioDoCorpo = uma.indexOf('<body>');
+    expect(
+      uma.indexOf('<script id="kalvenor-precarga">um(["/_expo/app-1.js","/_expo/app-2.js"]);</script>'),
+    ).toBeLessThan(uma.indexOf('</head>'));
+    // Fetched from the start as before, run by the page script only.
+    expect(uma).not.toContain('defer');
+    expect(
+      uma.indexOf('<link rel="preload" as="script" href="/_expo/app-1.js" data-kalvenor-app />'),
+    ).toBeLessThan(
+      uma.indexOf('<link rel="preload" as="script" href="/_expo/app-2.js" data-kalvenor-app />'),
+    );
+    expect(uma.indexOf('data-kalvenor-app')).toBeLessThan(uma.indexOf('kalvenor-precarga'));
+    expect(uma.slice(inicioDoCorpo)).toBe('<body>\n  <div id="root"></div>\n</body></html>');
+
+    const duas = porNaPagina(uma, codigoDe('dois'));
+    expect(duas).toBe(uma.replace('um(', 'dois('));
+  });
+
+  it.each([
+    ['a page without a head', '<html><body><script src="/a.js" defer></script></body></html>', codigoDe('x')],
+    ["a page without the app's script", '<html><head></head><body></body></html>', codigoDe('x')],
+    ['code that would end the script early', pagina, () => 'a("</script>");'],
   ])('refuses %s', (_, html, c) => {
     expect(() => porNaPagina(html, c)).toThrow();
   });
