@@ -7,5 +7,23 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
+  {
+    // The database is the lowest layer: nothing above it may be imported from there.
+    files: ['src/database/**/*.{ts,tsx}'],
+    ignores: ['src/database/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/screens/*', '@/services/*', '@/rules/*', '@/ui/*'],
+              message: 'O banco é a camada mais baixa: quem está acima é que o chama.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
 ]);

@@ -1,9 +1,9 @@
-import type { Db } from './tipos';
+import type { Avisar, Db } from './tipos';
 
 export const NOME_ARQUIVO = 'precificacao.db';
 
 /** Android and iOS: expo-sqlite's synchronous database is the app's Db as it stands. */
-export async function abrirBanco(): Promise<Db> {
+export async function abrirBanco(_avisar: Avisar): Promise<Db> {
   // Loaded here so that code which only imports the database module never loads the native module.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');

@@ -11,7 +11,7 @@ import { abrirIdb, lerImagem, type Lido, lojaIdb, trocaIdb } from './lojaIdb';
 import { iniciarMotorFiel } from './motorFiel';
 import { criarDbSqlJs } from './sqljs';
 import { BancoEmUsoError, liberarArrendamento, soComArrendamento, tomarArrendamento } from './trava.web';
-import type { Db } from './tipos';
+import type { Avisar, Db } from './tipos';
 
 export { BancoEmUsoError, NOME_ARQUIVO };
 
@@ -183,7 +183,7 @@ function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof cr
  * after each committed write the blocks it changed are put back within the same task
  * (see gravador.ts), and whatever is still unsaved when the page is hidden.
  */
-export async function abrirBanco(): Promise<Db> {
+export async function abrirBanco(avisar: Avisar): Promise<Db> {
   const pendente = preparo ?? preparar();
   preparo = null;
   const { SQL, idb, lido } = await pendente;
@@ -209,7 +209,7 @@ export async function abrirBanco(): Promise<Db> {
   marcar('banco-aberto');
 
   // A refused save keeps the data in memory and is tried again; the owner is told once.
-  const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)));
+  const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)), avisar);
   let consolidacao: ReturnType<typeof criarConsolidacao> | null = null;
   const gravador = criarGravador({
     banco,

@@ -1,8 +1,7 @@
 // Storage that refuses a save (a full disk, the browser's quota) must not go unnoticed: the data
 // stays in memory and the saver tries again, but the owner has to know not to close the tab.
-import { dialogo } from '@/services/dialogos';
-
 import type { Loja } from './gravador';
+import type { Avisar } from './tipos';
 
 export const AVISO_NAO_SALVO = {
   titulo: '⚠️ Dados não salvos',
@@ -20,10 +19,7 @@ export const AVISO_SALVO_DE_NOVO = {
  * nothing) and once when one goes through again. `recusando` holds from the first refusal until a
  * save goes through: all that time the data on the device is behind the tab's.
  */
-export function avisandoFalhas(
-  loja: Loja,
-  avisar: (titulo: string, mensagem: string) => void = dialogo,
-): Loja & { recusando(): boolean } {
+export function avisandoFalhas(loja: Loja, avisar: Avisar): Loja & { recusando(): boolean } {
   let falhando = false;
   return {
     recusando: () => falhando,

@@ -1,8 +1,8 @@
 import { abrirBanco } from './abrir';
 import { aplicarEsquema } from './aplicarEsquema';
-import type { Db } from './tipos';
+import type { Avisar, Db } from './tipos';
 
-export type { Db } from './tipos';
+export type { Avisar, Db } from './tipos';
 
 let handle: Db | null = null;
 let abrindo: Promise<void> | null = null;
@@ -17,13 +17,14 @@ export function getDB(): Db {
 
 /**
  * Opens (or creates) the database file, creates the tables and applies the migrations.
- * The only place that opens the database. Safe to call again after a failure.
+ * The only place that opens the database. Safe to call again after a failure. `avisar` tells the
+ * owner of a save the browser refused, and of the next one that goes through.
  */
-export function initDB(): Promise<void> {
+export function initDB(avisar: Avisar): Promise<void> {
   if (handle) return Promise.resolve();
   if (!abrindo) {
     abrindo = (async () => {
-      const db = await abrirBanco();
+      const db = await abrirBanco(avisar);
       aplicarEsquema(db);
       handle = db;
     })().finally(() => {

@@ -27,6 +27,12 @@ export interface Preparada {
   finalizeSync(): void;
 }
 
+/**
+ * How the database tells the owner something they must know (a save the browser refused): a
+ * dialog, given by the app when it opens the database, so this layer draws nothing itself.
+ */
+export type Avisar = (titulo: string, mensagem: string) => void;
+
 export interface Db {
   execSync(sql: string): void;
   runSync(sql: string, ...params: ValorSql[]): ResultadoExecucao;

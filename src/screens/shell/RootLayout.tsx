@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initDB } from '@/database';
-import { HostDialogos } from '@/services/dialogos';
+import { dialogo, HostDialogos } from '@/services/dialogos';
 import { BG, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
 
 import { AppContent } from './AppContent';
@@ -18,7 +18,7 @@ export default function RootLayout() {
   const [estado, setEstado] = useState<Estado>({ fase: 'abrindo' });
 
   const abrir = useCallback(() => {
-    initDB().then(
+    initDB(dialogo).then(
       () => setEstado({ fase: 'pronto' }),
       (e: unknown) => setEstado({ fase: 'falhou', erro: e instanceof Error ? e.message : String(e) }),
     );
