@@ -60,7 +60,14 @@ function armazem(page: Page): Promise<Armazem> {
       const entradas = (
         pasta as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
       ).entries();
-      for await (const [nome, alca] of entradas) arquivos.push([nome, (await alca.getFile()).size]);
+      for await (const [nome, alca] of entradas) {
+        try {
+          arquivos.push([nome, (await alca.getFile()).size]);
+        } catch (e) {
+          // A fold running meanwhile: the browser's writer beside a base is gone once it closes.
+          if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+        }
+      }
     }
     return { base: base ?? null, blocos: chaves.length, arquivos };
   });
