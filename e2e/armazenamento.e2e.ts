@@ -1,16 +1,17 @@
 // Where the web build keeps years of data: a file in today's IndexedDB blocks is moved once to a base in
 // the Origin Private File System; a browser killed during the move loses nothing, a write made during
 // it included; a browser without that file system keeps the blocks, and starts and saves as before.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { bancoSemeado } from '../scripts/semearArquivos';
-import { abrir, expect, test } from './fixtures';
+import { lancar, matar } from './chromiumProprio';
+import { abrir, expect, novaEmpresa, test } from './fixtures';
 
 let imagem: Uint8Array;
 let empresasSemeadas = 0;
@@ -82,13 +83,6 @@ const movido = () => ({
   arquivos: [['base-1.db', imagem.length]],
 });
 
-async function novaEmpresa(page: Page, nome: string) {
-  await page.getByRole('button', { name: '+ Nova' }).click();
-  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill(nome);
-  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
-  await expect(page.getByTestId(/^abrir-empresa-/).filter({ hasText: nome })).toBeVisible();
-}
-
 const empresas = (page: Page, n: number) =>
   expect(page.getByText(`${n} empresas cadastradas`)).toBeVisible({ timeout: 30_000 });
 
@@ -148,46 +142,6 @@ test('a browser without the Origin Private File System starts and saves, its fil
     arquivos: null,
   });
 });
-
-/** Chromium of its own, on a profile that outlives it, so it can be killed as a crash kills it. */
-async function lancar(
-  executavel: string,
-  perfil: string,
-): Promise<{ processo: ChildProcess; browser: Browser }> {
-  const processo = spawn(
-    executavel,
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${perfil}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endereco = await new Promise<string>((ok, falhou) => {
-    let saida = '';
-    processo.stderr?.on('data', (parte: Buffer) => {
-      saida += parte.toString();
-      const achado = /DevTools listening on (ws:\/\/\S+)/.exec(saida);
-      if (achado?.[1]) ok(achado[1]);
-    });
-    processo.on('exit', () => falhou(new Error(`Chromium saiu antes de abrir: ${saida}`)));
-  });
-  return { processo, browser: await chromium.connectOverCDP(endereco) };
-}
-
-async function matar(processo: ChildProcess) {
-  if (processo.exitCode !== null || processo.signalCode !== null) return;
-  const saiu = new Promise((r) => processo.once('exit', r));
-  processo.kill('SIGKILL');
-  await saiu;
-}
 
 function apagar(pasta: string) {
   try {

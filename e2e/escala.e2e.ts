@@ -1,13 +1,14 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { bancoSemeado } from '../scripts/semearArquivos';
-import { expect, test } from './fixtures';
+import { lancar } from './chromiumProprio';
+import { expect, novaEmpresa, test } from './fixtures';
 
 // Years of data (100 000 rows, a 10 MB file): each write saves only the blocks it changed, so what the
 // screen confirms is in IndexedDB before the browser can be killed.
@@ -21,39 +22,6 @@ test.beforeAll(async () => {
   banco.close();
 });
 
-/** Chromium of its own, on a profile that outlives it, so it can be killed as a crash kills it. */
-async function lancar(
-  executavel: string,
-  perfil: string,
-): Promise<{ processo: ChildProcess; browser: Browser }> {
-  const processo = spawn(
-    executavel,
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${perfil}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endereco = await new Promise<string>((ok, falhou) => {
-    let saida = '';
-    processo.stderr?.on('data', (parte: Buffer) => {
-      saida += parte.toString();
-      const achado = /DevTools listening on (ws:\/\/\S+)/.exec(saida);
-      if (achado?.[1]) ok(achado[1]);
-    });
-    processo.on('exit', () => falhou(new Error(`Chromium saiu antes de abrir: ${saida}`)));
-  });
-  return { processo, browser: await chromium.connectOverCDP(endereco) };
-}
-
 async function paginaDe(browser: Browser, erros: string[]): Promise<Page> {
   const contexto = browser.contexts()[0] ?? (await browser.newContext());
   const page = contexto.pages()[0] ?? (await contexto.newPage());
@@ -65,13 +33,6 @@ async function abrirLista(page: Page, origem: string) {
   await page.goto(`${origem}/`);
   await expect(page.getByTestId('carregando-banco')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByText('Minhas Empresas')).toBeVisible();
-}
-
-async function novaEmpresa(page: Page, nome: string) {
-  await page.getByRole('button', { name: '+ Nova' }).click();
-  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill(nome);
-  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
-  await expect(page.getByTestId(/^abrir-empresa-/).filter({ hasText: nome })).toBeVisible();
 }
 
 test('a write shown on screen survives a reload and a browser killed right after, with years of data', async ({

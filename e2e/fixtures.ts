@@ -38,3 +38,11 @@ export async function abrir(page: Page, caminho = '/') {
   await expect(page.locator('#root > *').first()).toBeAttached();
   await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
 }
+
+/** Adds a company from the list and waits for its card. */
+export async function novaEmpresa(page: Page, nome: string) {
+  await page.getByRole('button', { name: '+ Nova' }).click();
+  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill(nome);
+  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
+  await expect(page.getByTestId(/^abrir-empresa-/).filter({ hasText: nome })).toBeVisible();
+}

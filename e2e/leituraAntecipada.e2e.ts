@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { bancoSemeado } from '../scripts/semearArquivos';
-import { abrir, expect, test } from './fixtures';
+import { abrir, expect, novaEmpresa, test } from './fixtures';
 
 /** The older file, and the newer one: the same with one company more, as the other tab left it. */
 let antiga: Uint8Array;
@@ -37,13 +37,6 @@ const pista = (page: Page) =>
 
 const empresas = (page: Page, n: number) =>
   expect(page.getByText(`${n} empresas cadastradas`)).toBeVisible({ timeout: 30_000 });
-
-async function novaEmpresa(page: Page, nome: string) {
-  await page.getByRole('button', { name: '+ Nova' }).click();
-  await page.getByPlaceholder('Ex: Lanchonete da Maria').fill(nome);
-  await page.getByRole('button', { name: '➕ Adicionar empresa' }).click();
-  await expect(page.getByTestId(/^abrir-empresa-/).filter({ hasText: nome })).toBeVisible();
-}
 
 /**
  * What another tab leaves after a fold: `base-2.db` holding the newer file and named by IndexedDB,
