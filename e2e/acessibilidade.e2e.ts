@@ -3,17 +3,27 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { instalarImagem } from '../scripts/imagemNoNavegador';
-import { bancoSemeado } from '../scripts/semearArquivos';
+import { abrirEmMemoria, motorNode } from '../scripts/semearArquivos';
+import {
+  AGORA_DOS_ESTADOS,
+  CARTOES_DOS_ESTADOS,
+  DIA_DOS_ESTADOS,
+  semearEstados,
+} from '../src/testes/estados';
 import { expect, test } from './fixtures';
 
-// axe-core over every screen and sheet of a seeded app at a phone's width. A serious or critical
-// violation of a WCAG 2.0/2.1 A or AA rule fails; the moderate and minor ones, and whatever axe's
-// best-practice rules find, are listed in the report (attachment "axe-moderadas", and one line each
-// on the console) so they can be looked at without holding the suite back.
+// axe-core over every screen and sheet of the app, in every state each can be in, at a phone's
+// widths. The data is a fixture built for this (src/testes/estados.ts) and the browser's clock is
+// fixed on its day, so the gate meets the same states whatever day it runs. axe judges contrast
+// only for what is in the viewport: each screen and sheet is scanned at every scroll position.
+// A serious or critical violation of a WCAG 2.0/2.1 A or AA rule fails; the moderate and minor
+// ones, and whatever axe's best-practice rules find, are listed in the report (attachment
+// "axe-moderadas", and one line each on the console) without holding the suite back.
 
 const AXE = readFileSync(require.resolve('axe-core'), 'utf8');
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BOAS_PRATICAS = 'best-practice';
+const LARGURAS = [360, 412] as const;
 
 interface Violacao {
   id: string;
@@ -22,9 +32,9 @@ interface Violacao {
   nos: string[];
 }
 
-// Two lines of a bank statement in the month the seed ends in, for the import sheet.
+// Two lines of a bank statement in the fixture's month, for the import sheet.
 function ofx(): Buffer {
-  const mes = hojeEmSaoPaulo().slice(0, 7).replace('-', '');
+  const mes = DIA_DOS_ESTADOS.slice(0, 7).replace('-', '');
   return Buffer.from(
     [
       'OFXHEADER:100',
@@ -44,28 +54,29 @@ const OFX = ofx();
 
 let imagem: Uint8Array;
 let padaria = 0;
-
-/** Today on the test browser's calendar (São Paulo), so the seeded history reaches this month. */
-function hojeEmSaoPaulo(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
-}
+let empresas: number[] = [];
 
 test.beforeAll(async () => {
-  const { banco, resumo } = await bancoSemeado({ linhas: 3000, semente: 1, hoje: hojeEmSaoPaulo() });
+  const { banco, db } = abrirEmMemoria(await motorNode());
+  const resumo = semearEstados(db);
   imagem = banco.export();
-  padaria = resumo.padariaId;
+  padaria = resumo.empresaId;
+  empresas = resumo.empresas;
   banco.close();
 });
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-async function abrirSemeado(page: Page, baseURL: string | undefined, caminho: string) {
+/** The fixture in the browser, its clock on the fixture's day (timers keep running). */
+async function abrirEstados(page: Page, baseURL: string | undefined, caminho: string) {
+  await page.clock.setFixedTime(AGORA_DOS_ESTADOS);
   await instalarImagem(page as never, baseURL ?? '', imagem);
   await irPara(page, caminho);
 }
 
 async function irPara(page: Page, caminho: string) {
   await page.goto(caminho);
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
 }
 
@@ -89,13 +100,74 @@ async function folha(page: Page, titulo: string | RegExp) {
   return dialogo;
 }
 
+/** Marks the vertical scrollers of the top dialog (or of the page without one); their count. */
+function marcarRolagens(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-rolagem-axe]')) el.removeAttribute('data-rolagem-axe');
+    const dialogos = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="dialog"], [aria-modal="true"]'),
+    ).filter((d) => d.checkVisibility());
+    const raiz: ParentNode = dialogos[dialogos.length - 1] ?? document;
+    const rolagens = Array.from(raiz.querySelectorAll<HTMLElement>('*')).filter((el) => {
+      const estilo = getComputedStyle(el);
+      return (
+        /(auto|scroll)/.test(estilo.overflowY) &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        el.checkVisibility()
+      );
+    });
+    const pagina = document.scrollingElement;
+    if (raiz === document && pagina && pagina.scrollHeight > pagina.clientHeight + 1) {
+      rolagens.push(pagina as HTMLElement);
+    }
+    rolagens.forEach((el, i) => el.setAttribute('data-rolagem-axe', String(i)));
+    return rolagens.length;
+  });
+}
+
+/** Moves scroller `i` one view further down; false once it was already at its end. */
+function rolar(page: Page, i: number, inicio: boolean): Promise<boolean> {
+  return page.evaluate(
+    ([i, inicio]) => {
+      const el = document.querySelector<HTMLElement>(`[data-rolagem-axe="${i}"]`);
+      if (!el) return false;
+      if (inicio) {
+        el.scrollTop = 0;
+        return true;
+      }
+      const fim = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop >= fim - 1) return false;
+      el.scrollTop = Math.min(fim, el.scrollTop + Math.max(100, Math.floor(el.clientHeight * 0.8)));
+      return true;
+    },
+    [i, inicio] as const,
+  );
+}
+
 class Auditoria {
   moderadas: { estado: string; id: string; impacto: string; nos: number; exemplo: string }[] = [];
   graves: string[] = [];
+  private vistas = new Set<string>();
 
   constructor(private readonly page: Page) {}
 
+  /** Scans what is on screen now, then every scroll position of each scroller in view. */
   async verificar(estado: string) {
+    const largura = this.page.viewportSize()?.width ?? 0;
+    const nome = `${estado} @${largura}`;
+    await this.varrer(nome);
+    const n = await marcarRolagens(this.page);
+    for (let i = 0; i < n; i++) {
+      for (let passo = 1; passo < 60 && (await rolar(this.page, i, false)); passo++) {
+        // A virtualised list draws the rows that scrolled into view on its next frame.
+        await this.page.waitForTimeout(120);
+        await this.varrer(`${nome} (rolagem ${i + 1}, posição ${passo})`);
+      }
+      await rolar(this.page, i, true);
+    }
+  }
+
+  private async varrer(estado: string) {
     // A sheet sliding or a dialog fading in mixes its colours with the screen below.
     await this.page.waitForFunction(() =>
       document
@@ -127,15 +199,23 @@ class Auditoria {
       }));
     }, REGRAS);
     for (const v of violacoes) {
+      // The same node met again at the next scroll position is told once.
+      const novos = v.nos.filter((no) => {
+        const chave = `${v.id}|${no}`;
+        if (this.vistas.has(chave)) return false;
+        this.vistas.add(chave);
+        return true;
+      });
+      if (novos.length === 0) continue;
       if (v.wcag && (v.impacto === 'serious' || v.impacto === 'critical')) {
-        this.graves.push(`${estado}: [${v.impacto}] ${v.id}\n    ${v.nos.join('\n    ')}`);
+        this.graves.push(`${estado}: [${v.impacto}] ${v.id}\n    ${novos.join('\n    ')}`);
       } else {
         this.moderadas.push({
           estado,
           id: v.wcag ? v.id : `${v.id} (${BOAS_PRATICAS})`,
           impacto: v.impacto,
-          nos: v.nos.length,
-          exemplo: v.nos[0]?.split('\n')[0] ?? '',
+          nos: novos.length,
+          exemplo: novos[0]?.split('\n')[0] ?? '',
         });
       }
     }
@@ -156,173 +236,275 @@ async function fechar(page: Page, dialogo: Locator) {
   await expect(dialogo).toHaveCount(0);
 }
 
-test('companies list, hub, backup and the confirmation dialog', async ({ page, baseURL }, info) => {
-  const a = new Auditoria(page);
-  await abrirSemeado(page, baseURL, '/');
-  await expect(page.getByText('Minhas Empresas')).toBeVisible();
-  await a.verificar('empresas');
-  await page.getByRole('button', { name: '+ Nova' }).click();
-  const nova = await folha(page, 'Nova Empresa');
-  await a.verificar('empresas › Nova Empresa');
-  await fechar(page, nova);
-  await page
-    .getByRole('button', { name: /^Excluir / })
+/** A confirmation the app asks, scanned, then answered "Cancelar". */
+async function verificarConfirmacao(page: Page, a: Auditoria, titulo: RegExp, estado: string) {
+  const confirmacao = page.getByRole('dialog', { name: titulo });
+  await parado(confirmacao);
+  await a.verificar(estado);
+  await confirmacao.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirmacao).toHaveCount(0);
+}
+
+/** Picks a month chip by its position: 0 is next month (empty), 1 this month, 2 the one before. */
+async function escolherMes(page: Page, posicao: number) {
+  const chips = page
+    .getByTestId(/^(meses|barra-meses)$/)
     .first()
-    .click();
-  await parado(page.getByRole('dialog', { name: /Excluir/ }));
-  await a.verificar('empresas › confirmar exclusão');
-  await page.getByRole('button', { name: 'Cancelar' }).click();
-  await page.getByTestId('sino-alertas').click();
-  const alertas = await folha(page, '🔔 Alertas de hoje');
-  await a.verificar('empresas › alertas de hoje');
-  await fechar(page, alertas);
+    .getByRole('button');
+  const alvo = (await chips.count()) > 0 ? chips.nth(posicao) : page.getByRole('radio').nth(posicao);
+  await alvo.click();
+}
 
-  await irPara(page, `/empresa/${padaria}`);
-  await expect(page.getByText('Módulos')).toBeVisible();
-  await a.verificar('hub');
-  await irPara(page, '/endereco-que-nao-existe');
-  await expect(page.getByTestId('pagina-nao-encontrada')).toBeVisible();
-  await expect(page).toHaveTitle('Página não encontrada · Kalvenor');
-  await a.verificar('página não encontrada');
-  await irPara(page, '/backup');
-  await expect(page.getByRole('button', { name: /Compartilhar backup/ })).toBeVisible();
-  await a.verificar('backup');
-  await a.concluir(info);
-});
+for (const largura of LARGURAS) {
+  test.describe(`at ${largura} px`, () => {
+    test.use({ viewport: { width: largura, height: 780 } });
 
-test('pricing tabs and its sheet; settings and its sheet', async ({ page, baseURL }, info) => {
-  const a = new Auditoria(page);
-  await abrirSemeado(page, baseURL, `/empresa/${padaria}/precificacao`);
-  await expect(page.getByRole('button', { name: '+ Adicionar ingrediente' })).toBeVisible();
-  await a.verificar('precificação › Novo');
-  await page.getByRole('tab', { name: /^Salvos/ }).click();
-  await expect(page.getByRole('button', { name: '📤 Tabela de preços' })).toBeVisible();
-  await a.verificar('precificação › Salvos');
-  await page.getByRole('button', { name: '📤 Tabela de preços' }).click();
-  const tabela = await folha(page, '📤 Tabela de preços');
-  await a.verificar('precificação › Tabela de preços');
-  await fechar(page, tabela);
-  // A saved recipe's ingredient, repriced in the catalogue, offers to update the recipes.
-  await page
-    .getByRole('button', { name: /^Editar / })
-    .first()
-    .click();
-  const linha = await page.getByTestId('linha-ingrediente').first().innerText();
-  const ingrediente = linha.split(' (')[0]!.trim();
-  await page.getByRole('tab', { name: /Ingredientes/ }).click();
-  await expect(page.getByRole('button', { name: '+ Adicionar ao catálogo' })).toBeVisible();
-  await a.verificar('precificação › Ingredientes');
-  await page.getByRole('button', { name: `Editar ${ingrediente}`, exact: true }).click();
-  await page.getByPlaceholder('Custo R$').last().fill('987,65');
-  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
-  const repreco = await folha(page, '🔄 Atualizar receitas?');
-  await a.verificar('precificação › atualizar receitas');
-  await repreco.getByRole('button', { name: 'Agora não' }).click();
-  await expect(repreco).toHaveCount(0);
+    test('companies of every colour, each hub, backup, the alerts and the confirmation dialog', async ({
+      page,
+      baseURL,
+    }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, '/');
+      await expect(page.getByText('Minhas Empresas')).toBeVisible();
+      await a.verificar('empresas');
+      await page.getByRole('button', { name: '+ Nova' }).click();
+      const nova = await folha(page, 'Nova Empresa');
+      await a.verificar('empresas › Nova Empresa');
+      await fechar(page, nova);
+      await page
+        .getByRole('button', { name: /^Excluir / })
+        .first()
+        .click();
+      await verificarConfirmacao(page, a, /Excluir/, 'empresas › confirmar exclusão');
+      await page.getByTestId('sino-alertas').click();
+      const alertas = await folha(page, '🔔 Alertas de hoje');
+      // Stock low and expiring, cards at their limit and target, budgets past 80 % and 100 %, a goal nearly there.
+      await expect(alertas.getByText(/Estoque baixo/).first()).toBeVisible();
+      await a.verificar('empresas › alertas de hoje');
+      await fechar(page, alertas);
 
-  await irPara(page, `/empresa/${padaria}/configuracoes`);
-  await expect(page.getByRole('button', { name: '+ Cargo' })).toBeVisible();
-  await a.verificar('configurações');
-  await page.getByRole('button', { name: '+ Cargo' }).click();
-  const cargo = await folha(page, 'Novo Cargo');
-  await a.verificar('configurações › Novo Cargo');
-  await fechar(page, cargo);
-  await a.concluir(info);
-});
+      for (const id of empresas) {
+        await irPara(page, `/empresa/${id}`);
+        await expect(page.getByText('Módulos')).toBeVisible();
+        await a.verificar(`hub da empresa ${id}`);
+      }
+      await irPara(page, '/endereco-que-nao-existe');
+      await expect(page.getByTestId('pagina-nao-encontrada')).toBeVisible();
+      await expect(page).toHaveTitle('Página não encontrada · Kalvenor');
+      await a.verificar('página não encontrada');
+      await irPara(page, '/backup');
+      await expect(page.getByRole('button', { name: /Compartilhar backup/ })).toBeVisible();
+      await a.verificar('backup');
+      await a.concluir(info);
+    });
 
-test('finance tabs and its sheet; stock and its sheets', async ({ page, baseURL }, info) => {
-  const a = new Auditoria(page);
-  await abrirSemeado(page, baseURL, `/empresa/${padaria}/financeiro`);
-  for (const aba of ['📊 Dashboard', '📋 Lançamentos', '🧾 DRE', '👥 Sócios']) {
-    await page.getByRole('tab', { name: aba, exact: true }).click();
-    await expect(page.getByRole('tab', { name: aba, exact: true })).toHaveAttribute('aria-selected', 'true');
-    await a.verificar(`financeiro › ${aba}`);
-  }
-  await page.getByRole('button', { name: '+ Lançar' }).click();
-  const lancamento = await folha(page, 'Novo Lançamento');
-  await a.verificar('financeiro › Novo Lançamento');
-  await fechar(page, lancamento);
+    test('pricing tabs, a recipe and its sheets; settings and its sheet', async ({ page, baseURL }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, `/empresa/${padaria}/precificacao`);
+      await expect(page.getByRole('button', { name: '+ Adicionar ingrediente' })).toBeVisible();
+      await a.verificar('precificação › Novo');
+      await page.getByRole('tab', { name: /^Salvos/ }).click();
+      await expect(page.getByRole('button', { name: '📤 Tabela de preços' })).toBeVisible();
+      await a.verificar('precificação › Salvos');
+      await page.getByRole('button', { name: '📤 Tabela de preços' }).click();
+      const tabela = await folha(page, '📤 Tabela de preços');
+      await a.verificar('precificação › Tabela de preços');
+      await fechar(page, tabela);
+      await page.getByRole('button', { name: 'Editar Café com leite', exact: true }).click();
+      await expect(page.getByTestId('linha-ingrediente')).toHaveCount(2);
+      await a.verificar('precificação › receita');
+      // A recipe line opened for correction.
+      await page.getByTestId('linha-ingrediente').first().getByRole('button').first().click();
+      await expect(page.getByTestId('editar-linha')).toBeVisible();
+      await a.verificar('precificação › linha em correção');
+      // A catalogue ingredient repriced offers to update the recipes that use it.
+      await page.getByRole('tab', { name: /Ingredientes/ }).click();
+      await expect(page.getByRole('button', { name: '+ Adicionar ao catálogo' })).toBeVisible();
+      await a.verificar('precificação › Ingredientes');
+      await page.getByRole('button', { name: 'Editar Leite integral', exact: true }).click();
+      await page.getByPlaceholder('Custo R$').last().fill('987,65');
+      await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+      const repreco = await folha(page, '🔄 Atualizar receitas?');
+      await a.verificar('precificação › atualizar receitas');
+      await repreco.getByRole('button', { name: 'Agora não' }).click();
+      await expect(repreco).toHaveCount(0);
 
-  await irPara(page, `/empresa/${padaria}/estoque`);
-  await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
-  await a.verificar('estoque');
-  await page.getByRole('button', { name: '+ Item' }).click();
-  const item = await folha(page, /Novo item/i);
-  await a.verificar('estoque › novo item');
-  await fechar(page, item);
-  await page.getByRole('button', { name: '📤 Retirar' }).first().click();
-  const retirada = await folha(page, /^📤 Retirar — /);
-  await a.verificar('estoque › retirada');
-  await fechar(page, retirada);
-  await page.getByRole('button', { name: '↕️ Movimentos' }).first().click();
-  const movimentos = await folha(page, /^↕️ /);
-  await a.verificar('estoque › movimentos');
-  await fechar(page, movimentos);
-  await a.concluir(info);
-});
+      await irPara(page, `/empresa/${padaria}/configuracoes`);
+      await expect(page.getByRole('button', { name: '+ Cargo' })).toBeVisible();
+      await a.verificar('configurações');
+      await page.getByRole('button', { name: '+ Cargo' }).click();
+      const cargo = await folha(page, 'Novo Cargo');
+      await a.verificar('configurações › Novo Cargo');
+      await fechar(page, cargo);
+      await a.concluir(info);
+    });
 
-test('suppliers tabs and sheets; personal finance sections and sheets', async ({ page, baseURL }, info) => {
-  const a = new Auditoria(page);
-  await abrirSemeado(page, baseURL, `/empresa/${padaria}/fornecedores`);
-  await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
-  await a.verificar('fornecedores › Cotações');
-  await page.getByRole('button', { name: '+ Nova cotação' }).click();
-  const cotacao = await folha(page, '📋 Nova cotação');
-  await a.verificar('fornecedores › Nova cotação');
-  await fechar(page, cotacao);
-  await page.getByRole('tab', { name: /Fornecedores/ }).click();
-  await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
-  await a.verificar('fornecedores › Fornecedores');
-  await page.getByRole('button', { name: '+ Novo fornecedor' }).click();
-  const fornecedor = await folha(page, /fornecedor/i);
-  await a.verificar('fornecedores › novo fornecedor');
-  await fechar(page, fornecedor);
+    test('finance tabs in a month at a loss, at a profit and empty; stock in every state and its sheets', async ({
+      page,
+      baseURL,
+    }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, `/empresa/${padaria}/financeiro`);
+      for (const [posicao, mes] of [
+        [1, 'mês com prejuízo'],
+        [2, 'mês com lucro'],
+        [0, 'mês vazio'],
+      ] as const) {
+        await escolherMes(page, posicao);
+        for (const aba of ['📊 Dashboard', '📋 Lançamentos', '🧾 DRE', '👥 Sócios']) {
+          await page.getByRole('tab', { name: aba, exact: true }).click();
+          await expect(page.getByRole('tab', { name: aba, exact: true })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+          await a.verificar(`financeiro › ${mes} › ${aba}`);
+        }
+      }
+      await escolherMes(page, 1);
+      await page.getByRole('tab', { name: '📋 Lançamentos', exact: true }).click();
+      await page
+        .getByRole('button', { name: /^Excluir lançamento / })
+        .first()
+        .click();
+      await verificarConfirmacao(page, a, /Excluir/, 'financeiro › confirmar exclusão');
+      await page.getByRole('button', { name: '+ Lançar' }).click();
+      const lancamento = await folha(page, 'Novo Lançamento');
+      await a.verificar('financeiro › Novo Lançamento');
+      await fechar(page, lancamento);
 
-  await irPara(page, '/financeiro-pessoal');
-  await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();
-  await a.verificar('pessoal › Resumo');
-  await page.getByTestId('editar-orcamento').click();
-  const orcamento = await folha(page, '🎯 Orçamento do mês');
-  await a.verificar('pessoal › Orçamento do mês');
-  await fechar(page, orcamento);
-  await page.getByRole('button', { name: '+ Lançar' }).click();
-  const lancamento = await folha(page, 'Novo Lançamento');
-  await a.verificar('pessoal › Novo Lançamento');
-  await fechar(page, lancamento);
-  await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
-  await a.verificar('pessoal › Gastos');
-  const escolha = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '📥 Importar extrato' }).click();
-  await (await escolha).setFiles({ name: 'extrato.ofx', mimeType: 'application/x-ofx', buffer: OFX });
-  const extrato = await folha(page, '📥 Importar extrato');
-  // A line's categories open below it.
-  await extrato.getByText('SUPERMERCADO', { exact: false }).first().click();
-  await a.verificar('pessoal › Importar extrato');
-  await fechar(page, extrato);
-  await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
-  await expect(page.getByRole('button', { name: '+ Lançar gasto' }).first()).toBeVisible();
-  await a.verificar('pessoal › Cartões');
-  await page.getByRole('button', { name: '+ Lançar gasto' }).first().click();
-  const gasto = await folha(page, /^💳 Gasto em /);
-  await a.verificar('pessoal › gasto no cartão');
-  await fechar(page, gasto);
-  await page.getByRole('button', { name: '+ Cartão' }).click();
-  const cartao = await folha(page, 'Novo Cartão');
-  await a.verificar('pessoal › Novo Cartão');
-  await fechar(page, cartao);
-  await page.getByRole('tab', { name: 'Metas', exact: true }).click();
-  await expect(page.getByRole('button', { name: '+ Meta' })).toBeVisible();
-  await a.verificar('pessoal › Metas');
-  await page.getByRole('button', { name: '+ Meta' }).click();
-  const meta = await folha(page, 'Nova Meta');
-  await a.verificar('pessoal › Nova Meta');
-  await fechar(page, meta);
-  await page.getByRole('button', { name: '+ Aportar' }).first().click();
-  const aporte = page.getByRole('dialog').last();
-  await parado(aporte);
-  await a.verificar('pessoal › aporte');
-  await a.concluir(info);
-});
+      await irPara(page, `/empresa/${padaria}/estoque`);
+      await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
+      await a.verificar('estoque (normal, baixo, vencendo, vencido, zerado)');
+      await page.getByRole('button', { name: '+ Item' }).click();
+      const item = await folha(page, /Novo item/i);
+      await item.getByRole('switch', { name: /Controlar validade/ }).click();
+      await a.verificar('estoque › novo item com validade');
+      await fechar(page, item);
+      await page.getByRole('button', { name: '📤 Retirar' }).first().click();
+      const retirada = await folha(page, /^📤 Retirar — /);
+      await a.verificar('estoque › retirada');
+      await fechar(page, retirada);
+      for (const nome of ['Ovos', 'Iogurte natural']) {
+        await page
+          .getByTestId(/^item-/)
+          .filter({ hasText: nome })
+          .getByRole('button', { name: '↕️ Movimentos' })
+          .click();
+        const movimentos = await folha(page, /^↕️ /);
+        await a.verificar(`estoque › movimentos de ${nome}`);
+        await fechar(page, movimentos);
+      }
+      await a.concluir(info);
+    });
+
+    test('suppliers tabs and sheets', async ({ page, baseURL }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, `/empresa/${padaria}/fornecedores`);
+      await expect(page.getByRole('button', { name: '+ Nova cotação' })).toBeVisible();
+      await a.verificar('fornecedores › Cotações');
+      await page.getByRole('button', { name: '+ Nova cotação' }).click();
+      const cotacao = await folha(page, '📋 Nova cotação');
+      await a.verificar('fornecedores › Nova cotação');
+      await fechar(page, cotacao);
+      await page.getByRole('tab', { name: /Fornecedores/ }).click();
+      await expect(page.getByRole('button', { name: '+ Novo fornecedor' })).toBeVisible();
+      await a.verificar('fornecedores › Fornecedores');
+      await page.getByRole('button', { name: '+ Novo fornecedor' }).click();
+      const fornecedor = await folha(page, /fornecedor/i);
+      await a.verificar('fornecedores › novo fornecedor');
+      await fechar(page, fornecedor);
+      await a.concluir(info);
+    });
+
+    test('personal overview and entries in a month over budget, a month that saved and an empty one', async ({
+      page,
+      baseURL,
+    }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, '/financeiro-pessoal');
+      await expect(page.getByText('Controle do seu dinheiro')).toBeVisible();
+      // Budgets green, amber and red; every card past its threshold listed in the card alerts.
+      await expect(page.getByTestId('alertas-cartao')).toBeVisible();
+      await a.verificar('pessoal › Resumo, mês no vermelho');
+      await page.getByTestId('editar-orcamento').click();
+      const orcamento = await folha(page, '🎯 Orçamento do mês');
+      await a.verificar('pessoal › Orçamento do mês');
+      await fechar(page, orcamento);
+      await page.getByRole('button', { name: '+ Lançar' }).click();
+      const lancamento = await folha(page, 'Novo Lançamento');
+      await a.verificar('pessoal › Novo Lançamento');
+      await fechar(page, lancamento);
+      await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
+      await a.verificar('pessoal › Gastos, com previsto');
+      await page
+        .getByRole('button', { name: /^Excluir lançamento / })
+        .first()
+        .click();
+      await verificarConfirmacao(page, a, /Excluir/, 'pessoal › confirmar exclusão');
+      const escolha = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '📥 Importar extrato' }).click();
+      await (await escolha).setFiles({ name: 'extrato.ofx', mimeType: 'application/x-ofx', buffer: OFX });
+      const extrato = await folha(page, '📥 Importar extrato');
+      // A line's categories open below it.
+      await extrato.getByText('SUPERMERCADO', { exact: false }).first().click();
+      await a.verificar('pessoal › Importar extrato');
+      await fechar(page, extrato);
+      for (const [posicao, mes] of [
+        [2, 'mês que sobrou'],
+        [0, 'mês vazio'],
+      ] as const) {
+        await escolherMes(page, posicao);
+        await page.getByRole('tab', { name: 'Resumo', exact: true }).click();
+        await a.verificar(`pessoal › Resumo, ${mes}`);
+        await page.getByRole('tab', { name: 'Gastos', exact: true }).click();
+        await a.verificar(`pessoal › Gastos, ${mes}`);
+      }
+      await a.concluir(info);
+    });
+
+    test('cards of every colour below, at and over their threshold and limit; goals in every state', async ({
+      page,
+      baseURL,
+    }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, '/financeiro-pessoal');
+      await page.getByRole('tab', { name: 'Cartões', exact: true }).click();
+      await expect(page.getByRole('button', { name: '+ Lançar gasto' })).toHaveCount(
+        CARTOES_DOS_ESTADOS.length,
+      );
+      await expect(page.getByText('⚠️ ALERTA').first()).toBeVisible();
+      await expect(page.getByText(/Meta de fatura atingida/).first()).toBeVisible();
+      await a.verificar('pessoal › Cartões');
+      await page.getByRole('button', { name: '📋 Fatura' }).nth(1).click();
+      await expect(page.getByText(/^📋 Fatura atual/).first()).toBeVisible();
+      await a.verificar('pessoal › Cartões com a fatura aberta');
+      await page.getByRole('button', { name: '+ Lançar gasto' }).first().click();
+      const gasto = await folha(page, /^💳 Gasto em /);
+      await a.verificar('pessoal › gasto no cartão');
+      await fechar(page, gasto);
+      await page.getByRole('button', { name: '+ Cartão' }).click();
+      const cartao = await folha(page, 'Novo Cartão');
+      await a.verificar('pessoal › Novo Cartão');
+      await fechar(page, cartao);
+      await page.getByRole('button', { name: /^Excluir Cheio 1/ }).click();
+      await verificarConfirmacao(page, a, /Excluir/, 'pessoal › confirmar exclusão de cartão');
+
+      await page.getByRole('tab', { name: 'Metas', exact: true }).click();
+      await expect(page.getByRole('button', { name: '+ Meta' })).toBeVisible();
+      await expect(page.getByText('✅ Concluída!', { exact: false })).toBeVisible();
+      await a.verificar('pessoal › Metas (vazia, aberta, quase lá, concluída, reaberta)');
+      await page.getByRole('button', { name: '+ Meta' }).click();
+      const meta = await folha(page, 'Nova Meta');
+      await a.verificar('pessoal › Nova Meta');
+      await fechar(page, meta);
+      await page.getByRole('button', { name: '+ Aportar' }).first().click();
+      const aporte = page.getByRole('dialog').last();
+      await parado(aporte);
+      await a.verificar('pessoal › aporte');
+      await a.concluir(info);
+    });
+  });
+}
 
 /**
  * Every visible button whose face has no words (an emoji, "✕", "‹") or that deletes, removes, edits,
@@ -364,7 +546,7 @@ async function medirAlvos(page: Page, onde: string, pequenos: string[]) {
 
 test('every icon button is at least 48 × 48 on the screens that have them', async ({ page, baseURL }) => {
   const pequenos: string[] = [];
-  await abrirSemeado(page, baseURL, '/');
+  await abrirEstados(page, baseURL, '/');
   await expect(page.getByText('Minhas Empresas')).toBeVisible();
   await medirAlvos(page, 'empresas', pequenos);
   await page.getByRole('button', { name: '+ Nova' }).click();
