@@ -17,7 +17,8 @@ export const BORDER = '#e2e8f0';
 // Green a step past emerald-700 (#047857): that one falls to 4.46:1 on a green tile inside a red tint.
 export const SUCCESS_TEXT = '#03704f';
 export const DANGER_TEXT = '#b91c1c';
-export const WARNING_TEXT = '#b45309';
+// Amber-800: amber-700 (#b45309) reads 5:1 on white but 4.4:1 on the warning tint it sits on.
+export const WARNING_TEXT = '#92400e';
 /** The outline of a text field or another control: 3:1 against white and BG (BORDER is 1.2:1). */
 export const BORDER_FIELD = '#868f9f';
 
@@ -124,6 +125,15 @@ export function veuSobre(fundo: string): string | undefined {
   const texto = textoSobre(fundo);
   if (contraste(texto, fundo) >= 4.5) return undefined;
   return texto === TEXT ? 'rgba(255,255,255,0.3)' : 'rgba(15,23,42,0.2)';
+}
+
+/**
+ * The fill of a badge on a coloured tile ("⚠️ ALERTA" on a card): a dark wash under white text and
+ * a light one under dark text, so the badge stands out from the tile and its text reads better on
+ * it than on the tile itself. (A light wash under white text takes it below 4.5:1.)
+ */
+export function seloSobre(fundo: string): string {
+  return textoSobre(fundo) === TEXT ? 'rgba(255,255,255,0.45)' : 'rgba(15,23,42,0.3)';
 }
 
 /** Company colour keys, in the order they are offered: [company colour, accent]. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type FaturaFutura, getProxVencimento } from '@/rules/cartoes';
-import { BRAND, DANGER, WARNING, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
+import { BRAND, DANGER, WARNING, seloSobre, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
@@ -46,6 +46,7 @@ export const BlocoCartao = memo(function BlocoCartao({
   const fundo = c.cor ?? BRAND;
   const t = { color: textoSobre(fundo) };
   const veu = veuSobre(fundo);
+  const selo = [estilos.selo, t, { backgroundColor: seloSobre(fundo) }];
   return (
     <View style={estilos.bloco} testID={`cartao-${c.id}`}>
       <View style={[estilos.tile, { backgroundColor: fundo }]} testID={`tile-${c.id}`}>
@@ -56,9 +57,9 @@ export const BlocoCartao = memo(function BlocoCartao({
             <Text style={[estilos.bandeira, t]}>{c.bandeira}</Text>
           </View>
           <View style={estilos.selos}>
-            {f.alerta ? <Text style={[estilos.selo, t]}>⚠️ ALERTA</Text> : null}
+            {f.alerta ? <Text style={selo}>⚠️ ALERTA</Text> : null}
             {c.pontua === 1 ? (
-              <Text style={[estilos.selo, t]}>{`⭐ ${PONTOS.format(c.pontos_atuais ?? 0)} pts`}</Text>
+              <Text style={selo}>{`⭐ ${PONTOS.format(c.pontos_atuais ?? 0)} pts`}</Text>
             ) : null}
           </View>
         </View>
@@ -146,7 +147,6 @@ const estilos = StyleSheet.create({
     fontSize: 11,
     fontWeight: '800',
     color: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,

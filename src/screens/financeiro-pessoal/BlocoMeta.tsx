@@ -72,7 +72,9 @@ const estilos = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
   },
-  feita: { opacity: 0.6 },
+  // A finished goal looks finished by its green wash, its ✅ and its badge, never by fading: its
+  // figures and its live buttons keep their contrast.
+  feita: { backgroundColor: `${SUCCESS}14`, borderColor: `${SUCCESS}55` },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   emoji: { fontSize: 34 },
   nome: { fontSize: 16, fontWeight: '800', color: TEXT },

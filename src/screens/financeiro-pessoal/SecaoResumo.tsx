@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { emCentavos } from '@/rules/dinheiro';
 import type { LinhaOrcamento } from '@/rules/orcamento';
 import { Cartao } from '@/ui/componentes';
-import { DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
+import { DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING_TEXT, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Anel } from '@/ui/graficos/Anel';
 import { TextoAjustado } from '@/ui/TextoAjustado';
@@ -16,7 +16,6 @@ import type { MesDaCasa } from './dadosMeses';
 import { type AlertaCartao, pct, type ResumoMes } from './figuras';
 
 const VIOLETA = '#7c3aed';
-const LARANJA = '#ea580c';
 
 export const SecaoResumo = memo(function SecaoResumo({
   resumo,
@@ -166,5 +165,5 @@ const estilos = StyleSheet.create({
   somaCategoria: { fontSize: 14, fontWeight: '800' },
   parte: { fontSize: 11, color: TEXT_MUTED },
   alertas: { backgroundColor: '#fff7ed', borderColor: '#fed7aa' },
-  linhaAlerta: { fontSize: 13, color: LARANJA, fontWeight: '600', paddingVertical: 3 },
+  linhaAlerta: { fontSize: 13, color: WARNING_TEXT, fontWeight: '600', paddingVertical: 3 },
 });

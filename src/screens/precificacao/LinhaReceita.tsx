@@ -30,20 +30,24 @@ export const LinhaReceita = memo(function LinhaReceita({
     if (edicao && aoAlterar(l.localId, edicao.custo, edicao.quantidade)) setEdicao(null);
   };
 
+  const quantidade = `${numeroSimples(l.quantidade)}${l.unidade}`;
   return (
     <View testID="linha-ingrediente">
       <View style={estilos.linha}>
         <Pressable
           onPress={edicao ? () => setEdicao(null) : abrir}
           accessibilityRole="button"
-          accessibilityLabel={`Editar linha ${l.nome}`}
+          // The name holds what the line shows, so a reader hears the figures and voice control finds it.
+          accessibilityLabel={`Editar linha ${l.nome} (${l.unidade}) ${fmt(l.custo_por_unidade)} ${quantidade} ${fmt(calcSub(l))}`}
           style={estilos.tocavel}
         >
+          {/* A space ends each column's text: readers and voice control join the columns' texts
+              without a gap, and the line would read as one word ("(L)R$ 4,900,2L"). */}
           <Text style={estilos.colNome} numberOfLines={1}>
-            {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>
+            {l.nome} <Text style={{ color: TEXT_MUTED }}>({l.unidade})</Text>{' '}
           </Text>
-          <Text style={estilos.colNum}>{fmt(l.custo_por_unidade)}</Text>
-          <Text style={estilos.colQtd}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
+          <Text style={estilos.colNum}>{`${fmt(l.custo_por_unidade)} `}</Text>
+          <Text style={estilos.colQtd}>{`${quantidade} `}</Text>
           <Text style={[estilos.colNum, estilos.subtotal]}>{fmt(calcSub(l))}</Text>
         </Pressable>
         <Pressable

@@ -50,7 +50,7 @@ describe('a recipe line corrected in place', () => {
     addLinha('Queijo', '40', '0,15', 'kg');
     expect(linha(0).getByText(R('R$ 4,00'))).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
+    fireEvent.press(screen.getByLabelText(/^Editar linha Farinha /));
     expect(screen.getByLabelText('Custo R$ (kg)').props.value).toBe('8');
     expect(screen.getByLabelText('Quantidade (g)').props.value).toBe('500');
     digitar('Custo R$ (kg)', '10,00');
@@ -59,6 +59,8 @@ describe('a recipe line corrected in place', () => {
     expect(screen.queryByTestId('editar-linha')).toBeNull();
     expect(linha(0).getByText(R('R$ 7,50'))).toBeTruthy();
     expect(linha(0).getByText('750g')).toBeTruthy();
+    // Its name holds what it shows, so readers and voice control find it by its figures.
+    expect(screen.getByLabelText(R('Editar linha Farinha (g) R$ 10,00 750g R$ 7,50'))).toBeTruthy();
     // The other line and the order stay.
     expect(linha(1).getByText(R('R$ 6,00'))).toBeTruthy();
     expect(screen.getByText(R('R$ 13,50'))).toBeTruthy();
@@ -81,7 +83,7 @@ describe('a recipe line corrected in place', () => {
   ])('refuses %s and keeps the line as it was', async (_caso, custo, quantidade) => {
     await abrirTela();
     addLinha('Farinha', '8', '500', 'g');
-    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
+    fireEvent.press(screen.getByLabelText(/^Editar linha Farinha /));
     digitar('Custo R$ (kg)', custo);
     digitar('Quantidade (g)', quantidade);
     fireEvent.press(screen.getByText('OK'));
@@ -93,9 +95,9 @@ describe('a recipe line corrected in place', () => {
   it('closes without change when the line is tapped again', async () => {
     await abrirTela();
     addLinha('Farinha', '8', '500', 'g');
-    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
+    fireEvent.press(screen.getByLabelText(/^Editar linha Farinha /));
     digitar('Quantidade (g)', '900');
-    fireEvent.press(screen.getByLabelText('Editar linha Farinha'));
+    fireEvent.press(screen.getByLabelText(/^Editar linha Farinha /));
     expect(screen.queryByTestId('editar-linha')).toBeNull();
     expect(linha(0).getByText('500g')).toBeTruthy();
   });
