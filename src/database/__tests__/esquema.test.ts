@@ -104,11 +104,21 @@ describe('schema on a first start', () => {
 
   it('gives the UTC day and stamp to date defaults', async () => {
     const db = await novoBancoDeTeste();
-    db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
-    db.runSync("INSERT INTO lancamentos (empresa_id, tipo) VALUES (1, 'venda')");
-    const l = db.getFirstSync<{ data: string; criado_at: string }>('SELECT data, criado_at FROM lancamentos');
-    expect(l?.data).toBe(new Date().toISOString().slice(0, 10));
-    expect(l?.criado_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // sql.js asks Date for the time, so a frozen Date fixes the day; 23:30 in São Paulo is the next day in UTC.
+    jest.useFakeTimers({
+      now: new Date('2025-06-15T23:30:00-03:00'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      db.runSync("INSERT INTO empresas (nome) VALUES ('A')");
+      db.runSync("INSERT INTO lancamentos (empresa_id, tipo) VALUES (1, 'venda')");
+      const l = db.getFirstSync<{ data: string; criado_at: string }>(
+        'SELECT data, criado_at FROM lancamentos',
+      );
+      expect(l).toEqual({ data: '2025-06-16', criado_at: '2025-06-16 02:30:00' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('changes nothing when started twice', async () => {
