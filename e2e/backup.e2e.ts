@@ -4,9 +4,14 @@ import type { Page } from '@playwright/test';
 
 import { abrir, expect, test } from './fixtures';
 
-/** Today as the browser's calendar has it (the suite runs it in São Paulo's zone). */
-const hojeLocal = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+/**
+ * The backups are named after the day and the seeded entries fall in the month on screen: the
+ * page's clock stands still on one day, so neither turns over at midnight while a test runs.
+ */
+const AGORA = new Date('2025-06-15T12:00:00-03:00');
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(AGORA);
+});
 const cartoes = (page: Page) => page.getByTestId(/^abrir-empresa-/);
 const dialogo = (page: Page) => page.getByTestId('dialogo');
 
@@ -89,7 +94,7 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
   }
   const { nome, texto } = await baixarBackup(page);
-  expect(nome).toBe(`backup-financeiro-estoque-${hojeLocal()}.txt`);
+  expect(nome).toBe('backup-financeiro-estoque-2025-06-15.txt');
   const dados = JSON.parse(texto);
   expect(Object.keys(dados)).toEqual([
     'versao',
@@ -139,12 +144,12 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
   expect(await nomesDasEmpresas(page)).toHaveLength(2);
 });
 
-/** A backup with a row or more in every table for two companies, dated this month so every screen shows it. */
+/** A backup with a row or more in every table for two companies, dated in the month the screens open on. */
 function arquivoRico(): string {
-  const mes = hojeLocal().slice(0, 7);
+  const mes = '2025-06';
   return JSON.stringify({
     versao: 1,
-    exportado_em: new Date().toISOString(),
+    exportado_em: AGORA.toISOString(),
     empresas: [
       {
         id: 3,
@@ -374,7 +379,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await novoItem(page, 'Padaria Central', 'Farinha', '10');
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
-  expect(nome).toBe(`backup-completo-${hojeLocal()}.txt`);
+  expect(nome).toBe('backup-completo-2025-06-15.txt');
   expect(Object.keys(JSON.parse(texto))).toHaveLength(22);
 
   const novo = await browser.newContext({
@@ -383,6 +388,8 @@ test('a complete backup carries every screen to a fresh browser profile', async 
     timezoneId: 'America/Sao_Paulo',
   });
   const outra = await novo.newPage();
+  // The same day as the first profile, or the two would open on different months.
+  await outra.clock.setFixedTime(AGORA);
   const erros: string[] = [];
   outra.on('pageerror', (e) => erros.push(e.message));
   try {
