@@ -12,16 +12,11 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** Today as the browser's calendar has it (the suite runs it in São Paulo's zone). */
-const hojeLocal = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
-
-/** A day some days from today on the browser's calendar, as typed: DDMMYYYY. */
-function diaDigitado(deslocamento: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + deslocamento);
-  return `${String(d.getDate()).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}${d.getFullYear()}`;
-}
+// The days left to a lot's date and the exported file's name both come from the page's today:
+// its clock stands still on 15 June 2025, so neither turns over at midnight while a test runs.
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-06-15T12:00:00-03:00'));
+});
 
 async function criarEmpresa(page: Page, nome: string) {
   await abrir(page, '/');
@@ -109,7 +104,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
     quantidade: '6',
     minimo: '2',
     custo: '5',
-    validade: { dias: '3', data: diaDigitado(20) },
+    validade: { dias: '3', data: '05072025' },
   });
   await expect(tile(page, 'tile-itens')).toContainText('2');
   await expect(tile(page, 'tile-valor')).toContainText(R('R$ 75,00'));
@@ -132,14 +127,13 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   await expect(page.getByText('↕️ Leite')).toBeVisible();
   await campo(page, 'Quantidade (L)').fill('12');
   await campo(page, 'Observação (opcional)').fill('Laticínio Boa Vaca');
-  await campo(page, '⏰ Data de validade do lote').pressSequentially(diaDigitado(10));
+  await campo(page, '⏰ Data de validade do lote').pressSequentially('25062025');
   await expect(page.getByText('10 dias para vencer')).toBeVisible();
   await page.getByRole('button', { name: '✅ Confirmar entrada' }).click();
   const historico = page.getByTestId('historico');
   await expect(historico.getByText('Entrada · 12 L')).toBeVisible();
   await expect(historico.getByText('Laticínio Boa Vaca')).toBeVisible();
-  const [d, m, a] = [diaDigitado(10).slice(0, 2), diaDigitado(10).slice(2, 4), diaDigitado(10).slice(4)];
-  await expect(historico.getByText(`val. ${d}/${m}/${a}`)).toBeVisible();
+  await expect(historico.getByText('val. 25/06/2025')).toBeVisible();
   await expect(historico.getByText('Estoque inicial')).toBeVisible();
   await expect(campo(page, 'Quantidade (L)')).toHaveValue('');
   await page.getByRole('button', { name: 'Fechar' }).click();
@@ -150,7 +144,7 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   const baixado = page.waitForEvent('download');
   await page.getByRole('button', { name: '📤 Exportar / Compartilhar' }).click();
   const download = await baixado;
-  expect(download.suggestedFilename()).toBe(`estoque-padaria-central-${hojeLocal()}.txt`);
+  expect(download.suggestedFilename()).toBe('estoque-padaria-central-2025-06-15.txt');
   const texto = readFileSync(await download.path(), 'utf8');
   expect(texto.endsWith('}')).toBe(true);
   const dados = JSON.parse(texto);
