@@ -5,14 +5,11 @@ import { abrir, expect, test } from './fixtures';
 /** Money as the screen writes it: a no-break space after the sign. */
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
 
-/** Today in the browser's zone (São Paulo), as the cards show a stamp. */
-const hojeLocal = () =>
-  new Intl.DateTimeFormat('pt-BR', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    timeZone: 'America/Sao_Paulo',
-  }).format(new Date());
+// A quote is dated today unless typed otherwise, and a price taken into the catalogue is stamped
+// with today: the page's clock stands still on one day, so the day read back is the day written.
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-06-15T12:00:00-03:00'));
+});
 
 async function criarEmpresa(page: Page, nome: string) {
   await abrir(page, '/');
@@ -119,7 +116,7 @@ test('a bakery compares three suppliers, the mark follows the cheapest, and its 
   // The cheapest goes into the catalogue.
   await linhas(farinha).nth(0).getByRole('button', { name: 'Usar' }).click();
   await ok(page, 'Preço de Farinha de trigo atualizado no catálogo.');
-  await expect(farinha).toContainText(R(`Catálogo: R$ 5,20/kg · atualizado em ${hojeLocal()}`));
+  await expect(farinha).toContainText(R('Catálogo: R$ 5,20/kg · atualizado em 15/06/2025'));
 
   // The supplier card shows what Moinho Sul quoted, marked as the cheapest there too.
   await aba(page, /^🚚 Fornecedores/).click();
