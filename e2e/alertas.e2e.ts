@@ -30,12 +30,11 @@ async function gravarNotificacoes(page: Page) {
 
 const vistas = (page: Page) => page.evaluate(() => (window as unknown as { vistas: Vista[] }).vistas);
 
-/** A day some days from today on the browser's calendar, as typed: DDMMYYYY. */
-function diaDigitado(deslocamento: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + deslocamento);
-  return `${String(d.getDate()).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}${d.getFullYear()}`;
-}
+/**
+ * The page's today, on which its clock stands still for the stock alerts: the days left to a lot
+ * are counted from it, and a lot dated two days on must not be one day off past midnight.
+ */
+const AGORA = new Date('2025-06-15T12:00:00-03:00');
 
 async function novoItem(page: Page, nome: string, quantidade: string, minimo: string, validade?: string) {
   await page.getByRole('button', { name: '+ Item' }).click();
@@ -68,6 +67,7 @@ test('posts the stock and goal alerts at start and again on each return to the a
 }) => {
   await context.grantPermissions(['notifications']);
   await gravarNotificacoes(page);
+  await page.clock.setFixedTime(AGORA);
 
   await abrir(page, '/');
   await page.getByRole('button', { name: '+ Nova' }).click();
@@ -79,7 +79,7 @@ test('posts the stock and goal alerts at start and again on each return to the a
     .click();
   await page.getByTestId('modulo-estoque').click();
   await novoItem(page, 'Farinha de trigo', '2', '5');
-  await novoItem(page, 'Leite', '10', '0', diaDigitado(2));
+  await novoItem(page, 'Leite', '10', '0', '17062025');
 
   await abrir(page, '/financeiro-pessoal');
   await page.getByRole('tab', { name: 'Metas' }).click();
@@ -107,18 +107,13 @@ test('posts the stock and goal alerts at start and again on each return to the a
   await expect.poll(() => vistas(page)).toEqual([...esperadas, ...esperadas]);
 });
 
-/** A day some days from today on the browser's calendar, as stored: YYYY-MM-DD. */
-function diaGuardado(deslocamento: number): string {
-  const t = diaDigitado(deslocamento);
-  return `${t.slice(4)}-${t.slice(2, 4)}-${t.slice(0, 2)}`;
-}
-
 test('one item with 3 000 000 alert days in one company leaves another companyâ€™s lot in 2 days reported', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['notifications']);
   await gravarNotificacoes(page);
+  await page.clock.setFixedTime(AGORA);
   await abrir(page, '/');
   await page.getByRole('button', { name: '+ Nova' }).click();
   await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Mercearia');
@@ -167,8 +162,8 @@ test('one item with 3 000 000 alert days in one company leaves another companyâ€
       },
     ],
     estoque_movimentos: [
-      { id: 1, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: diaGuardado(2) },
-      { id: 2, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: diaGuardado(9) },
+      { id: 1, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: '2025-06-17' },
+      { id: 2, estoque_id: 2, tipo: 'entrada', quantidade: 10, data_validade: '2025-06-24' },
     ],
   };
   await abrir(page, '/backup');
