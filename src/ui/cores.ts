@@ -19,6 +19,16 @@ export const SUCCESS_TEXT = '#03704f';
 export const DANGER_TEXT = '#b91c1c';
 // Amber-800: amber-700 (#b45309) reads 5:1 on white but 4.4:1 on the warning tint it sits on.
 export const WARNING_TEXT = '#92400e';
+// The tints under the warning and danger states, and their borders.
+/** Orange-50: the card alerts of the household overview, the bell's list, a stock withdrawal. */
+export const TINTA_AVISO = '#fff7ed';
+export const BORDA_AVISO = '#fed7aa';
+/** Red-100: the low-stock card and tile, a price under its cost. */
+export const TINTA_PERIGO = '#fee2e2';
+/** Red-50: a stock item at or below its minimum. */
+export const TINTA_PERIGO_CLARA = '#fff5f5';
+export const BORDA_PERIGO = '#fca5a5';
+
 /** The outline of a text field or another control: 3:1 against white and BG (BORDER is 1.2:1). */
 export const BORDER_FIELD = '#868f9f';
 
@@ -98,6 +108,35 @@ function canal(v: number): number {
 function luminancia(hex: string): number {
   const [r, g, b] = paraRgb(hex).map(canal) as [number, number, number];
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const RGBA = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/;
+
+/**
+ * The opaque colour a layer gives over a background: the layer as #rgb, #rrggbb, #rrggbbaa (a
+ * palette colour with an alpha suffix, as tints are written) or rgba(r, g, b, a).
+ */
+export function sobrepor(camada: string, fundo: string): string {
+  let cor: [number, number, number];
+  let alfa = 1;
+  const rgba = RGBA.exec(camada);
+  if (rgba) {
+    cor = [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])];
+    alfa = Number(rgba[4]);
+  } else if (/^#[0-9a-f]{8}$/i.test(camada)) {
+    cor = paraRgb(camada.slice(0, 7));
+    alfa = Number(`0x${camada.slice(7)}`) / 255;
+  } else {
+    cor = paraRgb(camada);
+  }
+  const base = paraRgb(fundo);
+  return `#${cor
+    .map((c, i) =>
+      Math.round(c * alfa + base[i]! * (1 - alfa))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** The WCAG 2.1 contrast ratio of two opaque colours written as #rgb or #rrggbb. */

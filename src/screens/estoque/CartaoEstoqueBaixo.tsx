@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Cartao } from '@/ui/componentes';
-import { DANGER_TEXT } from '@/ui/cores';
+import { BORDA_PERIGO, DANGER_TEXT, TINTA_PERIGO } from '@/ui/cores';
 
 import type { ItemEstoque } from './tipos';
 
@@ -21,6 +21,6 @@ export const CartaoEstoqueBaixo = memo(function CartaoEstoqueBaixo({
 });
 
 const estilos = StyleSheet.create({
-  cartao: { backgroundColor: '#fee2e2', borderColor: '#fca5a5' },
+  cartao: { backgroundColor: TINTA_PERIGO, borderColor: BORDA_PERIGO },
   texto: { fontSize: 14, color: DANGER_TEXT, lineHeight: 20 },
 });

@@ -2,7 +2,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { corDoNivel, estaBaixo } from '@/rules/estoque';
-import { BG, BORDER, CARD, DANGER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
+import {
+  BG,
+  BORDA_PERIGO,
+  BORDER,
+  CARD,
+  DANGER,
+  TEXT,
+  TEXT_MUTED,
+  TINTA_PERIGO_CLARA,
+  corDeTexto,
+} from '@/ui/cores';
 import { numeroSimples } from '@/ui/numeros';
 import { custoDoEstoque } from '@/rules/unidades';
 
@@ -86,7 +96,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: BORDER,
   },
-  cartaoBaixo: { borderColor: '#fca5a5', backgroundColor: '#fff5f5' },
+  cartaoBaixo: { borderColor: BORDA_PERIGO, backgroundColor: TINTA_PERIGO_CLARA },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   ponto: { width: 10, height: 10, borderRadius: 5 },
   nome: { fontSize: 15, fontWeight: '700', color: TEXT },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
+import { BORDER, CARD, DANGER, TEXT, TEXT_MUTED, TINTA_PERIGO, corDeTexto } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
@@ -43,7 +43,7 @@ export const Resumo = memo(function Resumo({
         rotulo="Estoque baixo"
         valor={String(baixos)}
         cor={baixos > 0 ? DANGER : TEXT}
-        fundo={baixos > 0 ? '#fee2e2' : undefined}
+        fundo={baixos > 0 ? TINTA_PERIGO : undefined}
         testID="tile-baixo"
       />
       <Tile rotulo="Valor total" valor={fmt(valor)} cor={TEXT} testID="tile-valor" />

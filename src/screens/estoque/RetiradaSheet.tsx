@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { restoAposRetirada } from '@/rules/estoque';
 import { Botao, Campo } from '@/ui/componentes';
-import { TEXT_MUTED, WARNING_TEXT } from '@/ui/cores';
+import { BORDA_AVISO, TEXT_MUTED, TINTA_AVISO, WARNING_TEXT } from '@/ui/cores';
 import { lerNumero, numeroSimples } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
@@ -69,8 +69,8 @@ export function RetiradaSheet({
 
 const estilos = StyleSheet.create({
   atual: {
-    backgroundColor: '#fff7ed',
-    borderColor: '#fed7aa',
+    backgroundColor: TINTA_AVISO,
+    borderColor: BORDA_AVISO,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,

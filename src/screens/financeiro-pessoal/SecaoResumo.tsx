@@ -4,7 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { emCentavos } from '@/rules/dinheiro';
 import type { LinhaOrcamento } from '@/rules/orcamento';
 import { Cartao } from '@/ui/componentes';
-import { DANGER, SUCCESS, TEXT, TEXT_MUTED, WARNING_TEXT, corDeTexto } from '@/ui/cores';
+import {
+  BORDA_AVISO,
+  DANGER,
+  SUCCESS,
+  TEXT,
+  TEXT_MUTED,
+  TINTA_AVISO,
+  WARNING_TEXT,
+  corDeTexto,
+} from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Anel } from '@/ui/graficos/Anel';
 import { TextoAjustado } from '@/ui/TextoAjustado';
@@ -164,6 +173,6 @@ const estilos = StyleSheet.create({
   nomeCategoria: { fontSize: 14, color: TEXT, fontWeight: '600' },
   somaCategoria: { fontSize: 14, fontWeight: '800' },
   parte: { fontSize: 11, color: TEXT_MUTED },
-  alertas: { backgroundColor: '#fff7ed', borderColor: '#fed7aa' },
+  alertas: { backgroundColor: TINTA_AVISO, borderColor: BORDA_AVISO },
   linhaAlerta: { fontSize: 13, color: WARNING_TEXT, fontWeight: '600', paddingVertical: 3 },
 });

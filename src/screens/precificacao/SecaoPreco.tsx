@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { acimaDoTeto } from '@/rules/dinheiro';
 import { Botao, Campo, Cartao, Linha, escolhido } from '@/ui/componentes';
-import { BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
+import {
+  BRAND,
+  CARD,
+  DANGER,
+  SUCCESS,
+  TEXT,
+  TEXT_MUTED,
+  SUCCESS_TEXT,
+  DANGER_TEXT,
+  TINTA_PERIGO,
+} from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
 
@@ -118,7 +128,7 @@ export const SecaoPreco = memo(function SecaoPreco({
                   {`✅ Margem implícita: ${margem}%`}
                 </Text>
               ) : (
-                <Text style={[estilos.badge, { color: DANGER_TEXT, backgroundColor: '#fee2e2' }]}>
+                <Text style={[estilos.badge, { color: DANGER_TEXT, backgroundColor: TINTA_PERIGO }]}>
                   {`⚠️ Preço abaixo do custo (${margem}%)`}
                 </Text>
               )

@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { agruparAlertas, estadoDosAlertas, ouvirAlertas } from '@/services/alertasDoApp';
-import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, TINTA_AVISO } from '@/ui/cores';
 import { Sheet } from '@/ui/Sheet';
 
 export const SEM_NOTIFICACOES = 'Notificações desativadas — os alertas aparecem aqui';
@@ -86,7 +86,7 @@ const estilos = StyleSheet.create({
   aviso: {
     fontSize: 13,
     color: TEXT,
-    backgroundColor: '#fff7ed',
+    backgroundColor: TINTA_AVISO,
     borderColor: '#fed7aa',
     borderWidth: 1,
     borderRadius: 12,
