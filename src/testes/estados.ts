@@ -41,40 +41,47 @@ const GASTO_DO_ESTADO: Record<EstadoCartao, number> = {
   'no limite': 1000,
   'acima do limite': 1300,
 };
-const CALMOS: EstadoCartao[] = ['abaixo do alerta', 'no alerta'];
 const CHEIOS: EstadoCartao[] = ['acima do alerta', 'no limite', 'acima do limite'];
 
 /**
- * Two cards on each colour of the palette: a calm one (below or at its threshold, its invoice
- * target not met, or none) and a full one (past the threshold or the limit, its target met, with
- * points), so every badge and warning is drawn on every colour.
+ * On each colour of the palette: a calm card (below its threshold, its invoice target far, near or
+ * none) and a full one (past the threshold or the limit, its target met or none, with points), so every
+ * badge and warning is drawn on every colour; half the colours also get a card exactly at its
+ * threshold, at 80 % of its target.
  */
 export const CARTOES_DOS_ESTADOS: readonly CartaoDosEstados[] = CORES_CARTAO.flatMap((cor, i) => {
-  const calmo = CALMOS[i % CALMOS.length]!;
   const cheio = CHEIOS[i % CHEIOS.length]!;
-  return [
+  const base = { cor, limite: LIMITE, alertaPct: 70 };
+  const cartoes: CartaoDosEstados[] = [
     {
+      ...base,
       nome: `Calmo ${i + 1}`,
-      cor,
-      estado: calmo,
-      limite: LIMITE,
-      alertaPct: 70,
-      gasto: GASTO_DO_ESTADO[calmo],
-      // At 80 % of its target (amber) on half of them, far from it (violet) or none on the others.
-      metaFatura: i % 2 === 0 ? GASTO_DO_ESTADO[calmo] / 0.8 : i % 4 === 1 ? 3000 : 0,
+      estado: 'abaixo do alerta',
+      gasto: GASTO_DO_ESTADO['abaixo do alerta'],
+      metaFatura: [0, 3000, 375][i % 3]!,
       pontua: false,
     },
     {
+      ...base,
       nome: `Cheio ${i + 1}`,
-      cor,
       estado: cheio,
-      limite: LIMITE,
-      alertaPct: 70,
       gasto: GASTO_DO_ESTADO[cheio],
-      metaFatura: 500,
+      // Without a target on two colours: their alert is then the limit's own.
+      metaFatura: i % 4 === 3 ? 0 : 500,
       pontua: true,
     },
   ];
+  if (i % 2 === 1) {
+    cartoes.push({
+      ...base,
+      nome: `No alerta ${i + 1}`,
+      estado: 'no alerta',
+      gasto: GASTO_DO_ESTADO['no alerta'],
+      metaFatura: 875,
+      pontua: false,
+    });
+  }
+  return cartoes;
 });
 
 export interface OrcamentoDosEstados {
