@@ -62,7 +62,12 @@ interface Formulario {
 }
 
 const dialogo = (page: Page) => page.getByTestId('dialogo');
-const hojeBR = () => new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+/**
+ * The page's today, on which its clock stands still: the good value of a day field is today, and
+ * some forms read a day against it (a lot's date), so the two must not part at midnight.
+ */
+const AGORA = new Date('2025-06-15T12:00:00-03:00');
+const HOJE = '15/06/2025';
 
 /** A backup that gives every form something to work on: a company with stock, a supplier, a card, a goal. */
 const SEMENTE = JSON.stringify({
@@ -137,6 +142,7 @@ const SEMENTE = JSON.stringify({
 });
 
 async function semear(page: Page) {
+  await page.clock.setFixedTime(AGORA);
   await abrir(page, '/');
   await page.getByRole('button', { name: '💾 Backup' }).click();
   await page.getByRole('button', { name: 'Escolher arquivo de backup' }).click();
@@ -177,7 +183,7 @@ async function campos(page: Page, f: Formulario): Promise<Campo[]> {
         tipo === 'data'
           ? c.dica.startsWith('AAAA')
             ? '2025-01-15'
-            : hojeBR()
+            : HOJE
           : tipo === 'numero'
             ? '5'
             : 'Teste';
