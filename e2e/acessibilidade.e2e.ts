@@ -67,9 +67,13 @@ test.beforeAll(async () => {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-/** The fixture in the browser, its clock on the fixture's day (timers keep running). */
-async function abrirEstados(page: Page, baseURL: string | undefined, caminho: string) {
+// Every test here runs on the fixture's day, the keyboard walks too (their entries are dated today).
+test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(AGORA_DOS_ESTADOS);
+});
+
+/** The fixture in the browser (its clock is on the fixture's day; timers keep running). */
+async function abrirEstados(page: Page, baseURL: string | undefined, caminho: string) {
   await instalarImagem(page as never, baseURL ?? '', imagem);
   await irPara(page, caminho);
 }
