@@ -270,8 +270,9 @@ for (const largura of [320, 360]) {
     const inteiro = async (testID: string, texto: string) => {
       const valor = page.getByTestId(testID).getByText(R(texto), { exact: true });
       await expect(valor).toBeVisible();
-      // A line cut short by its tile is wider inside than its box.
-      expect(await valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      // A line cut short by its tile is wider inside than its box. The tile sizes its text once it
+      // has been laid out, a frame or more after the text first shows on a busy machine.
+      await expect.poll(() => valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
     };
     await inteiro('tile-vendas', 'R$ 4.966.030,12');
     await inteiro('tile-compras', 'R$ 1.000.000,00');
