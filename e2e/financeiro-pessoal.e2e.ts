@@ -277,13 +277,14 @@ test('the overview amounts fit a 320 px phone whole', async ({ page }) => {
   ]) {
     const valor = page.getByTestId(id!).getByText(R(texto!), { exact: true });
     await expect(valor).toBeVisible();
-    // Drawn whole: a line cut short by the tile would be wider inside than its box.
-    expect(await valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Drawn whole: a line cut short by the tile would be wider inside than its box. The tile sizes
+    // its text once laid out, a frame or more after the text first shows.
+    await expect.poll(() => valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   }
   // The expenses also stand in the spending ring's centre and the category line: whole there too.
   const gastos = page.getByText(R('R$ 3.966.030,12'), { exact: true });
   await expect(gastos.first()).toBeVisible();
   for (const el of await gastos.all()) {
-    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    await expect.poll(() => el.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   }
 });
