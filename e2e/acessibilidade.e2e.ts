@@ -251,12 +251,12 @@ async function verificarConfirmacao(page: Page, a: Auditoria, titulo: RegExp, es
 
 /** Picks a month chip by its position: 0 is next month (empty), 1 this month, 2 the one before. */
 async function escolherMes(page: Page, posicao: number) {
-  const chips = page
+  // The company screen's bar and the household's row of month chips.
+  await page
     .getByTestId(/^(meses|barra-meses)$/)
-    .first()
-    .getByRole('button');
-  const alvo = (await chips.count()) > 0 ? chips.nth(posicao) : page.getByRole('radio').nth(posicao);
-  await alvo.click();
+    .getByRole('button')
+    .nth(posicao)
+    .click();
 }
 
 for (const largura of LARGURAS) {

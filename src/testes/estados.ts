@@ -141,11 +141,10 @@ export interface ResumoDosEstados {
 
 function inserir(db: Db, tabela: string, linha: Record<string, string | number | null>): number {
   const colunas = Object.keys(linha);
-  db.runSync(
+  return db.runSync(
     `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
     ...Object.values(linha),
-  );
-  return db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() as id')!.id;
+  ).lastInsertRowId;
 }
 
 const dia = (mes: string, d: number) => `${mes}-${String(d).padStart(2, '0')}`;
