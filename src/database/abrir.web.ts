@@ -2,16 +2,25 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, temBufferRedimensionavel } from './arquivoRastreado';
-import { avisandoFalhas } from './avisoDeGravacao';
-import { abrirPastaDasBases, adiantarBase, basesOpfs, guardarPista, temOpfs } from './basesOpfs';
+import { avisandoFalhas, conferindoLoja } from './avisoDeGravacao';
+import { abrirPastaDasBases, adiantarBase, baseExiste, basesOpfs, guardarPista, temOpfs } from './basesOpfs';
 import { criarConsolidacao } from './consolidacao';
-import { NOME_ARQUIVO } from './layoutWeb';
+import { CHAVE_META, LOJA_BLOCOS, NOME_ARQUIVO } from './layoutWeb';
 import { criarGravador } from './gravador';
-import { abrirIdb, lerImagem, type Lido, lojaIdb, trocaIdb } from './lojaIdb';
+import { type Lido, lerImagem } from './leituraIdb';
+import { abrirIdb, ConexaoIdb, erguerCerca, IndiceDeBlocos, lojaIdb, requisicao, trocaIdb } from './lojaIdb';
 import { iniciarMotorFiel } from './motorFiel';
+import { AVISO_RECUPERADO, recuperar } from './recuperacao';
 import { criarDbSqlJs } from './sqljs';
-import { BancoEmUsoError, liberarArrendamento, soComArrendamento, tomarArrendamento } from './trava.web';
-import type { Avisar, Db } from './tipos';
+import {
+  BancoEmUsoError,
+  liberarArrendamento,
+  porArrendamento,
+  soComArrendamento,
+  tomarArrendamento,
+} from './trava.web';
+import { aplicarEsquema } from './aplicarEsquema';
+import type { Avisar, Db, OpcoesDeAbertura } from './tipos';
 
 export { BancoEmUsoError, NOME_ARQUIVO };
 
@@ -68,7 +77,7 @@ function abrirArmazenamento(): Promise<IDBDatabase> {
  */
 function tomarTrava(): Promise<boolean> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks?.request) return tomarArrendamento();
+  if (!locks?.request) return tomarArrendamento(() => mudarEspera(true));
   return new Promise((resolve, reject) => {
     locks
       .request(NOME_TRAVA, { ifAvailable: true }, (trava) => {
@@ -104,6 +113,25 @@ interface Preparo {
   SQL: SqlJsStatic;
   idb: IDBDatabase;
   lido: Lido;
+  /** The lease's fence this tab's writes carry, or null with Web Locks. */
+  cerca: number | null;
+}
+
+/** Whether the start is waiting for a lease left by a tab that is gone, and who wants to know. */
+let esperandoOutraAba = false;
+const ouvintesDaEspera = new Set<(esperando: boolean) => void>();
+
+function mudarEspera(esperando: boolean) {
+  if (esperandoOutraAba === esperando) return;
+  esperandoOutraAba = esperando;
+  for (const o of ouvintesDaEspera) o(esperando);
+}
+
+/** Tells `aoMudar` (now, and at each change) whether the start waits for another tab to let go. */
+export function ouvirEspera(aoMudar: (esperando: boolean) => void): () => void {
+  ouvintesDaEspera.add(aoMudar);
+  aoMudar(esperandoOutraAba);
+  return () => ouvintesDaEspera.delete(aoMudar);
 }
 
 /**
@@ -111,6 +139,12 @@ interface Preparo {
  * large database takes as long to read as the rest of the app takes to load, so both run together.
  */
 let travaTomada = false;
+let cercaDaAba: number | null = null;
+
+/** The fence of this tab's writes (null where Web Locks keep one tab), for the other stores it writes. */
+export function cercaAtual(): number | null {
+  return cercaDaAba;
+}
 
 function preparar(): Promise<Preparo> {
   marcar('inicio');
@@ -119,7 +153,11 @@ function preparar(): Promise<Preparo> {
   leituraAdiantada = null;
   if (!temArmazenamento()) return Promise.reject(new Error(SEM_ARMAZENAMENTO));
   return (travaTomada ? Promise.resolve(true) : tomarTrava()).then(async (livre) => {
-    if (!livre) throw new BancoEmUsoError();
+    mudarEspera(false);
+    if (!livre) {
+      adiantada?.descartar();
+      throw new BancoEmUsoError();
+    }
     travaTomada = true;
     const rastrear = temBufferRedimensionavel();
     const motor = iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })).then((SQL) => {
@@ -128,12 +166,16 @@ function preparar(): Promise<Preparo> {
     });
     const idb = await abrirArmazenamento();
     marcar('armazenamento-aberto');
+    // Before anything is read: a write of an earlier holder still on its way lands first, or fails.
+    cercaDaAba ??= porArrendamento() ? await erguerCerca(idb) : null;
+    const cerca = cercaDaAba;
     // The base the last fold named, being read since the page began (see precargaBase.ts).
-    const lido = await lerImagem(idb, rastrear, adiantada);
+    let lido = await lerImagem(idb, rastrear, adiantada);
+    if (lido.semIndice) lido = await recuperar(idb, await motor, rastrear, lido, cerca);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
     });
-    return { SQL: await motor, idb, lido };
+    return { SQL: await motor, idb, lido, cerca };
   });
 }
 
@@ -162,14 +204,18 @@ function medindo(): boolean {
 }
 
 /** The background fold of the blocks into a new base, where the browser has a place for bases. */
-function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof criarGravador>) {
+function consolidar(
+  troca: ReturnType<typeof trocaIdb>,
+  lido: Lido,
+  gravador: ReturnType<typeof criarGravador>,
+) {
   guardarPista(lido.base);
   return criarConsolidacao({
     gravador,
     bases: basesOpfs(),
-    troca: trocaIdb(idb),
+    troca,
     base: lido.base,
-    guardados: lido.reescrever ? [] : lido.guardados,
+    guardados: lido.reescrever ? [] : lido.blocos.keys(),
     limite: LIMITE_DE_BLOCOS,
     espera: ESPERA_DA_CONSOLIDACAO,
     aoMarcar: marcar,
@@ -183,10 +229,26 @@ function consolidar(idb: IDBDatabase, lido: Lido, gravador: ReturnType<typeof cr
  * after each committed write the blocks it changed are put back within the same task
  * (see gravador.ts), and whatever is still unsaved when the page is hidden.
  */
-export async function abrirBanco(avisar: Avisar): Promise<Db> {
+export async function abrirBanco(avisar: Avisar, opcoes: OpcoesDeAbertura = {}): Promise<Db> {
   const pendente = preparo ?? preparar();
   preparo = null;
-  const { SQL, idb, lido } = await pendente;
+  const preparado = await pendente.catch((e: unknown) => {
+    // A start refused on the stored bytes can still begin again from a backup.
+    if (!opcoes.imagem) throw e;
+    return null;
+  });
+  const SQL = preparado?.SQL ?? (await iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })));
+  const idb = preparado?.idb ?? (await abrirArmazenamento());
+  const cerca = preparado?.cerca ?? cercaDaAba;
+  const lido: Lido = opcoes.imagem
+    ? {
+        imagem: temBufferRedimensionavel() ? ArquivoRastreado.de(opcoes.imagem) : opcoes.imagem,
+        reescrever: true,
+        base: null,
+        blocos: new Map(),
+        semIndice: false,
+      }
+    : (preparado as Preparo).lido;
   // Read before the engine adopts the array, whose length then tells the room it can grow into.
   const tamanhoLido =
     lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0);
@@ -209,8 +271,29 @@ export async function abrirBanco(avisar: Avisar): Promise<Db> {
   marcar('banco-aberto');
 
   // A refused save keeps the data in memory and is tried again; the owner is told once.
-  const loja = avisandoFalhas(soComArrendamento(lojaIdb(idb)), avisar);
+  const conexao = new ConexaoIdb(idb);
+  const indice = new IndiceDeBlocos(lido.reescrever ? new Map() : new Map(lido.blocos));
   let consolidacao: ReturnType<typeof criarConsolidacao> | null = null;
+  // Once a save fails, each one after first checks the store is still there (see conferindoLoja).
+  const sumiu = async () => {
+    const c = await conexao.aberta();
+    const meta = await requisicao(
+      c.transaction(LOJA_BLOCOS, 'readonly').objectStore(LOJA_BLOCOS).get(CHAVE_META),
+    );
+    if (meta === undefined) return true;
+    const base = consolidacao?.base() ?? null;
+    return base !== null && !(await baseExiste(base.arquivo));
+  };
+  const loja = avisandoFalhas(
+    soComArrendamento(
+      conferindoLoja(
+        lojaIdb(conexao, indice, () => cerca),
+        sumiu,
+        () => gravador.reescreverTudo(),
+      ),
+    ),
+    avisar,
+  );
   const gravador = criarGravador({
     banco,
     // Not adopted (another sql.js): the gravador saves whole images.
@@ -238,7 +321,13 @@ export async function abrirBanco(avisar: Avisar): Promise<Db> {
     diarioEmMemoria: true,
   });
   esperarGravacao = gravador.aguardar;
-  if (temOpfs()) consolidacao = consolidar(idb, lido, gravador);
+  if (temOpfs())
+    consolidacao = consolidar(
+      trocaIdb(conexao, indice, () => cerca),
+      lido,
+      gravador,
+    );
+  if (lido.recuperado) avisar(AVISO_RECUPERADO.titulo, AVISO_RECUPERADO.mensagem);
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') gravador.gravarAgora(true);
@@ -255,4 +344,16 @@ export async function abrirBanco(avisar: Avisar): Promise<Db> {
   });
 
   return db;
+}
+
+/**
+ * A database of its own in memory, with the app's tables, that nothing saves: a backup is restored
+ * into it and checked before it replaces what the browser holds.
+ */
+export async function bancoAvulso(): Promise<{ db: Db; exportar(): Uint8Array; fechar(): void }> {
+  const SQL = await iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() }));
+  const banco = new SQL.Database();
+  const db = criarDbSqlJs(banco);
+  aplicarEsquema(db);
+  return { db, exportar: () => banco.export(), fechar: () => banco.close() };
 }

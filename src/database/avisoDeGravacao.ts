@@ -1,7 +1,49 @@
 // Storage that refuses a save (a full disk, the browser's quota) must not go unnoticed: the data
 // stays in memory and the saver tries again, but the owner has to know not to close the tab.
-import type { Loja } from './gravador';
+import { FALHA_AO_SALVAR, type Loja } from './gravador';
 import type { Avisar } from './tipos';
+
+/**
+ * The store, checked before each save once one has failed: a browser that ran out of room may have
+ * deleted everything the site kept. `sumiu` says whether that is so; then `aoSumir` has the saver
+ * write the whole file again (a save of changed blocks over nothing would be no file), and the save
+ * at hand is refused so that it is that one which goes.
+ */
+export function conferindoLoja(loja: Loja, sumiu: () => Promise<boolean>, aoSumir: () => void): Loja {
+  let falhou = false;
+  const acompanhar = (p: Promise<void>) =>
+    p.then(
+      () => {
+        falhou = false;
+      },
+      (e: unknown) => {
+        falhou = true;
+        throw e;
+      },
+    );
+  return {
+    gravar(g) {
+      if (!falhou) {
+        try {
+          return acompanhar(loja.gravar(g));
+        } catch (e) {
+          return acompanhar(Promise.reject(e));
+        }
+      }
+      return acompanhar(
+        sumiu()
+          .catch(() => false)
+          .then((foi) => {
+            if (foi && !g.limpar) {
+              aoSumir();
+              throw new Error(FALHA_AO_SALVAR);
+            }
+            return loja.gravar(g);
+          }),
+      );
+    },
+  };
+}
 
 export const AVISO_NAO_SALVO = {
   titulo: '⚠️ Dados não salvos',
@@ -39,7 +81,7 @@ export function avisandoFalhas(loja: Loja, avisar: Avisar): Loja & { recusando()
         (e: unknown) => {
           if (!falhando) {
             falhando = true;
-            avisar(AVISO_NAO_SALVO.titulo, AVISO_NAO_SALVO.mensagem);
+            avisar(AVISO_NAO_SALVO.titulo, AVISO_NAO_SALVO.mensagem, 'nao-salvo');
           }
           throw e;
         },

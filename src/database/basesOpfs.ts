@@ -2,6 +2,7 @@
 // pieces straight into the array the engine will work on, and written a piece at a time from it.
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
 import type { LojaDeBases } from './consolidacao';
+import { BASE_INCOMPLETA, BASE_NAO_ENCONTRADA, DadosDanificadosError, LEITURA_PARADA } from './erros';
 import { CHAVE_PISTA, ehArquivoDasBases, ehNomeDeBase, type MetaBase, PASTA_BASES } from './layoutWeb';
 import { type PrecargaDaBase, precarregarBase } from './precargaBase';
 
@@ -59,7 +60,8 @@ export function abrirPastaDasBases(): void {
 
 /**
  * Reads the first `tamanho` bytes of the base `nome` into `destino` through `colocar(bytes, posicao)`,
- * leaving out the blocks `pular` says the store holds newer (they are put in place on their own).
+ * leaving out the blocks `pular` says the store holds newer (they are put in place on their own). A
+ * base shorter than that is read as far as it goes when `cobre(fim)` says the blocks hold the rest.
  */
 export async function lerBase(
   nome: string,
@@ -67,14 +69,18 @@ export async function lerBase(
   bloco: number,
   pular: ReadonlySet<number>,
   colocar: (bytes: Uint8Array, posicao: number) => void,
+  cobre: (fim: number) => boolean = () => false,
 ): Promise<void> {
   let arquivo: File;
   try {
     arquivo = await (await (await pasta()).getFileHandle(nome)).getFile();
   } catch {
-    throw new Error('A cópia dos dados guardada neste navegador não foi encontrada.');
+    throw new DadosDanificadosError(BASE_NAO_ENCONTRADA);
   }
-  if (arquivo.size < tamanho) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
+  if (arquivo.size < tamanho) {
+    if (!cobre(arquivo.size)) throw new DadosDanificadosError(BASE_INCOMPLETA);
+    tamanho = arquivo.size;
+  }
   // The runs of blocks of [de, de + bytes.length) the store does not hold newer.
   const copiar = (bytes: Uint8Array, de: number) => {
     const ate = de + bytes.length;
@@ -100,6 +106,29 @@ export async function lerBase(
   );
 }
 
+/**
+ * A stream that hands over nothing for this long is given up: file streams have been seen to stall
+ * for good at start (more often on a slow CPU), while one plain read of the same part answers.
+ */
+export const ESPERA_DO_FLUXO_MS = 2000;
+/** The plain read that stands in for a stalled stream; past this the start says so. */
+export const ESPERA_DA_LEITURA_MS = 6000;
+
+/** For tests: a stream that never delivers, as the stalled ones do. */
+const fluxoParado = () => (globalThis as { __kalvenorFluxoParado?: boolean }).__kalvenorFluxoParado === true;
+
+/** `promessa`, or a failure after `ms`: with `aoEsgotar` run first. */
+function comPrazo<T>(promessa: Promise<T>, ms: number, aoEsgotar: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const prazo = new Promise<never>((_, falhou) => {
+    timer = setTimeout(() => {
+      aoEsgotar();
+      falhou(new Error('prazo'));
+    }, ms);
+  });
+  return Promise.race([promessa, prazo]).finally(() => clearTimeout(timer));
+}
+
 /** Reads [de, ate) of a file in order, handing each part to `aoLer` (its bytes are reused after). */
 async function lerTrecho(
   arquivo: File,
@@ -117,14 +146,35 @@ async function lerTrecho(
   }
   let posicao = de;
   if (leitor) {
+    const l = leitor;
     const medida = Math.min(BUFFER_DE_LEITURA, Math.max(BUFFER_MINIMO, Math.ceil((ate - de) / 8)));
     let buffer = new ArrayBuffer(Math.min(medida, ate - de));
-    for (;;) {
-      const { value, done } = await leitor.read(new Uint8Array(buffer));
-      if (done || !value) break;
-      aoLer(value, posicao);
-      posicao += value.byteLength;
-      buffer = value.buffer as ArrayBuffer;
+    try {
+      for (;;) {
+        const pedido = fluxoParado() ? new Promise<never>(() => undefined) : l.read(new Uint8Array(buffer));
+        const { value, done } = await comPrazo(pedido, ESPERA_DO_FLUXO_MS, () => {
+          l.cancel().catch(() => undefined);
+        });
+        if (done || !value) break;
+        aoLer(value, posicao);
+        posicao += value.byteLength;
+        buffer = value.buffer as ArrayBuffer;
+      }
+    } catch (e) {
+      if (!(e instanceof Error && e.message === 'prazo')) throw e;
+      marcarFluxoParado();
+      // What is left, in one read.
+      const resto = new Uint8Array(
+        await comPrazo(
+          arquivo.slice(posicao, ate).arrayBuffer(),
+          ESPERA_DA_LEITURA_MS,
+          () => undefined,
+        ).catch(() => {
+          throw new Error(LEITURA_PARADA);
+        }),
+      );
+      aoLer(resto, posicao);
+      posicao += resto.byteLength;
     }
   } else {
     await fluxo.cancel();
@@ -133,8 +183,10 @@ async function lerTrecho(
       aoLer(new Uint8Array(await arquivo.slice(posicao, fim).arrayBuffer()), posicao);
     }
   }
-  if (posicao < ate) throw new Error('A cópia dos dados guardada neste navegador está incompleta.');
+  if (posicao < ate) throw new DadosDanificadosError(BASE_INCOMPLETA);
 }
+
+const marcarFluxoParado = () => performance.mark?.('kalvenor:fluxo-parado');
 
 export function guardarPista(base: MetaBase | null): void {
   try {
@@ -224,7 +276,14 @@ export function adiantarBase(rastrear: boolean): LeituraAdiantada | null {
 export function basesOpfs(): LojaDeBases {
   return {
     async escrever(nome, tamanho, parte) {
-      const alca = await (await pasta()).getFileHandle(nome, { create: true });
+      let alca: FileSystemFileHandle;
+      try {
+        alca = await (await pasta()).getFileHandle(nome, { create: true });
+      } catch (e) {
+        // The folder itself may be gone (the browser clears a site whose disk filled): asked anew next time.
+        pastaAberta = null;
+        throw e;
+      }
       // The browser writes beside the file and puts it in place at close: a base is never half there.
       const escrita = await alca.createWritable();
       try {
@@ -247,4 +306,37 @@ export function basesOpfs(): LojaDeBases {
       return nomes;
     },
   };
+}
+
+/** Whether the base `nome` is still in its folder (false also when the folder is gone). */
+export async function baseExiste(nome: string): Promise<boolean> {
+  try {
+    await (await pasta()).getFileHandle(nome);
+    return true;
+  } catch (e) {
+    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) {
+      pastaAberta = null;
+      return false;
+    }
+    // Anything else (the storage busy, say) says nothing about whether it is there.
+    return true;
+  }
+}
+
+/** The bases in the folder, newest first, each with its size; what a killed write left is not one. */
+export async function listarBases(): Promise<{ nome: string; tamanho: number }[]> {
+  const p = (await pasta()) as PastaComChaves;
+  const nomes: string[] = [];
+  for await (const nome of p.keys()) if (ehNomeDeBase(nome)) nomes.push(nome);
+  const geracao = (nome: string) => Number(/(\d+)/.exec(nome)?.[1] ?? 0);
+  nomes.sort((a, b) => geracao(b) - geracao(a));
+  const bases: { nome: string; tamanho: number }[] = [];
+  for (const nome of nomes) {
+    try {
+      bases.push({ nome, tamanho: (await (await p.getFileHandle(nome)).getFile()).size });
+    } catch {
+      // Gone meanwhile, or not a file.
+    }
+  }
+  return bases;
 }

@@ -64,15 +64,18 @@ export function criarConsolidacao(o: OpcoesConsolidacao) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let parado = false;
 
-  // Stray bases of folds that never reached their transaction, and bases already replaced.
+  // Stray bases of folds that never reached their transaction, and bases already replaced. Only once
+  // the store names a base that opened: a store that names none may have lost its record (and the
+  // folder then holds the only copy), so nothing there is removed on its word.
   const limpeza = bases
     .listar()
     .then(async (nomes) => {
+      for (const nome of nomes) geracao = Math.max(geracao, geracaoDe(nome));
+      if (!o.base) return;
       for (const nome of nomes) {
-        geracao = Math.max(geracao, geracaoDe(nome));
         // The base named at start stays until a fold replaces it: a save that empties the store
         // (and its name of the base) may still be refused.
-        if (nome !== o.base?.arquivo && nome !== base?.arquivo)
+        if (nome !== o.base.arquivo && nome !== base?.arquivo)
           await bases.apagar(nome).catch(() => undefined);
       }
     })

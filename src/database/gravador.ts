@@ -193,6 +193,17 @@ export function criarGravador(o: OpcoesGravador) {
       if (sujo) agendar();
     },
     gravarAgora,
+    /**
+     * The store lost what it held (the browser cleared it): the next save writes the whole file
+     * anew, from memory.
+     */
+    reescreverTudo() {
+      reescrever = true;
+      tamanhoGuardado = 0;
+      arquivo?.marcarTudo();
+      sujo = true;
+      agendar();
+    },
     /** Resolves once every committed write is in the store; fails when the store refused one. */
     aguardar(): Promise<void> {
       if (!sujo && emVoo.length === 0) return Promise.resolve();

@@ -1,8 +1,10 @@
 import { abrirBanco } from './abrir';
 import { aplicarEsquema } from './aplicarEsquema';
-import type { Avisar, Db } from './tipos';
+import type { Avisar, Db, OpcoesDeAbertura } from './tipos';
 
-export type { Avisar, Db } from './tipos';
+export type { Avisar, Db, OpcoesDeAbertura, TipoDeAviso } from './tipos';
+export { ehDanoNosDados } from './erros';
+export { ouvirEspera } from './abrir';
 
 let handle: Db | null = null;
 let abrindo: Promise<void> | null = null;
@@ -20,11 +22,11 @@ export function getDB(): Db {
  * The only place that opens the database. Safe to call again after a failure. `avisar` tells the
  * owner of a save the browser refused, and of the next one that goes through.
  */
-export function initDB(avisar: Avisar): Promise<void> {
+export function initDB(avisar: Avisar, opcoes: OpcoesDeAbertura = {}): Promise<void> {
   if (handle) return Promise.resolve();
   if (!abrindo) {
     abrindo = (async () => {
-      const db = await abrirBanco(avisar);
+      const db = await abrirBanco(avisar, opcoes);
       aplicarEsquema(db);
       handle = db;
     })().finally(() => {

@@ -33,11 +33,47 @@ export const CHAVE_PISTA = 'kalvenor:base';
 /** Folder of the bases in the Origin Private File System. */
 export const PASTA_BASES = 'kalvenor';
 
-/** The value under CHAVE_META: the file's size, and the size of its blocks. */
+/**
+ * The value under CHAVE_META, written in the same transaction as the blocks: the file's size, the
+ * size of its blocks, and every block the store holds with its length. The list is what tells a
+ * block lost or cut short from one never written (builds before it kept none: then the keys stand in).
+ */
 export interface MetaImagem {
   tamanho: number;
   bloco: number;
+  blocos?: [number, number][];
 }
+
+/** The index a stored value gives (null: none, or not one), its blocks by number with their lengths. */
+export function lerMetaImagem(
+  valor: unknown,
+): { tamanho: number; bloco: number; blocos: Map<number, number> | null } | null {
+  const v = valor as Partial<MetaImagem> | null | undefined;
+  if (!v || typeof v !== 'object') return null;
+  const { tamanho, bloco } = v;
+  if (typeof tamanho !== 'number' || !Number.isSafeInteger(tamanho) || tamanho <= 0) return null;
+  if (typeof bloco !== 'number' || !Number.isSafeInteger(bloco) || bloco <= 0) return null;
+  if (v.blocos === undefined) return { tamanho, bloco, blocos: null };
+  if (!Array.isArray(v.blocos)) return null;
+  const blocos = new Map<number, number>();
+  for (const par of v.blocos as unknown[]) {
+    if (!Array.isArray(par) || par.length !== 2) return null;
+    const [b, n] = par as unknown[];
+    if (typeof b !== 'number' || !Number.isSafeInteger(b) || b < 0) return null;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n <= 0 || n > bloco) return null;
+    blocos.set(b, n);
+  }
+  return { tamanho, bloco, blocos };
+}
+
+/**
+ * The fence of the lease (used only where there are no Web Locks): a number each tab that takes the
+ * database raises, under CHAVE_CERCA, and for every number it replaced a key ['fim', n]. A write of
+ * the holder n adds and removes ['fim', n] in its own transaction: once a newcomer has put that key,
+ * the add fails and takes the whole write with it, however late it reaches the store.
+ */
+export const CHAVE_CERCA = 'cerca';
+export const chaveDoFim = (cerca: number): [string, number] => ['fim', cerca];
 
 /** The value under CHAVE_BASE: the base's file in PASTA_BASES, its size and its generation. */
 export interface MetaBase {

@@ -31,7 +31,10 @@ export interface Preparada {
  * How the database tells the owner something they must know (a save the browser refused): a
  * dialog, given by the app when it opens the database, so this layer draws nothing itself.
  */
-export type Avisar = (titulo: string, mensagem: string) => void;
+export type Avisar = (titulo: string, mensagem: string, tipo?: TipoDeAviso) => void;
+
+/** `nao-salvo`: saves are being refused, so the owner is offered a backup file written from memory. */
+export type TipoDeAviso = 'nao-salvo';
 
 export interface Db {
   execSync(sql: string): void;
@@ -40,4 +43,9 @@ export interface Db {
   getAllSync<T>(sql: string, ...params: ValorSql[]): T[];
   withTransactionSync(fn: () => void): void;
   prepareSync(sql: string): Preparada;
+}
+
+/** How the database opens: `imagem`, a file to begin from instead of what is stored (a backup restored at start). */
+export interface OpcoesDeAbertura {
+  imagem?: Uint8Array;
 }

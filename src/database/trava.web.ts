@@ -82,8 +82,20 @@ function abrirIdb(): Promise<IDBDatabase> {
       if (!req.result.objectStoreNames.contains(LOJA)) req.result.createObjectStore(LOJA);
     };
     req.onsuccess = () => {
-      conexao = req.result;
-      resolve(req.result);
+      const c = req.result;
+      conexao = c;
+      // Closed by the browser (it cleared the site's storage), or asked to by a deletion: opened
+      // again at the next renewal.
+      const esquecer = () => {
+        if (conexao === c) conexao = null;
+        idb = null;
+      };
+      c.onclose = esquecer;
+      c.onversionchange = () => {
+        c.close();
+        esquecer();
+      };
+      resolve(c);
     };
     req.onerror = () => reject(req.error ?? new Error(SEM_TRAVA));
   }).catch((e: unknown) => {
@@ -196,10 +208,12 @@ function segurar(ate: number) {
 const livre = (a: Arrendamento | undefined) => !a || a.dono === eu || sairam.has(a.dono);
 
 /**
- * Takes the lease when no live tab holds it; false when one does. Fails with SEM_TRAVA when the
- * browser offers neither of the two things it needs.
+ * Takes the lease when no live tab holds it; false when one does. A lease nobody answers for (its
+ * tab closed without handing it back, or the browser was closed) is waited out, `aoAguardar` told
+ * first, and then taken: the next start must not show "already open" for a tab that is gone. Fails
+ * with SEM_TRAVA when the browser offers neither of the two things it needs.
  */
-export async function tomarArrendamento(): Promise<boolean> {
+export async function tomarArrendamento(aoAguardar?: () => void): Promise<boolean> {
   if (typeof indexedDB === 'undefined' || !indexedDB || typeof BroadcastChannel === 'undefined')
     throw new Error(SEM_TRAVA);
   if (!canal) {
@@ -228,7 +242,12 @@ export async function tomarArrendamento(): Promise<boolean> {
   // Someone's lease. A live holder answers (and renews); one that left marked it as run out.
   if (await alguemResponde()) return false;
   const lido = visto as Arrendamento;
-  if (!sairam.has(lido.dono) && Date.now() <= lido.ate) return false;
+  if (!sairam.has(lido.dono) && Date.now() <= lido.ate) {
+    aoAguardar?.();
+    await esperar(Math.min(DURACAO_MS, lido.ate - Date.now()) + 100);
+    // A holder that renewed meanwhile is alive after all (too slow to answer): it keeps the lease.
+    if (await alguemResponde()) return false;
+  }
   const depois = await transacao((atual) =>
     livre(atual) || (atual?.dono === lido.dono && atual.ate === lido.ate && Date.now() > atual.ate)
       ? { dono: eu, ate: Date.now() + DURACAO_MS }
@@ -262,8 +281,40 @@ export function liberarArrendamento(): void {
   }
 }
 
-/** What the saver may write through: only while the lease is ours, with a margin left. */
+/**
+ * For tests: the main thread held this many milliseconds between the lease check and the write
+ * (once), as a tab frozen by the system or stuck in a long task is.
+ */
+function paradaDeTeste() {
+  const g = globalThis as { __kalvenorParadaAntesDeGravar?: number };
+  const ms = g.__kalvenorParadaAntesDeGravar;
+  if (!ms) return;
+  g.__kalvenorParadaAntesDeGravar = 0;
+  const ate = Date.now() + ms;
+  while (Date.now() < ate) {
+    // held
+  }
+}
+
+/**
+ * What the saver may write through: only while the lease is ours, with a margin left. The margin
+ * holds only while this thread runs; what makes a late write harmless is the fence each write
+ * carries (see erguerCerca in lojaIdb.ts), which fails it once another tab has taken over.
+ */
 export function soComArrendamento<L extends { gravar(g: G): Promise<void> }, G>(loja: L): L {
+  const escrever = (g: G) => {
+    paradaDeTeste();
+    let pedido: Promise<void>;
+    try {
+      pedido = loja.gravar(g);
+    } catch (e) {
+      pedido = Promise.reject(e);
+    }
+    return pedido.catch((e: unknown) => {
+      if (e instanceof BancoEmUsoError) perder();
+      throw e;
+    });
+  };
   return {
     ...loja,
     gravar(g: G): Promise<void> {
@@ -271,12 +322,12 @@ export function soComArrendamento<L extends { gravar(g: G): Promise<void> }, G>(
       if (perdida) return Promise.reject(new BancoEmUsoError());
       // Handed back on the way into the back-forward cache: nothing is written until it is ours again.
       if (!segurando) return Promise.reject(new Error(LEASE_INCERTO));
-      if (Date.now() < confirmadaAte - MARGEM_MS) return loja.gravar(g);
+      if (Date.now() < confirmadaAte - MARGEM_MS) return escrever(g);
       adiadas++;
       return renovar()
         .then((ok) => {
           if (!ok) throw perdida ? new BancoEmUsoError() : new Error(LEASE_INCERTO);
-          return loja.gravar(g);
+          return escrever(g);
         })
         .finally(() => {
           adiadas--;

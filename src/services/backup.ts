@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getDB } from '@/database';
-import { aguardarGravacao } from '@/database/abrir';
+import { type Avisar, getDB, initDB } from '@/database';
+import { aguardarGravacao, bancoAvulso } from '@/database/abrir';
 
 import {
   falha,
@@ -131,4 +131,39 @@ async function salvar(): Promise<ResultadoImportacao | null> {
   } catch (e) {
     return falha(`Os dados foram trocados, mas não puderam ser salvos neste aparelho. ${mensagemDeErro(e)}`);
   }
+}
+
+/**
+ * At start, when the stored data cannot be opened: a backup the user picks is restored into a
+ * database of its own first, and only a file that restored whole replaces what the browser holds.
+ */
+export async function restaurarAoAbrir(avisar: Avisar): Promise<ResultadoImportacao> {
+  const escolhido = await escolherTexto(TIPOS_BACKUP);
+  if (escolhido.cancelado) return { ok: false, cancelado: true };
+  if (escolhido.erro !== undefined) return falha(escolhido.erro);
+  await umQuadro();
+  let imagem: Uint8Array;
+  try {
+    const avulso = await bancoAvulso();
+    try {
+      const r = restaurarTexto(avulso.db, escolhido.texto);
+      if (!r.ok) return r;
+      imagem = avulso.exportar();
+    } finally {
+      avulso.fechar();
+    }
+  } catch (e) {
+    return falha(mensagemDeErro(e));
+  }
+  try {
+    await initDB(avisar, { imagem });
+  } catch (e) {
+    return falha(mensagemDeErro(e));
+  }
+  return (await salvar()) ?? { ok: true };
+}
+
+/** Writes every area to a backup file now, from the data in memory (when the browser refuses saves). */
+export function fazerBackupAgora(): Promise<void> {
+  return exportarBackup(TODAS_AS_AREAS);
 }

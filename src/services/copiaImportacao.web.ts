@@ -1,6 +1,11 @@
 // Browser: the copy of the data kept before a restore lives in its own IndexedDB database, beside
 // the database image and with the same durability. Same extension as the Android file.
 
+import { cercaAtual } from '@/database/abrir';
+import { CHAVE_CERCA, chaveDoFim } from '@/database/layoutWeb';
+import { cercar } from '@/database/lojaIdb';
+import { BancoEmUsoError } from '@/database/trava.web';
+
 const NOME_IDB = 'kalvenor-copia';
 const LOJA = 'copia';
 const NOVA = 'nova';
@@ -34,13 +39,49 @@ function abrir(): Promise<IDBDatabase> {
   return aberta;
 }
 
+let cercaErguida: number | null = null;
+
+/**
+ * Where one tab holds the data by a lease, this store takes the lease's fence too, before this
+ * tab's first write here: a holder whose number is lower can write here no more.
+ */
+async function erguerCercaDaCopia(idb: IDBDatabase, cerca: number): Promise<void> {
+  if (cercaErguida === cerca) return;
+  const tx = idb.transaction(LOJA, 'readwrite');
+  const fim = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new BancoEmUsoError());
+  });
+  const loja = tx.objectStore(LOJA);
+  let novaDona = true;
+  const pedido = loja.get(CHAVE_CERCA);
+  pedido.onsuccess = () => {
+    const anterior = pedido.result as unknown;
+    const n = typeof anterior === 'number' && Number.isSafeInteger(anterior) ? anterior : 0;
+    if (n > cerca) {
+      novaDona = false;
+      tx.abort();
+      return;
+    }
+    loja.put(cerca, CHAVE_CERCA);
+    if (n < cerca) loja.put(1, chaveDoFim(n));
+  };
+  await fim.catch((e: unknown) => {
+    throw novaDona ? e : new BancoEmUsoError();
+  });
+  cercaErguida = cerca;
+}
+
 /** Runs `fazer` in one transaction and resolves once it is committed (or fails with its error). */
 async function transacao<T>(
   modo: IDBTransactionMode,
   fazer: (loja: IDBObjectStore) => Promise<T> | T,
 ): Promise<T> {
   const idb = await abrir();
+  const cerca = modo === 'readwrite' ? cercaAtual() : null;
+  if (cerca !== null) await erguerCercaDaCopia(idb, cerca);
   const tx = idb.transaction(LOJA, modo);
+  if (cerca !== null) cercar(tx.objectStore(LOJA), cerca);
   const fim = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('Falha no armazenamento do navegador.'));

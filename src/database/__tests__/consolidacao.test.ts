@@ -315,4 +315,17 @@ describe('the fold', () => {
     expect([...armazem.arquivos.keys()]).toEqual([nomeDaBase(8)]);
     expect(await abrirImagem(armazem.imagem())).toEqual(vendas(db));
   });
+
+  it('removes nothing from the folder while the store names no base, and never reuses a name there', async () => {
+    // A store that lost its base record: the folder's files may be the only copy of the data.
+    const armazem = new Armazem();
+    armazem.arquivos.set(nomeDaBase(3), new Uint8Array(10));
+    armazem.arquivos.set(`${nomeDaBase(5)}.crswap`, new Uint8Array(10));
+    const { consolidacao } = await abrir(armazem);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...armazem.arquivos.keys()].sort()).toEqual([nomeDaBase(3), `${nomeDaBase(5)}.crswap`]);
+    expect(await consolidacao.consolidar()).toBe(true);
+    expect(armazem.base?.arquivo).toBe(nomeDaBase(6));
+  });
 });
