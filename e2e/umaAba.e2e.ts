@@ -1,7 +1,11 @@
 // One tab at a time holds the database also where the browser has no Web Locks: a page served over
 // plain http to a name (not localhost) is no secure context, and there the app holds a lease
 // instead. A browser that offers no storage, or no way to keep one tab, is told so in Portuguese.
-import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
 
 import { abrir, expect, test } from './fixtures';
 
@@ -10,6 +14,7 @@ const NOME = 'kalvenor.test';
 
 const cartoes = (page: Page) => page.getByTestId(/^abrir-empresa-/);
 const EM_USO = /já está aberto em outra aba/;
+const ESPERANDO = 'Aguardando a outra aba liberar os dados…';
 
 async function criarEmpresa(page: Page, nome: string) {
   await page.getByRole('button', { name: '+ Nova' }).click();
@@ -59,12 +64,18 @@ async function duasAbas(primeira: Page, abrirAba: () => Promise<Page>) {
   expect((await nomes(terceira)).join(' ')).toContain('Da segunda aba');
 }
 
-// The name leads to this machine's server; the browser still treats it as any other site.
+// The name leads to this machine's server; the browser still treats it as any other site. Each tab
+// gets a renderer of its own, as tabs of a phone's browser do: this Chromium otherwise puts tabs of
+// one site in one process, where a tab standing still stops the other too.
 test.use({
   launchOptions: async ({ launchOptions }, usar) =>
     usar({
       ...launchOptions,
-      args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${NOME} 127.0.0.1`],
+      args: [
+        ...(launchOptions.args ?? []),
+        `--host-resolver-rules=MAP ${NOME} 127.0.0.1`,
+        '--disable-features=ProcessPerSiteUpToMainFrameThreshold',
+      ],
     }),
 });
 
@@ -83,36 +94,50 @@ test.describe('on a name that is not localhost (no secure context, no Web Locks)
     ).toEqual({ seguro: false, locks: 'undefined' });
   });
 
-  test('a lease left by a tab that died without handing it back holds until its time runs out', async ({
+  test('a lease left by a tab that died without handing it back is waited out, and the tab opens by itself', async ({
     page,
     context,
   }) => {
     // A page of the origin that runs none of the app writes the lease a crashed holder leaves.
     await page.route('**/*.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
     await page.goto('/');
-    const deixada = await page.evaluate(
-      () =>
-        new Promise<number>((ok, falhou) => {
-          const req = indexedDB.open('kalvenor-trava', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('trava');
-          req.onerror = () => falhou(req.error);
-          req.onsuccess = () => {
-            const ate = Date.now() + 6_000;
-            const tx = req.result.transaction('trava', 'readwrite');
-            tx.objectStore('trava').put({ dono: 'aba-que-caiu', ate }, 'dono');
-            tx.oncomplete = () => ok(ate);
-          };
-        }),
-    );
+    const deixada = Date.now() + 6_000;
+    await escreverArrendamento(page, 'aba-que-caiu', deixada);
     const segunda = await context.newPage();
     await segunda.goto('/');
-    await expect(segunda.getByText(EM_USO)).toBeVisible();
-    expect(Date.now()).toBeLessThan(deixada);
-    // Nobody answers for it: once its time is up, "Tentar novamente" takes it.
-    await segunda.waitForTimeout(Math.max(0, deixada - Date.now()) + 200);
-    await segunda.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(segunda.getByTestId('carregando-banco')).toHaveCount(0);
+    await expect(segunda.getByText(ESPERANDO)).toBeVisible();
+    await expect(segunda.getByText(EM_USO)).toHaveCount(0);
+    // Nobody answers for it: once its time is up the start goes on, with no tap.
+    await expect(segunda.getByTestId('carregando-banco')).toHaveCount(0, { timeout: 10_000 });
+    expect(Date.now()).toBeGreaterThanOrEqual(deixada);
     await criarEmpresa(segunda, 'Depois da queda');
+  });
+
+  test('a browser closed and opened again at once opens without the "already open" message', async ({
+    browserName,
+    launchOptions,
+  }) => {
+    expect(browserName).toBe('chromium');
+    const perfil = mkdtempSync(join(tmpdir(), 'kalvenor-reaberto-'));
+    const iniciar = () =>
+      chromium.launchPersistentContext(perfil, { ...launchOptions, baseURL: `http://${NOME}:${PORTA}` });
+    try {
+      const primeiro = await iniciar();
+      const aba = primeiro.pages()[0] ?? (await primeiro.newPage());
+      await abrir(aba, '/');
+      await criarEmpresa(aba, 'Antes de fechar');
+      await primeiro.close();
+
+      const segundo = await iniciar();
+      const outra = segundo.pages()[0] ?? (await segundo.newPage());
+      await outra.goto('/');
+      await expect(outra.getByTestId('carregando-banco')).toHaveCount(0, { timeout: 12_000 });
+      await expect(outra.getByText(EM_USO)).toHaveCount(0);
+      expect((await nomes(outra)).join(' ')).toContain('Antes de fechar');
+      await segundo.close();
+    } finally {
+      rmSync(perfil, { recursive: true, force: true });
+    }
   });
 });
 
@@ -157,6 +182,54 @@ test.describe('a holder whose lease went to another tab', () => {
     await escreverArrendamento(alheia, 'outra-aba', 0);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(cartoes(page).filter({ hasText: 'Salva antes' })).toBeVisible();
+  });
+});
+
+test.describe('a holder frozen between its lease check and its write', () => {
+  test.use({ baseURL: `http://${NOME}:${PORTA}` });
+
+  test('cannot overwrite what the tab that took over saved, and reopens into the message', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await abrir(page, '/');
+    await criarEmpresa(page, 'Antes da parada');
+    await page.getByRole('button', { name: '+ Nova' }).click();
+    await page.getByPlaceholder('Ex: Lanchonete da Maria').fill('Da aba parada');
+    // Its next save passes the lease check, then its thread stands still for 30 s before the write
+    // (as a tab the system froze): it neither renews nor answers meanwhile.
+    await page.evaluate(() => {
+      (globalThis as { __kalvenorParadaAntesDeGravar?: number }).__kalvenorParadaAntesDeGravar = 30_000;
+    });
+    const parada = Date.now();
+    void page
+      .getByRole('button', { name: '➕ Adicionar empresa' })
+      .click({ noWaitAfter: true, timeout: 60_000 })
+      .catch(() => undefined);
+    // Opened only once the first stands still: a tab that answers keeps the lease.
+    await expect
+      .poll(() =>
+        Promise.race([
+          page.evaluate(() => 'responde').catch(() => 'responde'),
+          new Promise<string>((r) => setTimeout(() => r('parada'), 500)),
+        ]),
+      )
+      .toBe('parada');
+
+    const segunda = await context.newPage();
+    await segunda.goto('/');
+    await expect(segunda.getByTestId('carregando-banco')).toHaveCount(0, { timeout: 15_000 });
+    await criarEmpresa(segunda, 'Da segunda aba 1');
+    await criarEmpresa(segunda, 'Da segunda aba 2');
+    expect(Date.now() - parada).toBeLessThan(30_000);
+
+    // The frozen tab's write lands late, is refused by the fence, and the tab reopens into the message.
+    await expect(page.getByText(EM_USO)).toBeVisible({ timeout: 30_000 });
+    await segunda.reload();
+    const vistos = (await nomes(segunda)).join(' | ');
+    for (const n of ['Antes da parada', 'Da segunda aba 1', 'Da segunda aba 2']) expect(vistos).toContain(n);
+    expect(vistos).not.toContain('Da aba parada');
   });
 });
 

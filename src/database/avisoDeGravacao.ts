@@ -79,6 +79,8 @@ export function avisandoFalhas(loja: Loja, avisar: Avisar): Loja & { recusando()
           avisar(AVISO_SALVO_DE_NOVO.titulo, AVISO_SALVO_DE_NOVO.mensagem);
         },
         (e: unknown) => {
+          // Another tab holds the data now: this one reopens into that message, nothing to warn of.
+          if (e instanceof Error && e.name === 'BancoEmUsoError') throw e;
           if (!falhando) {
             falhando = true;
             avisar(AVISO_NAO_SALVO.titulo, AVISO_NAO_SALVO.mensagem, 'nao-salvo');

@@ -243,6 +243,9 @@ export async function tomarArrendamento(aoAguardar?: () => void): Promise<boolea
   if (await alguemResponde()) return false;
   const lido = visto as Arrendamento;
   if (!sairam.has(lido.dono) && Date.now() <= lido.ate) {
+    // A lease longer than any holder writes is no holder's that died (a clock set back, a hand):
+    // waiting it out would be no answer.
+    if (lido.ate - Date.now() > DURACAO_MS + RENOVAR_MS) return false;
     aoAguardar?.();
     await esperar(Math.min(DURACAO_MS, lido.ate - Date.now()) + 100);
     // A holder that renewed meanwhile is alive after all (too slow to answer): it keeps the lease.
