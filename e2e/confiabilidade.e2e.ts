@@ -3,13 +3,15 @@
 // the data in memory, says so once, and saves when it can; a browser killed in the middle of a
 // restore leaves the old data or the new, and the undo card brings back the old.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type BrowserContext, chromium, type LaunchOptions, type Page } from '@playwright/test';
 
+import { instalarImagem } from '../scripts/imagemNoNavegador';
+import { bancoSemeado } from '../scripts/semearArquivos';
 import { abrir, expect, test } from './fixtures';
 
 /** A killed browser's helpers may still write into its profile: a folder left behind is no failure. */
@@ -278,6 +280,55 @@ test.describe('storage that refuses a save', () => {
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => page.isClosed()).toBe(true);
     expect(perguntou).toBe(false);
+  });
+});
+
+const cadastradas = (n: number) => (n === 1 ? '1 empresa cadastrada' : `${n} empresas cadastradas`);
+
+test.describe('a browser that clears the site while it refuses saves', () => {
+  test('offers a backup from memory, and once space returns one write saves the whole file again', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    // A file with a base in the Origin Private File System, as years of data are kept.
+    const { banco, resumo } = await bancoSemeado({ linhas: 3_000, semente: 5 });
+    await instalarImagem(page, baseURL as string, banco.export(), 'base');
+    banco.close();
+    await discoQueRecusa(page);
+    await abrir(page, '/');
+    await expect(page.getByText(/empresas? cadastradas?$/)).toHaveText(cadastradas(resumo.empresas));
+
+    await encherDisco(page, true);
+    await criarEmpresa(page, 'Com o disco cheio');
+    await expect(dialogo(page).getByText('⚠️ Dados não salvos', { exact: true })).toBeVisible();
+    // The data can still leave the browser: a backup written from what the tab holds.
+    const baixado = page.waitForEvent('download');
+    await dialogo(page).getByRole('button', { name: '💾 Fazer backup agora' }).click();
+    const backup = readFileSync(await (await baixado).path(), 'utf8');
+    expect(backup).toContain('Com o disco cheio');
+
+    // What Chromium does to a site whose disk filled: its IndexedDB and its files are gone.
+    await page.evaluate(async () => {
+      await new Promise<void>((ok, falhou) => {
+        const req = indexedDB.deleteDatabase('kalvenor');
+        req.onsuccess = () => ok();
+        req.onerror = () => falhou(req.error);
+      });
+      await (await navigator.storage.getDirectory()).removeEntry('kalvenor', { recursive: true });
+    });
+    await encherDisco(page, false);
+    await expect(dialogo(page).getByText('✅ Dados salvos', { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await criarEmpresa(page, 'Depois do espaço voltar');
+
+    await page.reload();
+    const nomes = (await nomesDasEmpresas(page)).join(' | ');
+    expect(nomes).toContain('Com o disco cheio');
+    expect(nomes).toContain('Depois do espaço voltar');
+    await expect(page.getByText(/empresas? cadastradas?$/)).toHaveText(cadastradas(resumo.empresas + 2));
   });
 });
 

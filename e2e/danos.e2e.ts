@@ -2,7 +2,7 @@
 // Each store is made by the app itself: a seeded file as its base, and a few companies added on
 // screen, saved as blocks beside it. It is then broken from a blank page of the same origin, where
 // nothing holds it, and the app started again. A store that lost only its index opens what is left
-// and says so; one missing a part its index names stops on the screen that offers a backup, and
+// and says so; one missing anything its index names stops on the screen that offers a backup, and
 // writes nothing over what is there; the local hint, wrong in any way, never changes what opens.
 import type { Page } from '@playwright/test';
 
@@ -13,7 +13,7 @@ import { bancoSemeado } from '../scripts/semearArquivos';
 import { expect, novaEmpresa, test } from './fixtures';
 
 // The blank page the store is broken from must be the test's, not the offline worker's cached app.
-// test.use({ serviceWorkers: 'block' });
+test.use({ serviceWorkers: 'block' });
 
 let imagem: Uint8Array;
 let semeadas = 0;
@@ -23,7 +23,7 @@ const ESCRITAS = ['Feira da Praça', 'Oficina do Beto'];
 const todas = () => semeadas + ESCRITAS.length;
 
 test.beforeAll(async () => {
-  // About 4 MB: a base of some 60 blocks, of which the writes on screen touch only a few.
+  // About 4.5 MB: a base of some 70 blocks, of which the writes on screen touch only the first.
   const { banco, resumo } = await bancoSemeado({ linhas: 40_000, semente: 7 });
   imagem = banco.export();
   semeadas = resumo.empresas;
@@ -145,6 +145,31 @@ function ferramentasDaLoja() {
     },
     async apagarBase(nome: string) {
       await (await pasta()).removeEntry(nome);
+    },
+    /**
+     * Writes the file as the store holds it (its base under its listed blocks) as the base `nome`,
+     * as a later fold would have; only its first `tamanho` bytes when given, as a write cut short.
+     */
+    async copiarParaBase(nome: string, tamanho?: number) {
+      const [meta, base, chaves, valores] = (await naLoja('readonly', (l) =>
+        Promise.all([
+          pedir(l.get('meta')),
+          pedir(l.get('base')),
+          pedir(l.getAllKeys(IDBKeyRange.bound(0, Infinity))),
+          pedir(l.getAll(IDBKeyRange.bound(0, Infinity))),
+        ]),
+      )) as [MetaImagem, MetaBase, number[], unknown[]];
+      const p = await pasta();
+      const arquivo = await (await p.getFileHandle(base.arquivo)).getFile();
+      const bytes = new Uint8Array(meta.tamanho);
+      bytes.set(new Uint8Array(await arquivo.arrayBuffer()).subarray(0, meta.tamanho));
+      const listados = new Map(meta.blocos ?? []);
+      chaves.forEach((b, i) => {
+        if (listados.has(b)) bytes.set(comoBytes(valores[i]).subarray(0, listados.get(b)), b * meta.bloco);
+      });
+      const escrita = await (await p.getFileHandle(nome, { create: true })).createWritable();
+      await escrita.write(bytes.subarray(0, tamanho ?? bytes.length));
+      await escrita.close();
     },
     /**
      * Copies every block of the file from `de` on that the store does not hold into it, from the
@@ -300,22 +325,50 @@ function arquivoDeBackup(): string {
 const RECUPERACOES: {
   caso: string;
   dano: (page: Page) => Promise<unknown>;
-  /** Whether the companies added on screen come back (the blocks were left), or only the base's. */
+  /** The base the store names once it opens. */
+  base: string;
+  /** Whether the companies added on screen come back, or only the seeded ones. */
   voltamAsEscritas: boolean;
+  /** Whether it opened from the blocks left over the base (then they are listed again). */
+  dosBlocos: boolean;
 }[] = [
   {
-    caso: 'the browser deleted the whole database',
+    caso: 'the browser deleted the whole database: the base opens',
     dano: (p) => naPagina(p, 'apagarBanco'),
+    base: 'base-1.db',
     voltamAsEscritas: false,
+    dosBlocos: false,
   },
   {
-    caso: 'the index of the blocks is lost',
-    dano: (p) => naPagina(p, 'apagar', 'meta'),
+    caso: 'the database is gone and a newer base is beside the old one: the newer opens',
+    dano: async (p) => {
+      await naPagina(p, 'copiarParaBase', 'base-2.db');
+      await naPagina(p, 'apagarBanco');
+    },
+    base: 'base-2.db',
     voltamAsEscritas: true,
+    dosBlocos: false,
+  },
+  {
+    caso: 'the database is gone and the newer base is cut short: the older, whole one opens',
+    dano: async (p) => {
+      await naPagina(p, 'copiarParaBase', 'base-2.db', imagem.length - 65_536);
+      await naPagina(p, 'apagarBanco');
+    },
+    base: 'base-1.db',
+    voltamAsEscritas: false,
+    dosBlocos: false,
+  },
+  {
+    caso: 'the index of the blocks is lost: the blocks open over their base',
+    dano: (p) => naPagina(p, 'apagar', 'meta'),
+    base: 'base-1.db',
+    voltamAsEscritas: true,
+    dosBlocos: true,
   },
 ];
 
-test.describe('a store without its index opens what is left, says so once, and keeps the base', () => {
+test.describe('a store without its index opens what is left, says so once, and keeps that base', () => {
   for (const c of RECUPERACOES) {
     test(c.caso, async ({ page, baseURL }) => {
       const origem = baseURL ?? '';
@@ -332,15 +385,19 @@ test.describe('a store without its index opens what is left, says so once, and k
       await empresas(page, esperadas);
       for (const nome of ESCRITAS) await expect(cartao(page, nome)).toHaveCount(c.voltamAsEscritas ? 1 : 0);
 
-      // The store names what opened before anything else is written, and the base is still there.
+      // The store names what opened before anything else is written, and that base is still there.
       const depois = await naPagina(page, 'estado');
-      expect(depois.bases).toEqual(antes.bases);
-      expect(depois.base).toEqual(antes.base);
+      expect(depois.base).toEqual({
+        arquivo: c.base,
+        tamanho: imagem.length,
+        geracao: Number(/\d+/.exec(c.base)?.[0]),
+      });
+      expect(depois.bases).toContainEqual([c.base, imagem.length]);
       expect(depois.meta?.tamanho).toBe(antes.meta?.tamanho);
       for (const b of listados(depois).keys()) expect(depois.chaves).toContain(b);
       // The blocks left are listed again as they were (a start's own writes may add some later).
       const ordenados = (e: Estado) => [...listados(e)].sort(([a], [b]) => a - b);
-      if (c.voltamAsEscritas) expect(ordenados(depois)).toEqual(ordenados(antes));
+      if (c.dosBlocos) expect(ordenados(depois)).toEqual(ordenados(antes));
 
       // Named again, the store opens as any other: what is written stays, and nothing is told.
       await novaEmpresa(page, 'Depois da recuperação');
@@ -352,7 +409,7 @@ test.describe('a store without its index opens what is left, says so once, and k
   }
 });
 
-/** A part of the block `b` the index lists, damaged. */
+/** Damage to the block `b` the index lists (of `n` bytes). */
 const DANOS_NO_BLOCO: { caso: string; dano: (page: Page, b: number, n: number) => Promise<unknown> }[] = [
   { caso: 'is gone', dano: (p, b) => naPagina(p, 'apagar', b) },
   { caso: 'is cut to 100 bytes', dano: (p, b) => naPagina(p, 'mudarBloco', b, 100) },
@@ -362,7 +419,7 @@ const DANOS_NO_BLOCO: { caso: string; dano: (page: Page, b: number, n: number) =
 
 const DANOS: { caso: string; mensagem: string; dano: (page: Page, antes: Estado) => Promise<unknown> }[] = [
   {
-    caso: 'the base record is gone, and the blocks hold only part of the file',
+    caso: 'the base record is gone, and the blocks hold only some of the file',
     mensagem: INCOMPLETOS,
     dano: (p, antes) => {
       expect(listados(antes).size).toBeLessThan(blocosDoArquivo(antes));
@@ -396,7 +453,7 @@ const DANOS: { caso: string; mensagem: string; dano: (page: Page, antes: Estado)
   },
 ];
 
-test.describe('a store missing a part it names stops on the backup screen and writes nothing', () => {
+test.describe('a store missing anything it names stops on the backup screen and writes nothing', () => {
   for (const d of DANOS) {
     test(d.caso, async ({ page, baseURL }) => {
       const origem = baseURL ?? '';
@@ -451,6 +508,7 @@ const INTEIROS: {
   {
     caso: 'the base file cut short where the listed blocks hold the rest',
     dano: async (p, antes) => {
+      // Into the second last block: the last two are put in the store from the base first.
       const bloco = antes.meta?.bloco ?? 1;
       const corte = (blocosDoArquivo(antes) - 2) * bloco + 100;
       expect(await naPagina(p, 'cobrirDesde', corte)).not.toEqual([]);

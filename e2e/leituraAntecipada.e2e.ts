@@ -167,3 +167,39 @@ test('a worker the browser never runs holds the start only a while: the app read
   await page.reload();
   await empresas(page, empresasSemeadas + 1);
 });
+
+test.describe('a start that reads the base itself (no hint, or one that names another file)', () => {
+  test.beforeEach(async ({ page, baseURL }) => {
+    await instalarImagem(page, baseURL ?? '', antiga, 'base');
+    // Before each of the app's starts: as after a kill, the hint was never written out.
+    await page.addInitScript(() => localStorage.removeItem('kalvenor:base'));
+  });
+
+  test('a stream that never delivers is given up and read in one piece, and the app opens', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __kalvenorFluxoParado?: boolean }).__kalvenorFluxoParado = true;
+    });
+    await page.goto('/');
+    await expect(page.getByText(`${empresasSemeadas} empresas cadastradas`)).toBeVisible({ timeout: 10_000 });
+    const vistas = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+    expect(vistas).toContain('kalvenor:fluxo-parado');
+    await novaEmpresa(page, 'Depois do fluxo parado');
+    await page.reload();
+    await empresas(page, empresasSemeadas + 1);
+  });
+
+  test('twenty starts on a CPU six times slower all end in the app within 10 s', async ({ page }) => {
+    test.setTimeout(400_000);
+    await abrir(page, '/');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    for (let i = 0; i < 20; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.getByText(`${empresasSemeadas} empresas cadastradas`)).toBeVisible({
+        timeout: 10_000,
+      });
+    }
+  });
+});
