@@ -1,30 +1,30 @@
-import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, temBufferRedimensionavel } from './arquivoRastreado';
 import { avisandoFalhas, conferindoLoja } from './avisoDeGravacao';
-import { abrirPastaDasBases, adiantarBase, baseExiste, basesOpfs, guardarPista, temOpfs } from './basesOpfs';
+import { adiantarBase, basesOpfs, guardarPista } from './basesOpfs';
+import { abrirPastaDasBases, baseExiste, temOpfs } from './pastaDasBases';
 import { criarConsolidacao } from './consolidacao';
 import { CHAVE_META, LOJA_BLOCOS, NOME_ARQUIVO } from './layoutWeb';
 import { criarGravador } from './gravador';
 import { type Lido, lerImagem } from './leituraIdb';
-import { abrirIdb, ConexaoIdb, erguerCerca, IndiceDeBlocos, lojaIdb, requisicao, trocaIdb } from './lojaIdb';
-import { iniciarMotorFiel } from './motorFiel';
+import {
+  abrirArmazenamento,
+  motor,
+  mudarEspera,
+  SEM_ARMAZENAMENTO,
+  temArmazenamento,
+  tomarTrava,
+} from './inicioWeb';
+import { ConexaoIdb, erguerCerca, IndiceDeBlocos, lojaIdb, requisicao, trocaIdb } from './lojaIdb';
 import { AVISO_RECUPERADO, recuperar } from './recuperacao';
 import { criarDbSqlJs } from './sqljs';
-import {
-  BancoEmUsoError,
-  liberarArrendamento,
-  porArrendamento,
-  soComArrendamento,
-  tomarArrendamento,
-} from './trava.web';
-import { aplicarEsquema } from './aplicarEsquema';
+import { BancoEmUsoError, liberarArrendamento, porArrendamento, soComArrendamento } from './trava.web';
 import type { Avisar, Db, OpcoesDeAbertura } from './tipos';
 
+export { bancoAvulso, ouvirEspera, SEM_ARMAZENAMENTO } from './inicioWeb';
 export { BancoEmUsoError, NOME_ARQUIVO };
 
-const NOME_TRAVA = 'kalvenor-banco';
 /**
  * Blocks saved beside the base past which the background fold writes a new base: 4 MiB, which a
  * start reads from IndexedDB in about 20 ms. Smaller files never get a base (their blocks read as fast).
@@ -32,67 +32,6 @@ const NOME_TRAVA = 'kalvenor-banco';
 const LIMITE_DE_BLOCOS = 64;
 /** From the start (or a save past the limit) to the fold: the first screens come first. */
 const ESPERA_DA_CONSOLIDACAO = 1500;
-
-function urlDoWasm(): string {
-  // Metro hands a .wasm asset back as a URL on web; older asset shapes carry it in `uri` or `default`.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const modulo: unknown = require('sql.js/dist/sql-wasm-browser.wasm');
-  if (typeof modulo === 'string') return modulo;
-  if (modulo && typeof modulo === 'object') {
-    const m = modulo as { uri?: string; default?: string };
-    if (m.uri) return m.uri;
-    if (typeof m.default === 'string') return m.default;
-  }
-  if (typeof modulo === 'number') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Asset } = require('expo-asset') as typeof import('expo-asset');
-    return Asset.fromModule(modulo).uri;
-  }
-  throw new Error('Não foi possível localizar o motor do banco de dados (sql-wasm).');
-}
-
-export const SEM_ARMAZENAMENTO =
-  'Este navegador não permite guardar dados. Abra o Kalvenor em outro navegador ou saia do modo privado.';
-
-/** Whether the browser offers IndexedDB at all (some private modes take it away). */
-const temArmazenamento = () => typeof indexedDB !== 'undefined' && !!indexedDB;
-
-/** Private modes that keep the name but refuse the storage fail on opening it. */
-function abrirArmazenamento(): Promise<IDBDatabase> {
-  let pedido: Promise<IDBDatabase>;
-  try {
-    pedido = abrirIdb();
-  } catch {
-    return Promise.reject(new Error(SEM_ARMAZENAMENTO));
-  }
-  return pedido.catch((e: unknown) => {
-    const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
-    throw nome === 'InvalidStateError' || nome === 'SecurityError' ? new Error(SEM_ARMAZENAMENTO) : e;
-  });
-}
-
-/**
- * Holds the tab's lock for as long as the page lives; false when another tab holds it. Without Web
- * Locks (a page that is no secure context) a lease stands in; without either the start fails.
- */
-function tomarTrava(): Promise<boolean> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks?.request) return tomarArrendamento(() => mudarEspera(true));
-  return new Promise((resolve, reject) => {
-    locks
-      .request(NOME_TRAVA, { ifAvailable: true }, (trava) => {
-        if (!trava) {
-          resolve(false);
-          return undefined;
-        }
-        resolve(true);
-        return new Promise<void>(() => {
-          /* kept until the page goes away */
-        });
-      })
-      .catch(reject);
-  });
-}
 
 function marcar(nome: string, detalhe?: Record<string, number>) {
   performance.mark?.(`kalvenor:${nome}`, detalhe ? { detail: detalhe } : undefined);
@@ -115,23 +54,6 @@ interface Preparo {
   lido: Lido;
   /** The lease's fence this tab's writes carry, or null with Web Locks. */
   cerca: number | null;
-}
-
-/** Whether the start is waiting for a lease left by a tab that is gone, and who wants to know. */
-let esperandoOutraAba = false;
-const ouvintesDaEspera = new Set<(esperando: boolean) => void>();
-
-function mudarEspera(esperando: boolean) {
-  if (esperandoOutraAba === esperando) return;
-  esperandoOutraAba = esperando;
-  for (const o of ouvintesDaEspera) o(esperando);
-}
-
-/** Tells `aoMudar` (now, and at each change) whether the start waits for another tab to let go. */
-export function ouvirEspera(aoMudar: (esperando: boolean) => void): () => void {
-  ouvintesDaEspera.add(aoMudar);
-  aoMudar(esperandoOutraAba);
-  return () => ouvintesDaEspera.delete(aoMudar);
 }
 
 /**
@@ -160,7 +82,7 @@ function preparar(): Promise<Preparo> {
     }
     travaTomada = true;
     const rastrear = temBufferRedimensionavel();
-    const motor = iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })).then((SQL) => {
+    const carregando = motor().then((SQL) => {
       marcar('motor-pronto');
       return SQL;
     });
@@ -171,11 +93,11 @@ function preparar(): Promise<Preparo> {
     const cerca = cercaDaAba;
     // The base the last fold named, being read since the page began (see precargaBase.ts).
     let lido = await lerImagem(idb, rastrear, adiantada);
-    if (lido.semIndice) lido = await recuperar(idb, await motor, rastrear, lido, cerca);
+    if (lido.semIndice) lido = await recuperar(idb, await carregando, rastrear, lido, cerca);
     marcar('imagem-lida', {
       bytes: lido.imagem instanceof ArquivoRastreado ? lido.imagem.tamanho : (lido.imagem?.length ?? 0),
     });
-    return { SQL: await motor, idb, lido, cerca };
+    return { SQL: await carregando, idb, lido, cerca };
   });
 }
 
@@ -237,7 +159,7 @@ export async function abrirBanco(avisar: Avisar, opcoes: OpcoesDeAbertura = {}):
     if (!opcoes.imagem) throw e;
     return null;
   });
-  const SQL = preparado?.SQL ?? (await iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() })));
+  const SQL = preparado?.SQL ?? (await motor());
   const idb = preparado?.idb ?? (await abrirArmazenamento());
   const cerca = preparado?.cerca ?? cercaDaAba;
   const lido: Lido = opcoes.imagem
@@ -344,16 +266,4 @@ export async function abrirBanco(avisar: Avisar, opcoes: OpcoesDeAbertura = {}):
   });
 
   return db;
-}
-
-/**
- * A database of its own in memory, with the app's tables, that nothing saves: a backup is restored
- * into it and checked before it replaces what the browser holds.
- */
-export async function bancoAvulso(): Promise<{ db: Db; exportar(): Uint8Array; fechar(): void }> {
-  const SQL = await iniciarMotorFiel(() => initSqlJs({ locateFile: () => urlDoWasm() }));
-  const banco = new SQL.Database();
-  const db = criarDbSqlJs(banco);
-  aplicarEsquema(db);
-  return { db, exportar: () => banco.export(), fechar: () => banco.close() };
 }

@@ -3,7 +3,8 @@
 // meanwhile, straight into the array the engine will work on. What the index lists must be there,
 // whole: a file with a part lost opens as a silently different file, so it is refused instead.
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
-import { type LeituraAdiantada, lerBase } from './basesOpfs';
+import type { LeituraAdiantada } from './basesOpfs';
+import { lerBase } from './leituraDaBase';
 import { cabecalhoConfere } from './cabecalho';
 import { DadosDanificadosError } from './erros';
 import {

@@ -5,7 +5,8 @@
 import type { SqlJsStatic } from 'sql.js';
 
 import { ArquivoRastreado, TAMANHO_BLOCO } from './arquivoRastreado';
-import { lerBase, listarBases, temOpfs } from './basesOpfs';
+import { lerBase } from './leituraDaBase';
+import { listarBases, temOpfs } from './pastaDasBases';
 import { cabecalhoConfere } from './cabecalho';
 import { DadosDanificadosError } from './erros';
 import {
