@@ -6,7 +6,7 @@ import { adiantarBase, basesOpfs, guardarPista } from './basesOpfs';
 import { abrirPastaDasBases, baseExiste, temOpfs } from './pastaDasBases';
 import { criarConsolidacao } from './consolidacao';
 import { CHAVE_META, LOJA_BLOCOS, NOME_ARQUIVO } from './layoutWeb';
-import { criarGravador } from './gravador';
+import { criarGravador, type Loja } from './gravador';
 import { type Lido, lerImagem } from './leituraIdb';
 import {
   abrirArmazenamento,
@@ -206,12 +206,21 @@ export async function abrirBanco(avisar: Avisar, opcoes: OpcoesDeAbertura = {}):
     const base = consolidacao?.base() ?? null;
     return base !== null && !(await baseExiste(base.arquivo));
   };
+  const limpandoSobras = (l: Loja): Loja => ({
+    gravar(g) {
+      const pedido = l.gravar(g);
+      if (g.limpar)
+        void pedido.then(
+          () => consolidacao?.limparSobras(),
+          () => undefined,
+        );
+      return pedido;
+    },
+  });
   const loja = avisandoFalhas(
     soComArrendamento(
-      conferindoLoja(
-        lojaIdb(conexao, indice, () => cerca),
-        sumiu,
-        () => gravador.reescreverTudo(),
+      conferindoLoja(limpandoSobras(lojaIdb(conexao, indice, () => cerca)), sumiu, () =>
+        gravador.reescreverTudo(),
       ),
     ),
     avisar,

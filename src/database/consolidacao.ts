@@ -154,6 +154,20 @@ export function criarConsolidacao(o: OpcoesConsolidacao) {
       if (guardados.size > o.limite) agendar(o.espera);
     },
     consolidar,
+    /**
+     * After a save that rewrote the whole store (a restore at start, or a store the browser had
+     * cleared) went in: the store names every byte of the file, so nothing in the folder but the
+     * base it may name since is needed. Left there, an older file would be what a store that later
+     * lost its index opens.
+     */
+    async limparSobras() {
+      await limpeza;
+      if (desde !== null) return;
+      const nomes = await bases.listar().catch(() => [] as string[]);
+      for (const nome of nomes) {
+        if (nome !== base?.arquivo && desde === null) await bases.apagar(nome).catch(() => undefined);
+      }
+    },
     /** No more folds (the page is going away). */
     parar() {
       parado = true;

@@ -66,6 +66,20 @@ export async function lerImagem(
   rastrear: boolean,
   adiantada: LeituraAdiantada | null = null,
 ): Promise<Lido> {
+  try {
+    return await lerDoIndice(idb, rastrear, adiantada);
+  } catch (e) {
+    // A refused start lets the early read's memory (the file's size) go now, not at a collection.
+    adiantada?.descartar();
+    throw e;
+  }
+}
+
+async function lerDoIndice(
+  idb: IDBDatabase,
+  rastrear: boolean,
+  adiantada: LeituraAdiantada | null,
+): Promise<Lido> {
   const tx = idb.transaction([LOJA_ANTIGA, LOJA_BLOCOS], 'readonly');
   const blocos = tx.objectStore(LOJA_BLOCOS);
   // A value in the old place is only ever there before its first move into blocks (or put there

@@ -328,4 +328,14 @@ describe('the fold', () => {
     expect(await consolidacao.consolidar()).toBe(true);
     expect(armazem.base?.arquivo).toBe(nomeDaBase(6));
   });
+
+  it('once a save rewrote the whole store, removes every older file but the base named since', async () => {
+    const armazem = new Armazem();
+    armazem.arquivos.set(nomeDaBase(3), new Uint8Array(10));
+    const { consolidacao } = await abrir(armazem);
+    expect(await consolidacao.consolidar()).toBe(true);
+    armazem.arquivos.set(nomeDaBase(9), new Uint8Array(10));
+    await consolidacao.limparSobras();
+    expect([...armazem.arquivos.keys()]).toEqual([nomeDaBase(4)]);
+  });
 });
