@@ -104,7 +104,8 @@ export function precarregarBase(aoComecar?: () => void): void {
       };
       worker.onerror = () => fim(null);
     });
-    worker.postMessage({ pasta: 'kalvenor', arquivo, tamanho });
+    const parado = (globalThis as { __kalvenorFluxoParado?: unknown }).__kalvenorFluxoParado === true;
+    worker.postMessage({ pasta: 'kalvenor', arquivo, tamanho, ...(parado ? { fluxoParado: true } : {}) });
     workerCriado = true;
     g.__kalvenorPrecarga = { arquivo, tamanho, lida } satisfies PrecargaDaBase;
   } catch {
@@ -158,7 +159,11 @@ export function carregarApp(scripts: string[], esperaMaxima: number): void {
 export function lerBaseNoWorker(): void {
   const MIB = 1024 * 1024;
   const escopo = self as unknown as {
-    onmessage: ((e: MessageEvent<{ pasta: string; arquivo: string; tamanho: number }>) => void) | null;
+    onmessage:
+      | ((
+          e: MessageEvent<{ pasta: string; arquivo: string; tamanho: number; fluxoParado?: boolean }>,
+        ) => void)
+      | null;
     postMessage(m: unknown, t?: Transferable[]): void;
   };
 
@@ -180,6 +185,22 @@ export function lerBaseNoWorker(): void {
     return new ArrayBuffer(tamanho);
   };
 
+  // As in the app's own read of a base (leituraDaBase.ts): a stream that hands over nothing for 2 s
+  // is given up, and one plain read of what is left gets 6 s.
+  const ESPERA_DO_FLUXO_MS = 2000;
+  const ESPERA_DA_LEITURA_MS = 6000;
+  let parado = false;
+  const comPrazo = <T>(promessa: Promise<T>, ms: number, aoEsgotar: () => void): Promise<T> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const prazo = new Promise<never>((_, falhou) => {
+      timer = setTimeout(() => {
+        aoEsgotar();
+        falhou(new Error('prazo'));
+      }, ms);
+    });
+    return Promise.race([promessa, prazo]).finally(() => clearTimeout(timer));
+  };
+
   // [de, ate) of the file into place, through one reused buffer (or plain pieces where file
   // streams are not byte streams).
   const trecho = async (arquivo: Blob, destino: Uint8Array, de: number, ate: number) => {
@@ -193,16 +214,31 @@ export function lerBaseNoWorker(): void {
     }
     let posicao = de;
     if (leitor) {
+      const l = leitor;
       let buffer = new ArrayBuffer(
         Math.min(2 * MIB, Math.max(256 * 1024, Math.ceil((ate - de) / 8)), ate - de),
       );
-      for (;;) {
-        const lido = await leitor.read(new Uint8Array(buffer));
-        if (lido.done || !lido.value) break;
-        if (posicao + lido.value.byteLength > ate) throw new Error('longo');
-        destino.set(lido.value, posicao);
-        posicao += lido.value.byteLength;
-        buffer = lido.value.buffer as ArrayBuffer;
+      try {
+        for (;;) {
+          const pedido = parado ? new Promise<never>(() => undefined) : l.read(new Uint8Array(buffer));
+          const lido = await comPrazo(pedido, ESPERA_DO_FLUXO_MS, () => {
+            l.cancel().catch(() => undefined);
+          });
+          if (lido.done || !lido.value) break;
+          if (posicao + lido.value.byteLength > ate) throw new Error('longo');
+          destino.set(lido.value, posicao);
+          posicao += lido.value.byteLength;
+          buffer = lido.value.buffer as ArrayBuffer;
+        }
+      } catch (e) {
+        if (!(e instanceof Error && e.message === 'prazo')) throw e;
+        // A stream that stalls (they have been seen to, for good): what is left in one read.
+        const resto = new Uint8Array(
+          await comPrazo(arquivo.slice(posicao, ate).arrayBuffer(), ESPERA_DA_LEITURA_MS, () => undefined),
+        );
+        if (posicao + resto.byteLength > ate) throw new Error('longo');
+        destino.set(resto, posicao);
+        posicao += resto.byteLength;
       }
     } else {
       await fluxo.cancel();
@@ -223,6 +259,8 @@ export function lerBaseNoWorker(): void {
   escopo.onmessage = (e) => {
     escopo.onmessage = null;
     const { pasta, arquivo, tamanho } = e.data;
+    // For tests: every stream stalls, as the ones seen to.
+    parado = e.data.fluxoParado === true;
     const ler = async (): Promise<ArrayBuffer> => {
       const raiz = await navigator.storage.getDirectory();
       const alca = await (await raiz.getDirectoryHandle(pasta)).getFileHandle(arquivo);

@@ -49,6 +49,9 @@ function rodarWorker(texto: string, arquivos: Arquivos, aoPostar: (m: unknown) =
   };
   const contexto = vm.createContext({
     self: escopo,
+    // A worker has timers: its stalled reads are given up on one.
+    setTimeout,
+    clearTimeout,
     ArrayBuffer,
     Uint8Array,
     navigator: {
@@ -240,6 +243,27 @@ describe('the page script of the early read', () => {
       },
     } as unknown as Blob;
     const { precarga } = rodarPagina(pista('base-2.db', tamanho), { 'base-2.db': semByob });
+    const buffer = await precarga!.lida;
+    expect(Buffer.from(new Uint8Array(buffer!)).equals(Buffer.from(conteudo))).toBe(true);
+  });
+
+  it('gives up a stream that never delivers and reads the rest in one piece', async () => {
+    const tamanho = 2 * 1024 * 1024 + 5;
+    const conteudo = bytes(tamanho);
+    const blob = new Blob([conteudo]);
+    // Byte streams that take the reader and never hand anything over, as the stalled ones seen at start.
+    const parado = {
+      size: blob.size,
+      slice: (de: number, ate: number) => {
+        const parte = blob.slice(de, ate);
+        return {
+          size: parte.size,
+          stream: () => new ReadableStream({ type: 'bytes', pull: () => new Promise<void>(() => {}) }),
+          arrayBuffer: () => parte.arrayBuffer(),
+        };
+      },
+    } as unknown as Blob;
+    const { precarga } = rodarPagina(pista('base-3.db', tamanho), { 'base-3.db': parado });
     const buffer = await precarga!.lida;
     expect(Buffer.from(new Uint8Array(buffer!)).equals(Buffer.from(conteudo))).toBe(true);
   });
