@@ -823,3 +823,49 @@ test('Esc closes a sheet on web, as the phone’s back does', async ({ page }) =
   await expect(nova).toHaveCount(0);
   await expect(page.getByText('Nenhuma empresa ainda')).toBeVisible();
 });
+
+/** From a page of the origin that runs none of the app: puts `valor` under `chave` of the block store, or removes it. */
+async function mexerNaLoja(page: Page, chave: string, valor: unknown) {
+  await page.route('**/*.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
+  await page.goto('/');
+  await page.evaluate(
+    ([c, v]) =>
+      new Promise<void>((ok, falhou) => {
+        const req = indexedDB.open('kalvenor');
+        req.onerror = () => falhou(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('blocos', 'readwrite');
+          if (v === null) tx.objectStore('blocos').delete(c);
+          else tx.objectStore('blocos').put(v, c);
+          tx.oncomplete = () => {
+            req.result.close();
+            ok();
+          };
+        };
+      }),
+    [chave, valor] as const,
+  );
+  await page.unrouteAll();
+}
+
+for (const largura of LARGURAS) {
+  test.describe(`the start's own screens at ${largura} px`, () => {
+    test.use({ viewport: { width: largura, height: 780 }, serviceWorkers: 'block' });
+
+    test('data that cannot be opened, and data recovered', async ({ page, baseURL }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, '/');
+      await expect(page.getByText('Minhas Empresas')).toBeVisible();
+      await mexerNaLoja(page, 'meta', 'danificado');
+      await irPara(page, '/');
+      await expect(page.getByRole('button', { name: 'Restaurar um backup' })).toBeVisible();
+      await a.verificar('início › dados incompletos');
+
+      await mexerNaLoja(page, 'meta', null);
+      await irPara(page, '/');
+      await expect(page.getByTestId('dialogo').getByText('⚠️ Dados recuperados')).toBeVisible();
+      await a.verificar('início › dados recuperados');
+      await a.concluir(info);
+    });
+  });
+}

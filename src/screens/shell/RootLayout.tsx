@@ -76,7 +76,7 @@ export default function RootLayout() {
 
   if (estado.fase === 'abrindo') {
     return (
-      <View style={estilos.tela} testID="carregando-banco">
+      <View style={estilos.tela} testID="carregando-banco" role="main">
         <ActivityIndicator size="large" color={BRAND} accessibilityLabel="Abrindo os dados" />
         {esperando && (
           <Text style={estilos.espera} accessibilityLiveRegion="polite">
@@ -89,10 +89,14 @@ export default function RootLayout() {
 
   if (estado.fase === 'falhou') {
     return (
-      <View style={estilos.tela}>
+      <View style={estilos.tela} role="main">
         <View style={estilos.caixa}>
-          <Text style={estilos.emoji}>⚠️</Text>
-          <Text style={estilos.titulo}>Não foi possível abrir os dados</Text>
+          <Text style={estilos.emoji} aria-hidden>
+            ⚠️
+          </Text>
+          <Text style={estilos.titulo} role="heading" aria-level={1}>
+            Não foi possível abrir os dados
+          </Text>
           <Text style={estilos.erro} selectable>
             {estado.erro}
           </Text>
