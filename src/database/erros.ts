@@ -1,5 +1,6 @@
-// Why the web build's stored file could not be opened as it is. Each of these ends the start on a
+// Why the web build's start or a save could not go on. A DadosDanificadosError ends the start on a
 // screen that offers to restore a backup: trying again reads the same bytes and fails the same way.
+// The others (another tab holds the data, no way to keep one tab) are put right by trying again.
 
 export const DADOS_INCOMPLETOS = 'Os dados guardados neste navegador estão incompletos.';
 export const BASE_NAO_ENCONTRADA = 'A cópia dos dados guardada neste navegador não foi encontrada.';
@@ -18,3 +19,15 @@ export class DadosDanificadosError extends Error {
 export function ehDanoNosDados(e: unknown): boolean {
   return e instanceof Error && e.name === 'DadosDanificadosError';
 }
+
+export class BancoEmUsoError extends Error {
+  constructor() {
+    super(
+      'O Kalvenor já está aberto em outra aba ou janela deste navegador. Feche a outra e toque em "Tentar novamente".',
+    );
+    this.name = 'BancoEmUsoError';
+  }
+}
+
+export const SEM_TRAVA =
+  'Este navegador não tem como garantir que o Kalvenor fique aberto em uma só aba, e duas abas poderiam apagar o que a outra salvou. Abra o Kalvenor em outro navegador.';

@@ -17,7 +17,7 @@ import {
   NOME_IDB,
   VERSAO_IDB,
 } from './layoutWeb';
-import { BancoEmUsoError } from './trava.web';
+import { BancoEmUsoError } from './erros';
 
 /** Every block key (numbers sort before the string keys of the store). */
 export const TODOS_OS_BLOCOS = () => IDBKeyRange.bound(0, Infinity);

@@ -8,25 +8,15 @@
 // answered, and only if the record is still the one it read (IndexedDB runs read-write
 // transactions of one store one after another, across tabs). The holder starts a save only while
 // its lease has a margin left; otherwise it renews first, and a lease found in other hands stops
-// every save and reloads the page into the "already open" message.
+// every save and reloads the page into the "already open" message. The margin holds only while this
+// thread runs; a holder frozen past it is stopped by the fence its writes carry (lojaIdb.ts).
+import { BancoEmUsoError, SEM_TRAVA } from './erros';
+import { type Arrendamento, escreverSaida, transacao } from './registroDoArrendamento';
 
-export class BancoEmUsoError extends Error {
-  constructor() {
-    super(
-      'O Kalvenor já está aberto em outra aba ou janela deste navegador. Feche a outra e toque em "Tentar novamente".',
-    );
-    this.name = 'BancoEmUsoError';
-  }
-}
-
-export const SEM_TRAVA =
-  'Este navegador não tem como garantir que o Kalvenor fique aberto em uma só aba, e duas abas poderiam apagar o que a outra salvou. Abra o Kalvenor em outro navegador.';
+export { BancoEmUsoError, SEM_TRAVA };
 
 const LEASE_INCERTO = 'Não foi possível confirmar que esta aba ainda é a única com os dados abertos.';
 
-const NOME_IDB = 'kalvenor-trava';
-const LOJA = 'trava';
-const CHAVE = 'dono';
 const CANAL = 'kalvenor-trava';
 
 /** How long a lease holds without renewal, and how often the holder renews it. */
@@ -36,12 +26,6 @@ const RENOVAR_MS = 2_000;
 const MARGEM_MS = 3_000;
 /** How long a newcomer waits for the holder to answer. */
 const ESPERA_MS = 1_000;
-
-interface Arrendamento {
-  dono: string;
-  /** Until when (Date.now()) the lease holds; 0 once its holder has left. */
-  ate: number;
-}
 
 type Mensagem =
   | { tipo: 'quem'; de: string }
@@ -57,9 +41,6 @@ function novoId(): string {
 }
 
 const eu = novoId();
-let idb: Promise<IDBDatabase> | null = null;
-/** The same connection once open: the way out writes through it within the pagehide task. */
-let conexao: IDBDatabase | null = null;
 let canal: BroadcastChannel | null = null;
 /** The lease is ours until this moment, as far as our own last write of it says. */
 let confirmadaAte = 0;
@@ -74,62 +55,6 @@ let relogio: ReturnType<typeof setInterval> | null = null;
 const sairam = new Set<string>();
 /** Whoever answered "still here" since the last ask. */
 let responderam = false;
-
-function abrirIdb(): Promise<IDBDatabase> {
-  idb ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(NOME_IDB, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(LOJA)) req.result.createObjectStore(LOJA);
-    };
-    req.onsuccess = () => {
-      const c = req.result;
-      conexao = c;
-      // Closed by the browser (it cleared the site's storage), or asked to by a deletion: opened
-      // again at the next renewal.
-      const esquecer = () => {
-        if (conexao === c) conexao = null;
-        idb = null;
-      };
-      c.onclose = esquecer;
-      c.onversionchange = () => {
-        c.close();
-        esquecer();
-      };
-      resolve(c);
-    };
-    req.onerror = () => reject(req.error ?? new Error(SEM_TRAVA));
-  }).catch((e: unknown) => {
-    idb = null;
-    throw e;
-  });
-  return idb;
-}
-
-/**
- * One read-write transaction over the lease: `decidir` sees the record and says what to put, or
- * null to leave it. Resolves with what was decided once committed.
- */
-async function transacao(
-  decidir: (atual: Arrendamento | undefined) => Arrendamento | null,
-): Promise<Arrendamento | null> {
-  const banco = await abrirIdb();
-  return new Promise((resolve, reject) => {
-    const tx = banco.transaction(LOJA, 'readwrite');
-    const loja = tx.objectStore(LOJA);
-    let decidido: Arrendamento | null = null;
-    const req = loja.get(CHAVE);
-    req.onsuccess = () => {
-      const v = req.result as Partial<Arrendamento> | undefined;
-      const atual =
-        v && typeof v.dono === 'string' && typeof v.ate === 'number' ? (v as Arrendamento) : undefined;
-      decidido = decidir(atual);
-      if (decidido) loja.put(decidido, CHAVE);
-    };
-    tx.oncomplete = () => resolve(decidido);
-    tx.onerror = () => reject(tx.error ?? new Error(SEM_TRAVA));
-    tx.onabort = () => reject(tx.error ?? new Error(SEM_TRAVA));
-  });
-}
 
 function enviar(m: Mensagem) {
   try {
@@ -274,14 +199,7 @@ export function liberarArrendamento(): void {
   enviar({ tipo: 'saiu', de: eu });
   // Written at once, without reading first: the page may be gone before a read comes back. Only
   // while our lease still holds by its own time, since no other tab can have taken it before then.
-  if (!conexao || Date.now() >= confirmadaAte) return;
-  try {
-    const tx = conexao.transaction(LOJA, 'readwrite');
-    tx.objectStore(LOJA).put({ dono: eu, ate: 0 } satisfies Arrendamento, CHAVE);
-    tx.commit?.();
-  } catch {
-    // Its time runs out by itself.
-  }
+  if (Date.now() < confirmadaAte) escreverSaida(eu);
 }
 
 /**

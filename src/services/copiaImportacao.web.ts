@@ -4,7 +4,7 @@
 import { cercaAtual } from '@/database/abrir';
 import { CHAVE_CERCA, chaveDoFim } from '@/database/layoutWeb';
 import { cercar } from '@/database/lojaIdb';
-import { BancoEmUsoError } from '@/database/trava.web';
+import { BancoEmUsoError } from '@/database/erros';
 
 const NOME_IDB = 'kalvenor-copia';
 const LOJA = 'copia';
