@@ -180,9 +180,9 @@ async function lerDoIndice(
   if (adiantada) {
     marcar('base-adiantada-descartada');
     adiantada.descartar();
-    // Its worker may still be reading that same file: two readers of one file have been seen to
-    // stall each other, so this one starts once that one is over.
-    await adiantada.lida.catch(() => null);
+    // Its worker may still be reading that same file (the hint had another size): two readers of
+    // one file are the first suspect of the reads seen to stall, so this one starts once that one is over.
+    if (base && adiantada.arquivo === base.arquivo) await adiantada.lida.catch(() => null);
   }
 
   const destino = rastrear ? ArquivoRastreado.criar(tamanho) : new Uint8Array(tamanho);
