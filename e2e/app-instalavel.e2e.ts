@@ -172,6 +172,22 @@ test.describe('the installed web app', () => {
       expect(r.status(), icone.src).toBe(200);
       expect(r.headers()['content-type']).toBe('image/png');
     }
+    // Chrome's richer install sheet wants a narrow and a wide screenshot, and drops one whose
+    // picture is not of the size the manifest declares.
+    const capturas = manifesto.screenshots as { src: string; sizes: string; form_factor: string }[];
+    expect(capturas.map((c) => c.form_factor)).toEqual(['narrow', 'wide']);
+    for (const captura of capturas) {
+      const r = await page.request.get(captura.src);
+      expect(r.status(), captura.src).toBe(200);
+      expect(r.headers()['content-type']).toBe('image/png');
+      const medida = await page.evaluate(async (src) => {
+        const imagem = new Image();
+        imagem.src = src;
+        await imagem.decode();
+        return `${imagem.naturalWidth}x${imagem.naturalHeight}`;
+      }, captura.src);
+      expect(medida, captura.src).toBe(captura.sizes);
+    }
 
     // The page links what the browser and a phone's home screen look for.
     const links = await page.evaluate(() =>

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { BG } from '@/ui/cores';
+import { BG, BRAND } from '@/ui/cores';
 
 import { servir } from '../servir';
 
@@ -82,6 +82,15 @@ describe('web manifest and page', () => {
       expect(html).toContain(`href="${href}"`);
     }
     expect(html).not.toMatch(/httpEquiv/);
+  });
+
+  it('declare one narrow and one wide screenshot, each of the size it is', async () => {
+    const capturas = manifesto.screenshots as { src: string; sizes: string; form_factor: string }[];
+    expect(capturas.map((c) => c.form_factor)).toEqual(['narrow', 'wide']);
+    for (const { src, sizes } of capturas) {
+      const { width, height, format } = await sharp(ler(path.join('public', src))).metadata();
+      expect({ src, format, sizes: `${width}x${height}` }).toEqual({ src, format: 'png', sizes });
+    }
   });
 });
 
@@ -176,6 +185,27 @@ describe('Android config, as prebuild writes the manifest', () => {
       'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+  });
+
+  it('draws the app bar, the icon background and the notification in the brand colour', () => {
+    // Without `primaryColor` prebuild writes Expo's own blue (#023c69) as the theme's colorPrimary.
+    const cores = Object.fromEntries(
+      (
+        config._internal.modResults.android.colors.resources.color as { $: { name: string }; _: string }[]
+      ).map((c) => [c.$.name, c._]),
+    );
+    expect([cores.colorPrimary, cores.iconBackground, cores.notification_icon_color]).toEqual([
+      BRAND,
+      BRAND,
+      BRAND,
+    ]);
+    const tema = (
+      config._internal.modResults.android.styles.resources.style as {
+        $: { name: string };
+        item: { $: { name: string }; _: string }[];
+      }[]
+    ).find((e) => e.$.name === 'AppTheme');
+    expect(tema?.item.find((i) => i.$.name === 'colorPrimary')?._).toBe('@color/colorPrimary');
   });
 
   it('keeps the data off Android auto backup, as the backup screen promises', () => {

@@ -71,12 +71,14 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
             url={links.tel}
             testID={`ligar-${f.id}`}
           />
-          <BotaoContato
-            texto="💬 WhatsApp"
-            nome={`Conversar com ${f.nome} no WhatsApp`}
-            url={links.whatsapp}
-            testID={`whatsapp-${f.id}`}
-          />
+          {links.whatsapp ? (
+            <BotaoContato
+              texto="💬 WhatsApp"
+              nome={`Conversar com ${f.nome} no WhatsApp`}
+              url={links.whatsapp}
+              testID={`whatsapp-${f.id}`}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>
