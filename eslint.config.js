@@ -25,5 +25,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Palette, formats and widgets sit beside the database: what a chart draws is worked out
+    // above them and handed down as plain data.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/screens/*', '@/services/*', '@/rules/*'],
+              message: 'A interface comum fica abaixo das regras: quem está acima é que a chama.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
 ]);

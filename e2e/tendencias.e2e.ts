@@ -62,3 +62,24 @@ test('the dashboard of a seeded bakery shows twelve months, and a tap on a month
     'true',
   );
 });
+
+test('the chart’s labels are drawn in the face of the app’s text, months included', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-06-18T12:00:00-03:00'));
+  await instalarImagem(page, baseURL!, imagem);
+  await abrir(page, '/empresa/1/financeiro');
+  const desenho = page.getByTestId('grafico-meses-desenho');
+  await expect(desenho.locator('text').first()).toBeAttached();
+  const doApp = await page
+    .getByTestId('comparacoes')
+    .evaluate((e) => getComputedStyle(e.querySelector('div, span') ?? e).fontFamily);
+  const rotulos = await desenho
+    .locator('text')
+    .evaluateAll((textos) => textos.map((t) => `${t.textContent} ${getComputedStyle(t).fontFamily}`));
+  // The value axis, the twelve months and the two years under them.
+  expect(rotulos.length).toBeGreaterThan(14);
+  expect(rotulos.filter((r) => !r.endsWith(` ${doApp}`))).toEqual([]);
+  expect(rotulos).toContain(`jul ${doApp}`);
+});

@@ -1,5 +1,7 @@
 // The figures and scales of the month charts, free of drawing: which months, their labels, the
 // value axis, short money labels and month-on-month changes.
+import { arredondarFigura, fmtPct } from '@/ui/formatos';
+
 import { emCentavos } from './dinheiro';
 
 const MESES_CURTOS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -50,6 +52,8 @@ export interface RotuloMes {
   texto: string;
   /** The year, under the first month and where the year changes; null elsewhere. */
   ano: string | null;
+  /** The month as a screen reader says it. */
+  extenso: string;
 }
 
 /** Axis labels: "jan", "fev"…, with the year under the first month and each January. */
@@ -58,6 +62,7 @@ export function rotulosDosMeses(meses: readonly string[]): RotuloMes[] {
     mes,
     texto: mesCurto(mes),
     ano: i === 0 || mes.endsWith('-01') ? mes.slice(0, 4) : null,
+    extenso: mesPorExtenso(mes),
   }));
 }
 
@@ -81,9 +86,10 @@ function passoRedondo(amplitude: number, partes: number): number {
 /**
  * The value axis of a chart: it always holds zero (bars grow from it), reaches round values past
  * the data, and works for months of no money (a 0–1 axis), negative results and one huge month.
+ * A month without a figure (null) takes no part in it.
  */
-export function escalaDe(valores: readonly number[], partes = 4): Escala {
-  const finitos = valores.filter((v) => Number.isFinite(v));
+export function escalaDe(valores: readonly (number | null)[], partes = 4): Escala {
+  const finitos = valores.filter((v): v is number => v !== null && Number.isFinite(v));
   let menor = Math.min(0, ...finitos);
   let maior = Math.max(0, ...finitos);
   if (menor === maior) maior = 1;
@@ -126,7 +132,5 @@ export function variacao(atual: number, anterior: number): number | null {
 /** "+12,4%", "-3,0%", "0,0%", or "—" where there is no change to speak of. */
 export function textoVariacao(v: number | null): string {
   if (v === null || !Number.isFinite(v)) return '—';
-  const arredondado = Math.round(v * 10) / 10;
-  const corpo = UM_DECIMAL.format(Math.abs(arredondado)).replace(/^(\d+)$/, '$1,0');
-  return `${arredondado > 0 ? '+' : arredondado < 0 ? '-' : ''}${corpo}%`;
+  return `${arredondarFigura(v, 1) > 0 ? '+' : ''}${fmtPct(v, 1)}`;
 }

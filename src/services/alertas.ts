@@ -59,6 +59,30 @@ async function executarUmaVez(): Promise<void> {
   }
 }
 
+let releitura = false;
+
+/**
+ * Reads the bell's list again after a save that can change it (an expense past 80 % of its
+ * budget, stock below its minimum, a goal reached), so the bell agrees with the screen at once
+ * instead of at the next return to the app. Only the list: notifications stay with the full runs.
+ * The read waits for the end of the handler, so the writes and reloads of one tap give one read.
+ */
+export function releAlertasDoApp(): void {
+  if (releitura) return;
+  releitura = true;
+  void Promise.resolve().then(() => {
+    releitura = false;
+    let alertas: AlertaDoApp[];
+    try {
+      alertas = lerAlertasDoApp(getDB(), new Date());
+    } catch {
+      // The list of the run before stays; the next run or save tries again.
+      return;
+    }
+    publicarAlertas(alertas, null);
+  });
+}
+
 let emCurso: Promise<void> | null = null;
 
 /**

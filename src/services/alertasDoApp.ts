@@ -107,9 +107,12 @@ export function ouvirAlertas(ouvinte: () => void): () => void {
   return () => ouvintes.delete(ouvinte);
 }
 
-/** Puts a run's findings in front of the bell; `alertas` null keeps the list of the run before. */
-export function publicarAlertas(alertas: readonly AlertaDoApp[] | null, notificacoes: boolean): void {
-  estado = { alertas: alertas ?? estado.alertas, notificacoes };
+/**
+ * Puts a run's findings in front of the bell; `alertas` null keeps the list of the run before.
+ * `notificacoes` null keeps what the last run learnt of the permission.
+ */
+export function publicarAlertas(alertas: readonly AlertaDoApp[] | null, notificacoes: boolean | null): void {
+  estado = { alertas: alertas ?? estado.alertas, notificacoes: notificacoes ?? estado.notificacoes };
   for (const o of ouvintes) o();
 }
 

@@ -15,10 +15,10 @@ describe('months of a chart', () => {
     expect(somarMeses('2024-12', 13)).toBe('2026-01');
     expect(mesesAte('2025-03', 12)[0]).toBe('2024-04');
     expect(rotulosDosMeses(mesesAte('2025-02', 4))).toEqual([
-      { mes: '2024-11', texto: 'nov', ano: '2024' },
-      { mes: '2024-12', texto: 'dez', ano: null },
-      { mes: '2025-01', texto: 'jan', ano: '2025' },
-      { mes: '2025-02', texto: 'fev', ano: null },
+      { mes: '2024-11', texto: 'nov', ano: '2024', extenso: 'novembro de 2024' },
+      { mes: '2024-12', texto: 'dez', ano: null, extenso: 'dezembro de 2024' },
+      { mes: '2025-01', texto: 'jan', ano: '2025', extenso: 'janeiro de 2025' },
+      { mes: '2025-02', texto: 'fev', ano: null, extenso: 'fevereiro de 2025' },
     ]);
     expect(mesPorExtenso('2025-03')).toBe('março de 2025');
   });

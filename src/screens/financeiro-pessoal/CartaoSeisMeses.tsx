@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { rotulosDosMeses } from '@/rules/graficos';
+import { dinheiroCurto, escalaDe, rotulosDosMeses } from '@/rules/graficos';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS } from '@/ui/cores';
 import { GraficoMeses } from '@/ui/graficos/GraficoMeses';
@@ -30,12 +30,17 @@ export const CartaoSeisMeses = memo(function CartaoSeisMeses({
     ],
     [serie],
   );
+  const eixo = useMemo(() => escalaDe(series.flatMap((s) => s.valores)), [series]);
+  const vazio = (serie ?? []).every((m) => m.receitas === 0 && m.despesas === 0);
   return (
     <Cartao titulo="📊 Últimos 6 meses" testID="seis-meses">
       {serie ? (
         <GraficoMeses
           meses={rotulosDosMeses(serie.map((m) => m.mes))}
           series={series}
+          eixo={eixo}
+          formatarEixo={dinheiroCurto}
+          vazio={vazio ? 'Sem lançamentos nos últimos 6 meses' : undefined}
           escolhido={mes}
           altura={ALTURA}
           testID="grafico-casa"

@@ -1,7 +1,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mesCurto, rotulosDosMeses, textoVariacao, variacao } from '@/rules/graficos';
+import {
+  dinheiroCurto,
+  escalaDe,
+  mesCurto,
+  rotulosDosMeses,
+  textoVariacao,
+  variacao,
+} from '@/rules/graficos';
 import { Cartao } from '@/ui/componentes';
 import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { GraficoMeses } from '@/ui/graficos/GraficoMeses';
@@ -38,6 +45,8 @@ export const CartaoTendencia = memo(function CartaoTendencia({
     [doze],
   );
   const rotulos = useMemo(() => rotulosDosMeses(doze.map((m) => m.mes)), [doze]);
+  const eixo = useMemo(() => escalaDe(series.flatMap((s) => s.valores)), [series]);
+  const vazio = doze.every((m) => m.totais.vendas === 0 && m.totais.compras === 0);
   const atual = serie?.at(-1);
   const anterior = serie?.at(-2);
   const anoAntes = serie && serie.length >= 13 ? serie[serie.length - 13] : undefined;
@@ -49,28 +58,34 @@ export const CartaoTendencia = memo(function CartaoTendencia({
           <GraficoMeses
             meses={rotulos}
             series={series}
+            eixo={eixo}
+            formatarEixo={dinheiroCurto}
+            vazio={vazio ? 'Sem lançamentos nos últimos 12 meses' : undefined}
             escolhido={atual.mes}
             aoEscolher={aoEscolherMes}
             altura={ALTURA}
             testID="grafico-meses"
           />
-          <View style={estilos.comparacoes} testID="comparacoes">
-            {(
-              [
-                ['Vendas', (m: MesDaSerie) => m.totais.vendas],
-                ['Compras', (m: MesDaSerie) => m.totais.compras],
-                ['Resultado', (m: MesDaSerie) => m.totais.lucro],
-              ] as const
-            ).map(([nome, valor]) => (
-              <Text key={nome} style={estilos.comparacao}>
-                <Text style={estilos.nome}>{nome} </Text>
-                {`${textoVariacao(variacao(valor(atual), valor(anterior)))} ${contra(anterior.mes, false)}`}
-                {anoAntes
-                  ? ` · ${textoVariacao(variacao(valor(atual), valor(anoAntes)))} ${contra(anoAntes.mes, true)}`
-                  : ''}
-              </Text>
-            ))}
-          </View>
+          {/* Twelve empty months leave no trend to tell: each line would read "—" vs. the month before. */}
+          {vazio ? null : (
+            <View style={estilos.comparacoes} testID="comparacoes">
+              {(
+                [
+                  ['Vendas', (m: MesDaSerie) => m.totais.vendas],
+                  ['Compras', (m: MesDaSerie) => m.totais.compras],
+                  ['Resultado', (m: MesDaSerie) => m.totais.lucro],
+                ] as const
+              ).map(([nome, valor]) => (
+                <Text key={nome} style={estilos.comparacao}>
+                  <Text style={estilos.nome}>{nome} </Text>
+                  {`${textoVariacao(variacao(valor(atual), valor(anterior)))} ${contra(anterior.mes, false)}`}
+                  {anoAntes
+                    ? ` · ${textoVariacao(variacao(valor(atual), valor(anoAntes)))} ${contra(anoAntes.mes, true)}`
+                    : ''}
+                </Text>
+              ))}
+            </View>
+          )}
         </>
       ) : (
         <View style={{ height: ALTURA + 48 }} />

@@ -82,7 +82,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoContagem: { color: '#fff', fontSize: 11, fontWeight: '800' },
+  textoContagem: { color: '#fff', fontSize: 12, fontWeight: '800' },
   aviso: {
     fontSize: 13,
     color: TEXT,

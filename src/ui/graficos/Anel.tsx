@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BORDER, TEXT, TEXT_MUTED } from '../cores';
-import { TextoAjustado } from '../TextoAjustado';
+import { larguraDoTexto, TextoAjustado } from '../TextoAjustado';
+
+// The room either side of the figure in the ring's middle, clear of the ring itself.
+const FOLGA_DO_MEIO = 24;
 
 export interface FatiaDoAnel {
   nome: string;
@@ -41,6 +44,8 @@ export const Anel = memo(function Anel({
   const espessura = tamanho * 0.16;
   const r = (tamanho - espessura) / 2;
   const c = tamanho / 2;
+  // A total too long for the middle at the smallest size is written under the ring instead.
+  const noMeio = larguraDoTexto(centro) <= tamanho - 2 * FOLGA_DO_MEIO;
   let inicio = 0;
   return (
     <View
@@ -50,40 +55,59 @@ export const Anel = memo(function Anel({
       accessibilityLabel={descricao}
       testID={testID}
     >
-      <Svg width={tamanho} height={tamanho}>
-        <Circle cx={c} cy={c} r={r} stroke={BORDER} strokeWidth={espessura} fill="none" />
-        {total > 0
-          ? fatias.map((f) => {
-              const parte = Math.max(0, f.valor) / total;
-              const de = inicio;
-              inicio += parte;
-              // A whole ring cannot be one arc: it is drawn as a circle.
-              return parte >= 0.9999 ? (
-                <Circle key={f.nome} cx={c} cy={c} r={r} stroke={f.cor} strokeWidth={espessura} fill="none" />
-              ) : parte > 0 ? (
-                <Path
-                  key={f.nome}
-                  d={arco(c, c, r, de, inicio)}
-                  stroke={f.cor}
-                  strokeWidth={espessura}
-                  fill="none"
-                />
-              ) : null;
-            })
-          : null}
-      </Svg>
-      <View style={[StyleSheet.absoluteFill, estilos.meio]} pointerEvents="none">
-        <Text style={estilos.rotulo}>Total</Text>
-        {/* adjustsFontSizeToFit does nothing on the web: the shared one-line fit does it there too. */}
-        <TextoAjustado style={estilos.centro}>{centro}</TextoAjustado>
+      <View style={{ width: tamanho, height: tamanho }}>
+        <Svg width={tamanho} height={tamanho}>
+          <Circle cx={c} cy={c} r={r} stroke={BORDER} strokeWidth={espessura} fill="none" />
+          {total > 0
+            ? fatias.map((f) => {
+                const parte = Math.max(0, f.valor) / total;
+                const de = inicio;
+                inicio += parte;
+                // A whole ring cannot be one arc: it is drawn as a circle.
+                return parte >= 0.9999 ? (
+                  <Circle
+                    key={f.nome}
+                    cx={c}
+                    cy={c}
+                    r={r}
+                    stroke={f.cor}
+                    strokeWidth={espessura}
+                    fill="none"
+                  />
+                ) : parte > 0 ? (
+                  <Path
+                    key={f.nome}
+                    d={arco(c, c, r, de, inicio)}
+                    stroke={f.cor}
+                    strokeWidth={espessura}
+                    fill="none"
+                  />
+                ) : null;
+              })
+            : null}
+        </Svg>
+        {noMeio ? (
+          <View style={[StyleSheet.absoluteFill, estilos.meio]} pointerEvents="none">
+            <Text style={estilos.rotulo}>Total</Text>
+            {/* adjustsFontSizeToFit does nothing on the web: the shared one-line fit does it there too. */}
+            <TextoAjustado style={estilos.centro}>{centro}</TextoAjustado>
+          </View>
+        ) : null}
       </View>
+      {noMeio ? null : (
+        <View style={estilos.abaixo}>
+          <Text style={estilos.rotulo}>Total</Text>
+          <TextoAjustado style={estilos.centro}>{centro}</TextoAjustado>
+        </View>
+      )}
     </View>
   );
 });
 
 const estilos = StyleSheet.create({
-  caixa: { alignSelf: 'center', marginVertical: 8 },
-  meio: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  rotulo: { fontSize: 11, color: TEXT_MUTED },
+  caixa: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 8 },
+  meio: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: FOLGA_DO_MEIO },
+  abaixo: { alignSelf: 'stretch', alignItems: 'center', marginTop: 6 },
+  rotulo: { fontSize: 12, color: TEXT_MUTED },
   centro: { fontSize: 14, fontWeight: '800', color: TEXT, alignSelf: 'stretch', textAlign: 'center' },
 });

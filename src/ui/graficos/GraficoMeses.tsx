@@ -2,24 +2,44 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
 
-import { dinheiroCurto, escalaDe, mesPorExtenso, type RotuloMes } from '@/rules/graficos';
-
 import { BORDER, BRAND, TEXT, TEXT_MUTED } from '../cores';
+import { FONTE_DO_APP } from '../fonte';
 import { fmt } from '../formatos';
-import { TabelaDoGrafico } from './TabelaDoGrafico';
+import { serieDita, TabelaDoGrafico } from './TabelaDoGrafico';
+
+/** A month under the chart, as the screen worked it out. */
+export interface MesDoGrafico {
+  mes: string;
+  /** The axis label: "jan". */
+  texto: string;
+  /** The year under the label, or null. */
+  ano: string | null;
+  /** How a screen reader says the month: "janeiro de 2025". */
+  extenso: string;
+}
+
+/** The value axis as the screen worked it out: its round values, lowest first, and its ends. */
+export interface EixoDoGrafico {
+  minimo: number;
+  maximo: number;
+  marcas: readonly number[];
+}
 
 export interface SerieDoGrafico {
   nome: string;
   cor: string;
-  /** One figure per month, in the order of the months. */
-  valores: readonly number[];
+  /** One figure per month, in the order of the months; null where the month has none to show. */
+  valores: readonly (number | null)[];
   /** Bars side by side, or a line over them. */
   forma: 'barra' | 'linha';
+  /** What a reader hears for a month without a figure (the table shows "—"). */
+  semValor?: string;
 }
 
 interface Props {
-  meses: readonly RotuloMes[];
+  meses: readonly MesDoGrafico[];
   series: readonly SerieDoGrafico[];
+  eixo: EixoDoGrafico;
   /** The month drawn as chosen. */
   escolhido?: string;
   /** Tapping a month's column, or its row of the table, chooses it. */
@@ -27,15 +47,16 @@ interface Props {
   altura?: number;
   /** How a value reads in the table and to a screen reader (money by default). */
   formatar?: (v: number) => string;
-  /** Short form for the axis (short money by default). */
-  formatarEixo?: (v: number) => string;
+  /** Short form for the axis. */
+  formatarEixo: (v: number) => string;
+  /** Shown instead of the drawing when the months hold nothing to chart. */
+  vazio?: string;
   testID?: string;
 }
 
-// The app's text face on both targets; SVG text otherwise falls back to a serif face on web.
-const FONTE = 'sans-serif';
-const ESQUERDA = 56;
-const BASE = 34;
+const ESQUERDA = 62;
+const LARGURA_DO_ROTULO = 22;
+const BASE = 40;
 const TOPO = 8;
 
 /**
@@ -46,26 +67,38 @@ const TOPO = 8;
 export const GraficoMeses = memo(function GraficoMeses({
   meses,
   series,
+  eixo,
   escolhido,
   aoEscolher,
   altura = 200,
   formatar = fmt,
-  formatarEixo = dinheiroCurto,
+  formatarEixo,
+  vazio,
   testID,
 }: Props) {
   const [largura, setLargura] = useState(0);
   const [tabela, setTabela] = useState(false);
-  const escala = escalaDe(series.flatMap((s) => s.valores));
+  if (vazio !== undefined) {
+    return (
+      <View testID={testID} style={[estilos.vazio, { minHeight: Math.min(altura, 96) }]}>
+        <Text style={estilos.textoVazio}>{vazio}</Text>
+      </View>
+    );
+  }
+  const amplitude = eixo.maximo - eixo.minimo || 1;
   const area = { x: ESQUERDA, y: TOPO, w: Math.max(0, largura - ESQUERDA - 4), h: altura - TOPO - BASE };
   const coluna = meses.length > 0 ? area.w / meses.length : 0;
-  const yDe = (v: number) => area.y + area.h * (1 - escala.posicao(v));
+  const yDe = (v: number) => area.y + area.h * (1 - (v - eixo.minimo) / amplitude);
   const barras = series.filter((s) => s.forma === 'barra');
   const larguraBarra = barras.length > 0 ? Math.max(2, (coluna * 0.7) / barras.length) : 0;
+  // A month's three letters take about 22 px in the app's face at 12 px (no text is smaller): twelve of them do
+  // not fit a narrow phone, so every other month is named, counting from the chosen one (the
+  // table still lists them all).
+  const achado = meses.findIndex((m) => m.mes === escolhido);
+  const ancora = achado >= 0 ? achado : meses.length - 1;
+  const nomeado = (i: number) => coluna >= LARGURA_DO_ROTULO || (ancora - i) % 2 === 0;
   const descricao = meses
-    .map(
-      (m, i) =>
-        `${mesPorExtenso(m.mes)}: ${series.map((s) => `${s.nome} ${formatar(s.valores[i] ?? 0)}`).join(', ')}`,
-    )
+    .map((m, i) => `${m.extenso}: ${series.map((s) => serieDita(s, i, formatar)).join(', ')}`)
     .join('; ');
 
   return (
@@ -83,7 +116,7 @@ export const GraficoMeses = memo(function GraficoMeses({
         >
           {largura > 0 ? (
             <Svg width={largura} height={altura}>
-              {escala.marcas.map((v) => (
+              {eixo.marcas.map((v) => (
                 <G key={v}>
                   <Line
                     x1={area.x}
@@ -94,10 +127,10 @@ export const GraficoMeses = memo(function GraficoMeses({
                     strokeWidth={1}
                   />
                   <TextoSvg
-                    fontFamily={FONTE}
+                    fontFamily={FONTE_DO_APP}
                     x={area.x - 6}
                     y={yDe(v) + 4}
-                    fontSize={10}
+                    fontSize={12}
                     fill={TEXT_MUTED}
                     textAnchor="end"
                   >
@@ -113,7 +146,8 @@ export const GraficoMeses = memo(function GraficoMeses({
                       <Rect x={x0} y={area.y} width={coluna} height={area.h} fill={BRAND} opacity={0.08} />
                     ) : null}
                     {barras.map((s, j) => {
-                      const v = s.valores[i] ?? 0;
+                      const v = s.valores[i] ?? null;
+                      if (v === null) return null;
                       const y = yDe(Math.max(0, v));
                       const h = Math.abs(yDe(v) - yDe(0));
                       return (
@@ -128,21 +162,25 @@ export const GraficoMeses = memo(function GraficoMeses({
                         />
                       );
                     })}
-                    <TextoSvg
-                      x={x0 + coluna / 2}
-                      y={area.y + area.h + 14}
-                      fontSize={10}
-                      fontWeight={m.mes === escolhido ? '700' : '400'}
-                      fill={m.mes === escolhido ? TEXT : TEXT_MUTED}
-                      textAnchor="middle"
-                    >
-                      {m.texto}
-                    </TextoSvg>
+                    {nomeado(i) ? (
+                      <TextoSvg
+                        fontFamily={FONTE_DO_APP}
+                        x={x0 + coluna / 2}
+                        y={area.y + area.h + 16}
+                        fontSize={12}
+                        fontWeight={m.mes === escolhido ? '700' : '400'}
+                        fill={m.mes === escolhido ? TEXT : TEXT_MUTED}
+                        textAnchor="middle"
+                      >
+                        {m.texto}
+                      </TextoSvg>
+                    ) : null}
                     {m.ano ? (
                       <TextoSvg
+                        fontFamily={FONTE_DO_APP}
                         x={x0 + coluna / 2}
-                        y={area.y + area.h + 27}
-                        fontSize={9}
+                        y={area.y + area.h + 32}
+                        fontSize={12}
                         fill={TEXT_MUTED}
                         textAnchor="middle"
                       >
@@ -155,19 +193,29 @@ export const GraficoMeses = memo(function GraficoMeses({
               {series
                 .filter((s) => s.forma === 'linha')
                 .map((s) => {
-                  const pontos = meses.map(
-                    (_, i) => [area.x + coluna * (i + 0.5), yDe(s.valores[i] ?? 0)] as const,
-                  );
+                  // A month without a figure has no point, and the line breaks there: joining
+                  // its neighbours would draw a value that month never had.
+                  const trechos: { mes: string; x: number; y: number }[][] = [[]];
+                  meses.forEach((m, i) => {
+                    const v = s.valores[i] ?? null;
+                    if (v === null) trechos.push([]);
+                    else trechos.at(-1)!.push({ mes: m.mes, x: area.x + coluna * (i + 0.5), y: yDe(v) });
+                  });
                   return (
                     <G key={s.nome}>
-                      <Polyline
-                        points={pontos.map(([x, y]) => `${x},${y}`).join(' ')}
-                        fill="none"
-                        stroke={s.cor}
-                        strokeWidth={2}
-                      />
-                      {pontos.map(([x, y], i) => (
-                        <Circle key={meses[i]!.mes} cx={x} cy={y} r={3} fill={s.cor} />
+                      {trechos
+                        .filter((t) => t.length > 1)
+                        .map((t) => (
+                          <Polyline
+                            key={t[0]!.mes}
+                            points={t.map((p) => `${p.x},${p.y}`).join(' ')}
+                            fill="none"
+                            stroke={s.cor}
+                            strokeWidth={2}
+                          />
+                        ))}
+                      {trechos.flat().map((p) => (
+                        <Circle key={p.mes} cx={p.x} cy={p.y} r={3} fill={s.cor} />
                       ))}
                     </G>
                   );
@@ -230,6 +278,8 @@ export const GraficoMeses = memo(function GraficoMeses({
 });
 
 const estilos = StyleSheet.create({
+  vazio: { justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+  textoVazio: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center' },
   legenda: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 4 },
   itemLegenda: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   marca: { width: 12, height: 12, borderRadius: 3 },

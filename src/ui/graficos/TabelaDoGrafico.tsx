@@ -1,9 +1,16 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mesPorExtenso, type RotuloMes } from '@/rules/graficos';
-
 import { escolhido as estadoEscolhido } from '../componentes';
 import { BORDER, TEXT, TEXT_MUTED } from '../cores';
+import type { MesDoGrafico, SerieDoGrafico } from './GraficoMeses';
+
+type SerieDaTabela = Pick<SerieDoGrafico, 'nome' | 'valores' | 'semValor'>;
+
+/** A series' figure of one month as a reader hears it: "Vendas R$ 1.124,00", "Margem sem vendas". */
+export function serieDita(s: SerieDaTabela, i: number, formatar: (v: number) => string): string {
+  const v = s.valores[i] ?? null;
+  return `${s.nome} ${v === null ? (s.semValor ?? 'sem valor') : formatar(v)}`;
+}
 
 /**
  * The chart's figures as rows of text: one row a month, one column a series. Where the chart
@@ -16,12 +23,16 @@ export function TabelaDoGrafico({
   escolhido,
   aoEscolher,
 }: {
-  meses: readonly RotuloMes[];
-  series: readonly { nome: string; valores: readonly number[] }[];
+  meses: readonly MesDoGrafico[];
+  series: readonly SerieDaTabela[];
   formatar: (v: number) => string;
   escolhido?: string;
   aoEscolher?: (mes: string) => void;
 }) {
+  const valor = (s: SerieDaTabela, i: number) => {
+    const v = s.valores[i] ?? null;
+    return v === null ? '—' : formatar(v);
+  };
   return (
     <View style={estilos.tabela} testID="tabela-grafico">
       <View style={estilos.linha}>
@@ -40,7 +51,7 @@ export function TabelaDoGrafico({
             </Text>
             {series.map((s) => (
               <Text key={s.nome} style={estilos.celula}>
-                {formatar(s.valores[i] ?? 0)}
+                {valor(s, i)}
               </Text>
             ))}
           </>
@@ -58,8 +69,8 @@ export function TabelaDoGrafico({
           Platform.OS === 'web'
             ? null
             : {
-                accessibilityLabel: `Ver ${mesPorExtenso(m.mes)}`,
-                accessibilityHint: series.map((s) => `${s.nome} ${formatar(s.valores[i] ?? 0)}`).join(', '),
+                accessibilityLabel: `Ver ${m.extenso}`,
+                accessibilityHint: series.map((s) => serieDita(s, i, formatar)).join(', '),
               };
         return (
           <Pressable

@@ -1,9 +1,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
+import { Circle, Text as TextoSvg } from 'react-native-svg';
 
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 import { abrirRotas, screen } from '@/testes/telas';
+import { FONTE_DO_APP } from '@/ui/fonte';
 
 import FinanceiroScreen from '../FinanceiroScreen';
 
@@ -41,17 +43,21 @@ function lancar(
   );
 }
 
-async function abrir() {
-  const db = await novoBancoDeTeste();
-  db.runSync("INSERT INTO empresas (id, nome) VALUES (1, 'Padaria')");
-  db.runSync(
-    "INSERT INTO configuracoes_empresa (empresa_id, regime, anexo) VALUES (1, 'simples_nacional', 'I')",
-  );
+function semearPadaria(db: Db) {
   lancar(db, 'venda', 800, '2024-05-10');
   lancar(db, 'venda', 1000, '2025-04-10');
   lancar(db, 'compra', 200, '2025-04-11');
   lancar(db, 'venda', 1124, '2025-05-02');
   lancar(db, 'compra', 300, '2025-05-03', 'outros');
+}
+
+async function abrirEmpresa(semear: (db: Db) => void) {
+  const db = await novoBancoDeTeste();
+  db.runSync("INSERT INTO empresas (id, nome) VALUES (1, 'Padaria')");
+  db.runSync(
+    "INSERT INTO configuracoes_empresa (empresa_id, regime, anexo) VALUES (1, 'simples_nacional', 'I')",
+  );
+  semear(db);
   abrirRotas(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -60,8 +66,20 @@ async function abrir() {
     '/empresa/1/financeiro',
   );
   await screen.findByText('📊 Dashboard');
-  const desenho = await screen.findByTestId('grafico-meses-desenho');
-  fireEvent(desenho, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 200 } } });
+  return db;
+}
+
+/** The chart draws once it knows its width. */
+function medir(testID: string, width = 340) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
+}
+
+async function abrir() {
+  const db = await abrirEmpresa(semearPadaria);
+  await screen.findByTestId('grafico-meses-desenho');
+  medir('grafico-meses-desenho');
   return db;
 }
 
@@ -141,6 +159,78 @@ describe('the trend on the dashboard and the statement', () => {
     // April had only "insumos": its fixed costs were nothing, so there is no percentage.
     expect(within(screen.getByTestId('dre-fixos')).getByText('— vs. abr.')).toBeTruthy();
     const margem = await screen.findByTestId('grafico-margem-desenho');
-    expect(margem.props.accessibilityLabel).toContain('abril de 2025: Margem líquida 76.0%');
+    expect(margem.props.accessibilityLabel).toContain('abril de 2025: Margem líquida 76,0%');
+  });
+});
+
+describe('the charts of the statement and the dashboard', () => {
+  it('a month without sales has no point of margin and a dash in the table, not a 0 %', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
+    medir(await screen.findByTestId('grafico-margem-desenho').then((d) => d.props.testID));
+    const cartao = screen.getByTestId('margem-6-meses');
+    // December to March had no sales; April and May did.
+    expect(within(cartao).UNSAFE_getAllByType(Circle)).toHaveLength(2);
+    const rotulo = screen.getByTestId('grafico-margem-desenho').props.accessibilityLabel as string;
+    expect(rotulo).toContain('dezembro de 2024: Margem líquida sem vendas;');
+    expect(rotulo).not.toMatch(/Margem líquida 0[.,]0/);
+    fireEvent.press(within(cartao).getByRole('button', { name: 'Ver em tabela' }));
+    const tabela = within(cartao).getByTestId('tabela-grafico');
+    expect(within(tabela).getAllByText('—')).toHaveLength(4);
+    expect(within(tabela).queryByText(/^0[.,]0 ?%$/)).toBeNull();
+  });
+
+  it('draws every label of the axes in the app’s face', async () => {
+    await abrir();
+    const textos = within(screen.getByTestId('tendencia')).UNSAFE_getAllByType(TextoSvg);
+    // The value axis, twelve months and the years under the first one and January.
+    expect(textos.length).toBeGreaterThan(12);
+    expect(textos.filter((t) => t.props.fontFamily !== FONTE_DO_APP).map((t) => t.props.children)).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    [340, ['jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez', 'jan', 'fev', 'mar', 'abr', 'mai']],
+    // A 320 px phone: twelve names would run into each other; every other one, ending at the chosen.
+    [256, ['jul', 'set', 'nov', 'jan', 'mar', 'mai']],
+  ])('at %d px names the months that fit', async (largura, nomes) => {
+    await abrir();
+    medir('grafico-meses-desenho', largura);
+    const meses = within(screen.getByTestId('tendencia'))
+      .UNSAFE_getAllByType(TextoSvg)
+      .map((t) => t.props.children)
+      .filter((t) => /^[a-z]{3}$/.test(t));
+    expect(meses).toEqual(nomes);
+  });
+
+  it.each([
+    [
+      'no entries at all',
+      () => undefined,
+      'Sem lançamentos nos últimos 12 meses',
+      'Sem lançamentos nos últimos 6 meses',
+    ],
+    [
+      'purchases and no sales',
+      (db: Db) => lancar(db, 'compra', 300, '2025-05-03'),
+      null,
+      'Sem vendas nos últimos 6 meses',
+    ],
+  ])('with %s, an empty chart says so instead of drawing an axis', async (_caso, semear, doze, seis) => {
+    await abrirEmpresa(semear);
+    const tendencia = screen.getByTestId('tendencia');
+    if (doze) {
+      expect(await within(tendencia).findByText(doze)).toBeTruthy();
+      expect(screen.queryByTestId('grafico-meses-desenho')).toBeNull();
+      expect(screen.queryByTestId('comparacoes')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('grafico-meses-desenho')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
+    const margem = await screen.findByTestId('margem-6-meses');
+    expect(within(margem).getByText(seis)).toBeTruthy();
+    expect(screen.queryByTestId('grafico-margem-desenho')).toBeNull();
+    expect(within(margem).queryByRole('button', { name: 'Ver em tabela' })).toBeNull();
   });
 });

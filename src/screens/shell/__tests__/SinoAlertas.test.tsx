@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import { novoBancoDeTeste } from '@/database/testes';
 import EmpresasScreen from '@/screens/empresas/EmpresasScreen';
 import FinanceiroPessoalScreen from '@/screens/financeiro-pessoal/FinanceiroPessoalScreen';
 import { checarAlertas } from '@/services/alertas';
-import { abrirRotas, screen } from '@/testes/telas';
+import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
 
 import { SEM_NOTIFICACOES } from '../SinoAlertas';
 
@@ -86,7 +86,8 @@ describe('the alert bell', () => {
     N.getPermissionsAsync.mockResolvedValue(negada);
     N.requestPermissionsAsync.mockResolvedValue(negada);
     await abrir();
-    expect(screen.getByRole('button', { name: 'Alertas: nenhum' })).toBeTruthy();
+    // The screen reads the list as it comes to the front, before any run of the checks.
+    expect(await screen.findByRole('button', { name: 'Alertas: 3' })).toBeTruthy();
     await act(() => checarAlertas());
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
 
@@ -121,5 +122,46 @@ describe('the alert bell', () => {
     );
     expect(await screen.findByText('💰 Finanças Pessoais')).toBeTruthy();
     expect(screen.getByTestId('orcamento-alimentacao')).toBeTruthy();
+  });
+});
+
+describe('the bell after a save', () => {
+  // No run of the checks and no return to the app in these: only the saves themselves.
+  it('an expense past 80 % of its budget is in the bell of both screens as soon as the card turns amber', async () => {
+    const db = await abrir();
+    db.runSync(
+      "INSERT INTO orcamentos_pessoais (categoria, mes_inicio, limite) VALUES ('transporte', '2025-06', 100)",
+    );
+    expect(await screen.findByRole('button', { name: 'Alertas: 3' })).toBeTruthy();
+
+    act(() => router.push('/financeiro-pessoal'));
+    await screen.findByText('💰 Finanças Pessoais');
+    fireEvent.press(screen.getByText('+ Lançar'));
+    fireEvent.changeText(screen.getByLabelText('Valor (R$)'), '90');
+    fireEvent.press(screen.getByRole('button', { name: '🚗 Transporte' }));
+    await act(async () => fireEvent.press(screen.getByText('💾 Salvar')));
+    expect(screen.getByTestId('orcamento-transporte-faixa-ambar')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Alertas: 4' })).toBeTruthy();
+
+    act(() => router.back());
+    await screen.findByText('Minhas Empresas');
+    fireEvent.press(screen.getByRole('button', { name: 'Alertas: 4' }));
+    expect(
+      screen.getByRole('button', { name: '🎯 Orçamento do mês: 🚗 Transporte: 90% do orçamento do mês' }),
+    ).toBeTruthy();
+  });
+
+  it('a company deleted takes its stock alerts out of the bell', async () => {
+    const dialogos = espiarDialogos();
+    try {
+      await abrir();
+      expect(await screen.findByRole('button', { name: 'Alertas: 3' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Excluir Mercearia' }));
+      dialogos.pressionar('Excluir');
+      // The milk about to expire was Mercearia's; the flour and the budget stay.
+      expect(await screen.findByRole('button', { name: 'Alertas: 2' })).toBeTruthy();
+    } finally {
+      dialogos.restaurar();
+    }
   });
 });
