@@ -161,3 +161,51 @@ test('a recipe line’s cost and quantity corrected in place reprice the product
   await expect(linha).toContainText(R('R$ 2,25'));
   await expect(linha).toHaveCount(1);
 });
+
+test('a household rule of day 31 changed on 05/02 stays "Todo dia 31"; stopped on 06/02, February lists and posts nothing', async ({
+  page,
+}) => {
+  const gastos = () => page.getByRole('tab', { name: 'Gastos', exact: true }).click();
+  const noDia = async (dia: string) => {
+    await page.clock.setFixedTime(new Date(`${dia}T10:00:00-03:00`));
+    await abrir(page, '/financeiro-pessoal');
+    await gastos();
+  };
+  await noDia('2025-01-31');
+  await page.getByTestId('adicionar').click();
+  await page.getByRole('button', { name: '▼ Despesa', exact: true }).click();
+  await page.getByLabel('Valor (R$)', { exact: true }).fill('1.500,00');
+  await page.getByLabel('Descrição (opcional)', { exact: true }).fill('Aluguel');
+  await expect(page.getByLabel('Data')).toHaveValue('31/01/2025');
+  await page.getByRole('switch', { name: /🔁 Repetir todo mês/ }).click();
+  await page.getByRole('button', { name: '💾 Salvar', exact: true }).click();
+  await expect(page.getByText('Novo Lançamento')).toHaveCount(0);
+
+  await noDia('2025-02-05');
+  await page.getByRole('button', { name: '🔁 Recorrentes', exact: true }).click();
+  await expect(page.getByTestId('recorrente-1')).toContainText('Todo dia 31 · próximo 28/02/2025');
+  await page.getByRole('button', { name: 'Alterar Aluguel' }).click();
+  await expect(page.getByText('Editar recorrência')).toBeVisible();
+  await expect(page.getByLabel('Data')).toHaveValue('28/02/2025');
+  await page.getByLabel('Valor (R$)', { exact: true }).fill('1.650,00');
+  await page.getByRole('button', { name: 'Salvar alterações' }).click();
+  await expect(page.getByText('Editar recorrência')).toHaveCount(0);
+  await expect(page.getByTestId('recorrente-2')).toContainText('Todo dia 31 · próximo 31/03/2025');
+  await expect(page.getByTestId('recorrente-2')).toContainText(R('-R$ 1.650,00'));
+
+  await noDia('2025-02-06');
+  await expect(page.getByTestId('previstos')).toContainText('28/02/2025 · previsto');
+  await page.getByRole('button', { name: '🔁 Recorrentes', exact: true }).click();
+  await page.getByRole('button', { name: 'Parar Aluguel' }).click();
+  await page.getByRole('button', { name: 'Parar', exact: true }).click();
+  await expect(page.getByText('Nenhuma recorrência. Ligue “🔁 Repetir todo mês” ao lançar.')).toBeVisible();
+  await page.getByLabel('Fechar').click();
+  await expect(page.getByTestId('previstos')).toHaveCount(0);
+
+  // The month's last day comes and goes: nothing is posted.
+  await noDia('2025-03-01');
+  await page.getByRole('button', { name: /fev/i }).click();
+  await expect(page.getByText('Aluguel')).toHaveCount(0);
+  await page.getByRole('button', { name: /jan/i }).click();
+  await expect(page.getByText('Aluguel')).toHaveCount(1);
+});

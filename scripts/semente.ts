@@ -6,7 +6,7 @@
 import type { Database, SqlValue, Statement } from 'sql.js';
 
 import { CATEGORIAS } from '@/rules/dre';
-import { datasParcelas } from '@/rules/cartoes';
+import { datasParcelas, valoresDasParcelas } from '@/rules/cartoes';
 import { descricaoParcela } from '@/screens/financeiro-pessoal/dados';
 
 export interface OpcoesSemente {
@@ -850,12 +850,13 @@ function semearMesDaCasa(s: Sorteio, w: Escritor, ids: Ids, casa: Casa, mes: str
     if (l.cartao_id === null) continue;
     // Written as the app writes a card expense: one purchase per instalment, a month apart.
     const nParcelas = l.parcelas;
+    const valores = valoresDasParcelas(l.valor, nParcelas);
     datasParcelas(l.data, nParcelas).forEach((data, i) => {
       w.inserir('gastos_cartao', {
         id: ids.de('gastos_cartao'),
         cartao_id: l.cartao_id,
         descricao: descricaoParcela(l.descricao, i + 1, nParcelas),
-        valor: l.valor / nParcelas,
+        valor: valores[i] ?? 0,
         categoria: l.categoria,
         data,
         criado_at: l.criado_at,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { novoBancoDeTeste } from '@/database/testes';
 import type { Db } from '@/database/tipos';
-import { datasParcelas } from '@/rules/cartoes';
+import { datasParcelas, valoresDasParcelas } from '@/rules/cartoes';
 import { descricaoParcela } from '@/screens/financeiro-pessoal/dados';
 import { TODAS_AS_AREAS, montarBackup } from '@/services/arquivoBackup';
 import { importarBackup } from '@/services/backup';
@@ -93,7 +93,7 @@ describe('the seed', () => {
             c.cartao_id,
             descricaoParcela(c.descricao, i + 1, c.parcelas),
             data,
-            c.valor / c.parcelas,
+            valoresDasParcelas(c.valor, c.parcelas)[i] ?? 0,
           );
           expect(achadas).toBeGreaterThan(0);
         });

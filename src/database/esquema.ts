@@ -320,6 +320,49 @@ export const MIGRACOES: readonly string[] = [
   // Pricing: one company's products, and the recipes of all of them in one pass for the prices
   // of the saved list, without reading every company's lines.
   'CREATE INDEX IF NOT EXISTS idx_produtos_empresa_id ON produtos(empresa_id)',
+  // A rule that replaced another (a change counts from next month on) knows which, so stopping it
+  // stops the one still posting this month too.
+  'ALTER TABLE recorrentes ADD COLUMN substitui_id INTEGER',
+  'ALTER TABLE recorrentes_pessoais ADD COLUMN substitui_id INTEGER',
+  // Instalments were written as the purchase divided by their count (three of 333,333…), so an
+  // invoice billed R$ 999,99 of R$ 1.000,00. Each one not in whole cents becomes its share in
+  // cents, the first carrying the remainder, as the app writes them now: its count and place come
+  // from the " (i/n)" its description ends with, the purchase from the share times the count. A
+  // share with no such ending is one payment, rounded. Rows already in cents match nothing, so
+  // every later start changes nothing.
+  `WITH
+  brutas AS (
+    SELECT id, valor, coalesce(descricao, '') AS d, rtrim(coalesce(descricao, ''), '0123456789)') AS a
+    FROM gastos_cartao WHERE abs(valor * 100 - round(valor * 100)) > 0.000001
+  ),
+  partes AS (
+    SELECT id, valor, d, a,
+      substr(a, 1, length(a) - 1) AS b,
+      rtrim(substr(a, 1, length(a) - 1), '0123456789') AS c,
+      substr(d, length(a) + 1, length(d) - length(a) - 1) AS texto_n
+    FROM brutas
+  ),
+  sufixos AS (
+    SELECT id, valor, CAST(texto_n AS INTEGER) AS n,
+      CASE WHEN substr(d, -1) = ')' AND substr(a, -1) = '/' AND substr(c, -2) = ' (' AND length(b) > length(c)
+        AND texto_n <> '' AND rtrim(texto_n, '0123456789') = ''
+      THEN CAST(substr(b, length(c) + 1) AS INTEGER) END AS i
+    FROM partes
+  ),
+  contas AS (
+    SELECT id,
+      CASE WHEN i BETWEEN 1 AND n AND n <= 120 THEN n ELSE 1 END AS n,
+      CASE WHEN i BETWEEN 1 AND n AND n <= 120 THEN i ELSE 1 END AS i,
+      valor
+    FROM sufixos
+  ),
+  centavos AS (
+    SELECT id, n, i, CAST(round(valor * n * 100) AS INTEGER) AS total FROM contas
+  )
+UPDATE gastos_cartao
+SET valor = (CASE WHEN centavos.i = 1 THEN centavos.total - (centavos.n - 1) * (centavos.total / centavos.n)
+  ELSE centavos.total / centavos.n END) / 100.0
+FROM centavos WHERE centavos.id = gastos_cartao.id`,
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -207,3 +207,18 @@ export function datasParcelas(dataISO: string, n: number): string[] {
   }
   return datas;
 }
+
+/**
+ * The amounts (in reais) of `n` instalments of a purchase of `valor`: whole cents that add up to
+ * the purchase exactly, the first one carrying what does not split evenly (R$ 1.000,00 in three is
+ * 333,34 + 333,33 + 333,33). Every instalment written, billed and previewed comes from here, so the
+ * invoice bills what was bought, never a cent more or less. n must be a whole number of at least 1.
+ */
+export function valoresDasParcelas(valor: number, n: number): number[] {
+  if (!Number.isInteger(n) || n < 1) throw new RangeError(`Número de parcelas inválido: ${n}`);
+  const totalC = emCentavos(valor);
+  // Towards zero, so a negative amount splits as its opposite does.
+  const demaisC = Math.trunc(totalC / n);
+  const primeiraC = totalC - demaisC * (n - 1);
+  return Array.from({ length: n }, (_, i) => (i === 0 ? primeiraC : demaisC) / 100);
+}

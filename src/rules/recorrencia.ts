@@ -101,3 +101,12 @@ export function fimAoParar(r: RegraMensal, hoje: string): string {
   const mes = hoje.slice(0, 7);
   return diaNoMes(mes, r.dia) <= hoje ? mes : mesAnterior(mes);
 }
+
+/**
+ * The day of a rule changed with the date `data` (YYYY-MM-DD) typed in its form: the rule's own
+ * day while that date is where the rule falls in its month, the day typed otherwise. A rule of
+ * day 31 shows 28/02 in February; saved as it is, it stays "Todo dia 31" and posts 31/03.
+ */
+export function diaAoAlterar(dia: number, data: string): number {
+  return diaNoMes(data.slice(0, 7), dia) === data ? dia : Number(data.slice(8, 10));
+}

@@ -3,10 +3,10 @@
 // every return to the app for the rest of the month; the device remembers what it told.
 import type { Db } from '@/database';
 import { CATEGORIAS_DESPESA } from '@/rules/categoriasPessoais';
-import { limiarAtingido } from '@/rules/orcamento';
-import { dataLocalISO } from '@/ui/formatos';
+import { figurasDoOrcamento, limiarAtingido } from '@/rules/orcamento';
+import { dataLocalISO, fmtPct } from '@/ui/formatos';
 
-import { type Alerta, percentualInteiro } from './alertasDados';
+import type { Alerta } from './alertasDados';
 import { lerGastosPorCategoria, lerLimitesDoMes } from './orcamentos';
 
 export interface AlertaOrcamento extends Alerta {
@@ -31,7 +31,8 @@ export function alertasDeOrcamento(db: Db, agora: Date): AlertaOrcamento[] {
     if (limiar === null) continue;
     alertas.push({
       titulo: '🎯 Orçamento do mês',
-      corpo: `${c.l}: ${percentualInteiro(gasto, limite)}% do orçamento do mês`,
+      // The share as the budget card shows it (rounded down): 799,99 of 800 is not yet "100%".
+      corpo: `${c.l}: ${fmtPct(figurasDoOrcamento(gasto, limite).pctMostrado, 0)} do orçamento do mês`,
       tipo: 'orcamento',
       categoria: c.k,
       chave: `orcamento:${mes}:${c.k}:${limiar}`,

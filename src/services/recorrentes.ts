@@ -1,137 +1,12 @@
 import type { Db } from '@/database';
-import { diaNoMes, fimAoParar, mesesDevidos, proximoMes, type RegraMensal } from '@/rules/recorrencia';
+import { fimAoParar, proximoMes, type RegraMensal } from '@/rules/recorrencia';
 import { dataLocalISO } from '@/ui/formatos';
 
-/** A rule of the company ledger, as stored. */
-export interface RegraEmpresa extends RegraMensal {
-  id: number;
-  empresa_id: number;
-  tipo: string;
-  valor: number;
-  descricao: string | null;
-  categoria: string | null;
-  obs: string | null;
-  substituida: number;
-  criado_at: string | null;
-}
+import { postarDevidas, type RegraEmpresa, type RegraPessoal } from './postagemRecorrentes';
 
-/** A rule of the household ledger, as stored. */
-export interface RegraPessoal extends RegraMensal {
-  id: number;
-  tipo: string;
-  valor: number;
-  descricao: string | null;
-  categoria: string | null;
-  forma_pagamento: string | null;
-  cartao_id: number | null;
-  substituida: number;
-  criado_at: string | null;
-}
+export { postarRecorrentes, type RegraEmpresa, type RegraPessoal } from './postagemRecorrentes';
 
-// Rules with a month still to post; a rule of a company that is gone (a restore can leave one)
-// posts nothing rather than failing the whole run on its foreign key.
-const SQL_REGRAS_EMPRESA = `SELECT r.* FROM recorrentes r WHERE (r.postado_ate IS NULL OR r.postado_ate < ?)
-  AND EXISTS (SELECT 1 FROM empresas e WHERE e.id = r.empresa_id) ORDER BY r.id`;
-const SQL_REGRAS_PESSOAIS =
-  'SELECT * FROM recorrentes_pessoais WHERE postado_ate IS NULL OR postado_ate < ? ORDER BY id';
-
-// The unique key on (rule, month) turns a second posting of a month into nothing.
-const SQL_POSTAR_EMPRESA = `INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs, recorrente_id, recorrente_mes)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (recorrente_id, recorrente_mes) DO NOTHING`;
-const SQL_POSTAR_PESSOAL = `INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, recorrente_id, recorrente_mes)
-  VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?) ON CONFLICT (recorrente_id, recorrente_mes) DO NOTHING`;
-
-function postarEmpresa(db: Db, r: RegraEmpresa, mes: string): number {
-  return db.runSync(
-    SQL_POSTAR_EMPRESA,
-    r.empresa_id,
-    r.tipo,
-    r.valor,
-    r.descricao ?? '',
-    r.categoria ?? 'outros',
-    diaNoMes(mes, r.dia),
-    r.obs ?? '',
-    r.id,
-    mes,
-  ).changes;
-}
-
-/** A card rule puts its month on the card's invoice too, while the card exists. */
-function postarPessoal(db: Db, r: RegraPessoal, mes: string): number {
-  const data = diaNoMes(mes, r.dia);
-  const receita = r.tipo === 'receita';
-  const forma = receita ? 'dinheiro' : (r.forma_pagamento ?? 'dinheiro');
-  const cartao = forma === 'cartao' ? r.cartao_id : null;
-  const { changes, lastInsertRowId } = db.runSync(
-    SQL_POSTAR_PESSOAL,
-    r.tipo,
-    r.valor,
-    r.descricao ?? '',
-    r.categoria ?? 'outros',
-    data,
-    forma,
-    cartao,
-    r.id,
-    mes,
-  );
-  if (changes > 0 && cartao !== null) {
-    db.runSync(
-      `INSERT INTO gastos_cartao (cartao_id, descricao, valor, categoria, data, lancamento_id)
-       SELECT id, ?, ?, ?, ?, ? FROM cartoes_pessoais WHERE id = ?`,
-      // An instalment's description, as the ledger writes one of a single payment.
-      r.descricao || 'Despesa',
-      r.valor,
-      r.categoria ?? 'outros',
-      data,
-      lastInsertRowId,
-      cartao,
-    );
-  }
-  return changes;
-}
-
-function devidas(db: Db, hoje: string) {
-  const mes = hoje.slice(0, 7);
-  return [
-    ...db.getAllSync<RegraEmpresa>(SQL_REGRAS_EMPRESA, mes).map((r) => ({ r, pessoal: false as const })),
-    ...db.getAllSync<RegraPessoal>(SQL_REGRAS_PESSOAIS, mes).map((r) => ({ r, pessoal: true as const })),
-  ]
-    .map((d) => ({ ...d, meses: mesesDevidos(d.r, hoje) }))
-    .filter((d) => d.meses.length > 0);
-}
-
-/** The posting itself, inside a transaction the caller holds. */
-function postarDevidas(db: Db, hoje: string): number {
-  let postados = 0;
-  for (const d of devidas(db, hoje)) {
-    for (const m of d.meses) postados += d.pessoal ? postarPessoal(db, d.r, m) : postarEmpresa(db, d.r, m);
-    db.runSync(
-      d.pessoal
-        ? 'UPDATE recorrentes_pessoais SET postado_ate = ? WHERE id = ?'
-        : 'UPDATE recorrentes SET postado_ate = ? WHERE id = ?',
-      d.meses[d.meses.length - 1] ?? null,
-      d.r.id,
-    );
-  }
-  return postados;
-}
-
-/**
- * Posts every entry the rules of both ledgers owe up to `hoje` (the phone's local day), each
- * month once, in one transaction: a run cut short posts nothing, and the next one starts over.
- * Returns how many entries it posted.
- */
-export function postarRecorrentes(db: Db, hoje: string = dataLocalISO()): number {
-  // Nothing owed: no write, so nothing to save.
-  if (devidas(db, hoje).length === 0) return 0;
-  let postados = 0;
-  db.withTransactionSync(() => {
-    postados = postarDevidas(db, hoje);
-  });
-  return postados;
-}
-
-// --- the rules themselves ---
+// The repeating rules themselves: created, changed from next month on, stopped, listed.
 
 export interface ValoresRegraEmpresa {
   empresa_id: number;
@@ -187,11 +62,17 @@ const TABELAS = {
 } as const;
 type TabelaRegras = keyof typeof TABELAS;
 
-function inserirRegra(db: Db, tabela: TabelaRegras, valores: Record<string, string | number | null>): number {
-  const colunas = TABELAS[tabela];
+function inserirRegra(
+  db: Db,
+  tabela: TabelaRegras,
+  valores: Record<string, string | number | null>,
+  substituiId: number | null = null,
+): number {
+  const colunas = [...TABELAS[tabela], 'substitui_id'];
   return db.runSync(
     `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...colunas.map((c) => valores[c] ?? null),
+    ...TABELAS[tabela].map((c) => valores[c] ?? null),
+    substituiId,
   ).lastInsertRowId;
 }
 
@@ -225,22 +106,39 @@ function alterarRegra(
     const fim = atual.fim !== null && atual.fim < mes ? atual.fim : mes;
     db.runSync(`UPDATE ${tabela} SET fim = ?, substituida = 1 WHERE id = ?`, fim, id);
     const seguinte = proximoMes(mes);
-    inserirRegra(db, tabela, { ...valores, inicio: valores.inicio > seguinte ? valores.inicio : seguinte });
+    inserirRegra(
+      db,
+      tabela,
+      { ...valores, inicio: valores.inicio > seguinte ? valores.inicio : seguinte },
+      id,
+    );
   });
   return existia;
 }
 
-/** Stops a rule: nothing more is posted from today on; what it posted stays. */
+/**
+ * Stops a rule: nothing more is posted from today on; what it posted stays. The rules it took over
+ * from stop with it: one changed this month still owes this month's entry with its old values,
+ * and the owner who stops the rule wants none.
+ */
 function pararRegra(db: Db, tabela: TabelaRegras, id: number, hoje: string): void {
-  db.withTransactionSync(() => {
-    const atual = db.getFirstSync<RegraMensal>(`SELECT * FROM ${tabela} WHERE id = ?`, id);
-    if (!atual) return;
-    const fim = fimAoParar(atual, hoje);
-    db.runSync(
-      `UPDATE ${tabela} SET fim = ? WHERE id = ?`,
-      atual.fim !== null && atual.fim < fim ? atual.fim : fim,
-      id,
+  const ler = (regra: number) =>
+    db.getFirstSync<RegraMensal & { id: number; substitui_id: number | null }>(
+      `SELECT * FROM ${tabela} WHERE id = ?`,
+      regra,
     );
+  db.withTransactionSync(() => {
+    // A chain a restore left looping is walked once.
+    const vistas = new Set<number>();
+    for (let r = ler(id); r && !vistas.has(r.id); r = r.substitui_id === null ? null : ler(r.substitui_id)) {
+      vistas.add(r.id);
+      const fim = fimAoParar(r, hoje);
+      db.runSync(
+        `UPDATE ${tabela} SET fim = ? WHERE id = ?`,
+        r.fim !== null && r.fim < fim ? r.fim : fim,
+        r.id,
+      );
+    }
   });
 }
 

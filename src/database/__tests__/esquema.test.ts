@@ -218,6 +218,57 @@ describe('a database written by an earlier version', () => {
   });
 });
 
+describe('card instalments an earlier version wrote as the purchase divided by their count', () => {
+  /** The rows the earlier version wrote for one purchase: the same share each, "(i/n)" after the description. */
+  function parcelasAntigas(db: Db, descricao: string, valor: number, n: number, lancamento: number | null) {
+    for (let i = 1; i <= n; i++)
+      db.runSync(
+        "INSERT INTO gastos_cartao (cartao_id, descricao, valor, data, lancamento_id) VALUES (1, ?, ?, '2025-01-10', ?)",
+        n > 1 ? `${descricao} (${i}/${n})` : descricao,
+        valor / n,
+        lancamento,
+      );
+  }
+  const valores = (db: Db) =>
+    db.getAllSync<{ descricao: string; valor: number }>(
+      'SELECT descricao, valor FROM gastos_cartao ORDER BY id',
+    );
+
+  it('are put in whole cents that add up to each purchase at the next start, and no start after changes a thing', async () => {
+    const db = await novoBancoDeTeste();
+    db.runSync("INSERT INTO cartoes_pessoais (nome, limite) VALUES ('Nubank', 5000)");
+    parcelasAntigas(db, 'Geladeira', 1000, 3, 7); // linked to its ledger row
+    parcelasAntigas(db, 'Despesa', 1999.99, 10, null); // from before the link
+    parcelasAntigas(db, 'Curso (1/2)', 100, 3, null); // a description that ends like an instalment
+    parcelasAntigas(db, 'Uber', 10.005, 1, null); // one payment typed before amounts were rounded
+    parcelasAntigas(db, 'Cinema', 59.9, 1, null); // already in cents
+    parcelasAntigas(db, 'TV', 1200, 12, null); // splits evenly
+    db.runSync("DELETE FROM gastos_cartao WHERE descricao = 'TV (1/12)'");
+
+    aplicarEsquema(db);
+    const depois = valores(db);
+    const de = (prefixo: string) => depois.filter((g) => g.descricao.startsWith(prefixo)).map((g) => g.valor);
+    expect(de('Geladeira')).toEqual([333.34, 333.33, 333.33]);
+    expect(de('Despesa')).toEqual([200.08, ...Array<number>(9).fill(199.99)]);
+    expect(de('Curso')).toEqual([33.34, 33.33, 33.33]);
+    expect(de('Uber')).toEqual([10.01]);
+    expect(de('Cinema')).toEqual([59.9]);
+    expect(de('TV')).toEqual(Array<number>(11).fill(100));
+    expect(
+      db.getFirstSync<{ total: number }>(
+        "SELECT sum(round(valor * 100)) AS total FROM gastos_cartao WHERE descricao LIKE 'Despesa (%'",
+      )?.total,
+    ).toBe(199999);
+
+    // Nothing is left to put right: a later start writes nothing, so it saves nothing either.
+    const mudancas = () => db.getFirstSync<{ n: number }>('SELECT total_changes() AS n')?.n;
+    const antes = mudancas();
+    aplicarEsquema(db);
+    expect(mudancas()).toBe(antes);
+    expect(valores(db)).toEqual(depois);
+  });
+});
+
 describe('foreign keys and ids', () => {
   it('refuses a recipe line for no product and cascades product deletes', async () => {
     const db = await novoBancoDeTeste();

@@ -169,9 +169,11 @@ describe('a file left by an earlier version opens with every row and every colum
     const tabelasNovas = MIGRACOES.filter((m) => m.startsWith('CREATE TABLE'));
     const unicos = MIGRACOES.filter((m) => m.startsWith('CREATE UNIQUE INDEX'));
     const colunasNovas = COLUNAS_MIGRADAS.filter((c) => c.indice >= 20);
-    expect(INDICES.length + tabelasNovas.length + unicos.length + colunasNovas.length).toBe(
-      MIGRACOES.length - 20,
-    );
+    // Statements that put stored rows right rather than change the schema.
+    const correcoes = MIGRACOES.filter((m) => m.startsWith('WITH') || m.startsWith('UPDATE'));
+    expect(
+      INDICES.length + tabelasNovas.length + unicos.length + colunasNovas.length + correcoes.length,
+    ).toBe(MIGRACOES.length - 20);
   });
 
   // One file per point of the list: each upgrade ran the migrations its version shipped.

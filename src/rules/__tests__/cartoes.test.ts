@@ -6,7 +6,9 @@ import {
   getCicloInicio,
   getProxVencimento,
   ultimoDiaDoMes,
+  valoresDasParcelas,
 } from '../cartoes';
+import { emCentavos } from '../dinheiro';
 
 /** A local calendar day (month 1–12), at noon unless an hour is given. */
 const dia = (ano: number, mes: number, d: number, hora = 12) => new Date(ano, mes - 1, d, hora);
@@ -282,5 +284,46 @@ describe('the invoice: the current cycle, from its start to its closing day', ()
       '2025-04-28', '2025-05-28', '2025-06-28', '2025-07-28', '2025-08-28',
       '2025-09-28', '2025-10-28', '2025-11-28', '2025-12-28',
     ]); // prettier-ignore
+  });
+});
+
+describe('valoresDasParcelas: instalments in whole cents that add up to the purchase', () => {
+  it.each<[number, number, number[]]>([
+    [1000, 3, [333.34, 333.33, 333.33]],
+    [1999.99, 10, [200.08, 199.99, 199.99, 199.99, 199.99, 199.99, 199.99, 199.99, 199.99, 199.99]],
+    [1200, 12, Array<number>(12).fill(100)],
+    [100, 1, [100]],
+    [0.01, 3, [0.01, 0, 0]],
+    [0.1 + 0.2, 2, [0.15, 0.15]],
+    [-1000, 3, [-333.34, -333.33, -333.33]],
+  ])('%s in %sx is %j', (valor, n, esperado) => {
+    expect(valoresDasParcelas(valor, n)).toEqual(esperado);
+  });
+
+  it('adds up to the cents of every amount from R$ 0,01 to R$ 100,00 in each count the form offers', () => {
+    for (const n of [1, 2, 3, 6, 10, 12]) {
+      for (let c = 1; c <= 10_000; c++) {
+        const partes = valoresDasParcelas(c / 100, n).map(emCentavos);
+        const soma = partes.reduce((a, b) => a + b, 0);
+        const [primeira = 0, ...demais] = partes;
+        if (soma !== c || demais.some((d) => d !== demais[0] || primeira - d < 0 || primeira - d >= n))
+          throw new Error(`${c / 100} em ${n}x: ${partes.join(' + ')}`);
+      }
+    }
+  });
+
+  it('bills R$ 1.000,00 in 3x as R$ 1.000,00, on the invoice and on the limit', () => {
+    const compras = valoresDasParcelas(1000, 3).map((valor, i) => ({
+      valor,
+      data: datasParcelas('2025-03-10', 3)[i] ?? '',
+    }));
+    const f = dividirFatura(28, compras, local('2025-03-10'));
+    expect(f.fatura).toBe(333.34);
+    expect(f.usoDoLimite).toBe(1000);
+    expect(f.proximas.map((p) => p.total)).toEqual([333.33, 333.33]);
+  });
+
+  it.each([0, 1.5, -1, Number.NaN])('refuses %s instalments', (n) => {
+    expect(() => valoresDasParcelas(100, n)).toThrow(RangeError);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  diaAoAlterar,
   diaNoMes,
   fimAoParar,
   mesAnterior,
@@ -68,4 +69,19 @@ describe('what a rule owes and shows', () => {
     ['on it', '2025-03-05', '2025-03'],
     ['before it', '2025-03-04', '2025-02'],
   ])('stopped %s, it ends in %s', (_caso, hoje, fim) => expect(fimAoParar(regra(), hoje)).toBe(fim));
+});
+
+describe('the day of a rule changed in its form', () => {
+  it.each([
+    ['day 31 shown as 28/02, saved as it is', 31, '2025-02-28', 31],
+    ['day 31 shown as 29/02 in a leap year', 31, '2024-02-29', 31],
+    ['day 30 shown as 28/02', 30, '2025-02-28', 30],
+    ['day 31 with the date moved to April’s last day', 31, '2025-04-30', 31],
+    ['day 31 moved to the 28th of a long month', 31, '2025-03-28', 28],
+    ['day 31 moved to the 15th', 31, '2025-02-15', 15],
+    ['day 5 kept', 5, '2025-02-05', 5],
+    ['day 5 moved to the 10th', 5, '2025-02-10', 10],
+  ])('%s: day %i with %s typed stays or becomes day %i', (_caso, dia, data, esperado) => {
+    expect(diaAoAlterar(dia, data)).toBe(esperado);
+  });
 });

@@ -36,15 +36,15 @@ export const CartaoOrcamento = memo(function CartaoOrcamento({
             </View>
             <View
               accessibilityRole="progressbar"
-              accessibilityLabel={`${l.categoria.l}: ${pct(l.pct)} do orçamento`}
-              accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.round(l.pct)) }}
+              accessibilityLabel={`${l.categoria.l}: ${pct(l.pctMostrado)} do orçamento`}
+              accessibilityValue={{ min: 0, max: 100, now: Math.min(100, l.pctMostrado) }}
               testID={`orcamento-${l.categoria.k}-faixa-${l.faixa}`}
             >
               <Barra pct={l.pct} cor={COR_FAIXA[l.faixa]} />
             </View>
             <Text style={estilos.resto}>
               {l.passou > 0 ? `Passou ${fmt(l.passou)}` : `Faltam ${fmt(l.falta)}`}
-              {` · ${pct(l.pct)}`}
+              {` · ${pct(l.pctMostrado)}`}
             </Text>
           </View>
         ))

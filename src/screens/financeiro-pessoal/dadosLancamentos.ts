@@ -1,5 +1,5 @@
 import type { Db } from '@/database';
-import { datasParcelas } from '@/rules/cartoes';
+import { datasParcelas, valoresDasParcelas } from '@/rules/cartoes';
 
 import type { Lancamento, TipoLancamento } from './tipos';
 
@@ -24,16 +24,20 @@ export function descricaoParcela(descricao: string, i: number, n: number): strin
   return n > 1 ? `${base} (${i}/${n})` : base;
 }
 
-/** The instalments of a card expense, linked to their ledger row, one calendar month apart. */
+/**
+ * The instalments of a card expense, linked to their ledger row, one calendar month apart, in
+ * whole cents that add up to the entry.
+ */
 function inserirParcelas(db: Db, lancamentoId: number, l: LancamentoParaGravar): void {
   if (l.cartao_id === null) return;
   const n = l.parcelas;
+  const valores = valoresDasParcelas(l.valor, n);
   datasParcelas(l.data, n).forEach((data, i) => {
     db.runSync(
       'INSERT INTO gastos_cartao (cartao_id, descricao, valor, categoria, data, lancamento_id) VALUES (?, ?, ?, ?, ?, ?)',
       l.cartao_id,
       descricaoParcela(l.descricao, i + 1, n),
-      l.valor / n,
+      valores[i] ?? 0,
       l.categoria,
       data,
       lancamentoId,
@@ -88,14 +92,19 @@ export function parcelasDoLancamento(db: Db, l: Lancamento): number[] {
     return [];
   }
   if (datas.length !== n) return [];
+  // The share in cents the upgrade gave each one, or the plain division it was written with (a
+  // file restored from before the upgrade, until the next start rounds it).
+  const valores = valoresDasParcelas(l.valor, n);
   const ids: number[] = [];
   datas.forEach((data, i) => {
     const g = db.getFirstSync<{ id: number }>(
       `SELECT id FROM gastos_cartao WHERE cartao_id = ? AND data = ? AND descricao = ?
-         AND abs(valor - ?) < 0.000001 AND lancamento_id IS NULL ORDER BY id LIMIT 1`,
+         AND (abs(valor - ?) < 0.000001 OR abs(valor - ?) < 0.000001) AND lancamento_id IS NULL
+         ORDER BY id LIMIT 1`,
       l.cartao_id,
       data,
       descricaoParcela(l.descricao ?? '', i + 1, n),
+      valores[i] ?? 0,
       l.valor / n,
     );
     if (g) ids.push(g.id);

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Db } from '@/database';
 import { getDB } from '@/database';
 import { itensDasRegras, previstosDoMes } from '@/rules/itensRecorrentes';
-import { diaNoMes, proximaData } from '@/rules/recorrencia';
+import { diaAoAlterar, diaNoMes, proximaData } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import {
@@ -19,7 +19,7 @@ import { textoDoNumero } from '@/ui/numeros';
 
 import type { LancamentoParaGravar } from './dados';
 import { getCatInfo } from './tipos';
-import type { FormLancamento } from './useLancamentosPessoais';
+import type { FormLancamento } from './formLancamento';
 
 const tituloDe = (r: { descricao: string | null; categoria: string | null }) =>
   r.descricao || getCatInfo(r.categoria).l;
@@ -123,7 +123,9 @@ export function useRecorrentes(mes: string) {
     if (!l) return false;
     const fim = lerUltimoMes(form.ate, l.data.slice(0, 7));
     if (fim === undefined) return false;
-    if (!executar(() => alterarRegraPessoal(getDB(), emEdicao.regra.id, valoresDe(l, fim)))) return false;
+    const { regra } = emEdicao;
+    const valores = { ...valoresDe(l, fim), dia: diaAoAlterar(regra.dia, l.data) };
+    if (!executar(() => alterarRegraPessoal(getDB(), regra.id, valores))) return false;
     setEmEdicao(null);
     aoMudarRef.current();
     return true;

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Db } from '@/database';
 import { getDB } from '@/database';
 import { itensDasRegras, previstosDoMes } from '@/rules/itensRecorrentes';
+import { diaAoAlterar } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import {
@@ -93,7 +94,9 @@ export function useRecorrentes(empresaId: number, mes: string) {
       if (!l) return false;
       const fim = lerUltimoMes(form.ate, l.data.slice(0, 7));
       if (fim === undefined) return false;
-      const gravou = executar(() => alterarRegraEmpresa(getDB(), emEdicao.regra.id, valoresDe(l, fim)));
+      const { regra } = emEdicao;
+      const valores = { ...valoresDe(l, fim), dia: diaAoAlterar(regra.dia, l.data) };
+      const gravou = executar(() => alterarRegraEmpresa(getDB(), regra.id, valores));
       if (!gravou) return false;
       setEmEdicao(null);
       aoMudarRef.current();

@@ -98,6 +98,15 @@ describe('budget alerts', () => {
     ]);
   });
 
+  it('writes the share as the budget card does, rounded down, so the 80 % alert never reads 100 %', async () => {
+    const db = await novoBancoDeTeste();
+    limite(db, 'lazer', 800);
+    gasto(db, 'lazer', 799.99);
+    expect(await rodarEm('2025-06-10T12:00:00-03:00')).toEqual([
+      '🎯 Orçamento do mês | 🎮 Lazer: 99% do orçamento do mês',
+    ]);
+  });
+
   it('a category that jumps past its limit gets the 100 % alert only', async () => {
     const db = await novoBancoDeTeste();
     limite(db, 'moradia', 1000);

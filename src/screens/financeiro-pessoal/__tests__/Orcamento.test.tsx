@@ -75,6 +75,21 @@ describe('budget figures, in cents', () => {
   });
 
   it.each([
+    // spent, limit, share shown, band
+    [639.99, 800, 79, 'verde'],
+    [640, 800, 80, 'ambar'],
+    [799.99, 800, 99, 'ambar'],
+    [800, 800, 100, 'vermelho'],
+    [850.1, 800, 106, 'vermelho'],
+    [2, 3, 66, 'verde'],
+    [0.1 + 0.2 + 0.5, 1, 80, 'ambar'],
+    [0.7, 1, 70, 'verde'],
+    [0, 800, 0, 'verde'],
+  ] as const)('%s of %s reads %s %% in the band it shows (%s)', (gastoV, limite, pctMostrado, faixa) => {
+    expect(figurasDoOrcamento(gastoV, limite)).toMatchObject({ pctMostrado, faixa });
+  });
+
+  it.each([
     [79.99, 100, null],
     [80, 100, 80],
     [99.99, 100, 80],
@@ -143,6 +158,34 @@ describe('stored budgets', () => {
 });
 
 describe('the budget card', () => {
+  it('never shows a share that reads as the next band: 79 % in green, 80 % in amber, 99 % before red', async () => {
+    await abrir((d) => {
+      for (const [categoria, valor] of [
+        ['alimentacao', 639.99],
+        ['transporte', 640],
+        ['lazer', 799.99],
+        ['saude', 800],
+      ] as const) {
+        d.runSync(
+          "INSERT INTO orcamentos_pessoais (categoria, mes_inicio, limite) VALUES (?, '2025-03', 800)",
+          categoria,
+        );
+        gasto(d, categoria, valor);
+      }
+    });
+    for (const [categoria, texto, faixa, nome] of [
+      ['alimentacao', 'Faltam R$ 160,01 · 79%', 'verde', '🍔 Alimentação'],
+      ['transporte', 'Faltam R$ 160,00 · 80%', 'ambar', '🚗 Transporte'],
+      ['lazer', 'Faltam R$ 0,01 · 99%', 'ambar', '🎮 Lazer'],
+      ['saude', 'Faltam R$ 0,00 · 100%', 'vermelho', '🏥 Saúde'],
+    ] as const) {
+      const linha = within(screen.getByTestId(`orcamento-${categoria}`));
+      expect(linha.getByText(R(texto))).toBeTruthy();
+      const barra = linha.getByTestId(`orcamento-${categoria}-faixa-${faixa}`);
+      expect(barra.props.accessibilityLabel).toBe(`${nome}: ${texto.split(' · ')[1]} do orçamento`);
+    }
+  });
+
   it('sets a limit, shows spent of limit in amber from 80 %, and keeps it for the months after', async () => {
     const db = await abrir((d) => {
       gasto(d, 'alimentacao', 650);
@@ -210,10 +253,16 @@ describe('the budget card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Editar orçamento' }));
     expect(screen.getByTestId('limite-lazer').props.value).toBe('300');
 
-    for (const texto of ['0', 'abc', '9999999999999']) {
+    for (const [texto, mensagem] of [
+      ['0', '🏥 Saúde: informe um limite maior que zero, ou deixe o campo vazio para não ter limite'],
+      ['abc', '🏥 Saúde: informe um limite maior que zero, ou deixe o campo vazio para não ter limite'],
+      ['9999999999999', '🏥 Saúde: o máximo é R$\u00a0999.999.999.999,99'],
+      ['1.000.000.000.000', '🏥 Saúde: o máximo é R$\u00a0999.999.999.999,99'],
+      ['-50', '🏥 Saúde: o valor não pode ser negativo'],
+    ]) {
       fireEvent.changeText(screen.getByTestId('limite-saude'), texto);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '💾 Salvar orçamento' })));
-      expect(dialogos.ultimo()?.mensagem).toMatch(/^🏥 Saúde: Informe um limite maior que zero/);
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     }
     expect(db.getAllSync('SELECT categoria FROM orcamentos_pessoais')).toEqual([{ categoria: 'lazer' }]);
 

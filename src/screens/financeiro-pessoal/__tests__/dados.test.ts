@@ -1,11 +1,16 @@
 import type { Db } from '@/database';
+import { aplicarEsquema } from '@/database/aplicarEsquema';
 import { novoBancoDeTeste } from '@/database/testes';
+import { datasParcelas } from '@/rules/cartoes';
 
+import type { Lancamento } from '../tipos';
 import {
+  excluirLancamento,
   gravarLancamento,
   intervaloDoMes,
   lerDadosPessoais,
   listarLancamentosDoMes,
+  parcelasDoLancamento,
   SQL_GASTOS_CICLO,
   SQL_LANCAMENTOS_MES,
   type LancamentoParaGravar,
@@ -136,9 +141,10 @@ describe('gravarLancamento', () => {
     expect(
       db.getAllSync('SELECT cartao_id, descricao, valor, categoria, data FROM gastos_cartao ORDER BY id'),
     ).toEqual([
-      { cartao_id: 1, descricao: 'Despesa (1/3)', valor: 100 / 3, categoria: 'lazer', data: '2025-01-31' },
-      { cartao_id: 1, descricao: 'Despesa (2/3)', valor: 100 / 3, categoria: 'lazer', data: '2025-02-28' },
-      { cartao_id: 1, descricao: 'Despesa (3/3)', valor: 100 / 3, categoria: 'lazer', data: '2025-03-31' },
+      // Whole cents that add up to the 100, the first carrying the remainder.
+      { cartao_id: 1, descricao: 'Despesa (1/3)', valor: 33.34, categoria: 'lazer', data: '2025-01-31' },
+      { cartao_id: 1, descricao: 'Despesa (2/3)', valor: 33.33, categoria: 'lazer', data: '2025-02-28' },
+      { cartao_id: 1, descricao: 'Despesa (3/3)', valor: 33.33, categoria: 'lazer', data: '2025-03-31' },
     ]);
   });
 
@@ -188,5 +194,31 @@ describe('lerDadosPessoais', () => {
     expect(d.inicioPorCartao).toEqual({ 1: '2025-03-04', 2: '2025-03-01' });
     expect(d.gastosPorCartao[1]?.map((g) => g.data)).toEqual(['2025-08-04', '2025-03-04']);
     expect(d.gastosPorCartao[2]?.map((g) => g.data)).toEqual(['2025-03-01']);
+  });
+});
+
+describe('a card expense an earlier version wrote, each instalment the plain division and unlinked', () => {
+  it.each([
+    ['once a start has put its instalments in cents', true],
+    ['from a file restored with them as they were', false],
+  ])('is still found with its instalments %s, so they go with it', async (_caso, iniciar) => {
+    const db = await comCartao();
+    const id = db.runSync(
+      `INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas)
+       VALUES ('despesa', 1000, 'Geladeira', 'outros', '2025-01-31', 'cartao', 1, 3)`,
+    ).lastInsertRowId;
+    datasParcelas('2025-01-31', 3).forEach((data, i) =>
+      db.runSync(
+        'INSERT INTO gastos_cartao (cartao_id, descricao, valor, data) VALUES (1, ?, ?, ?)',
+        `Geladeira (${i + 1}/3)`,
+        1000 / 3,
+        data,
+      ),
+    );
+    if (iniciar) aplicarEsquema(db);
+    const l = db.getFirstSync<Lancamento>('SELECT * FROM lancamentos_pessoais WHERE id = ?', id);
+    expect(l && parcelasDoLancamento(db, l)).toHaveLength(3);
+    excluirLancamento(db, id, true);
+    expect(db.getAllSync('SELECT * FROM gastos_cartao')).toEqual([]);
   });
 });

@@ -136,3 +136,72 @@ describe('entries that repeat every month, household ledger', () => {
     expect(within(screen.getByTestId('recorrente-3')).getByText(R('+R$ 4.500,00'))).toBeTruthy();
   });
 });
+
+describe('changing and stopping a household rule in the month of the change', () => {
+  /** Opens the screen on a São Paulo day, on the "Gastos" section. */
+  async function abrirEm(agora: string, db?: Db) {
+    if (db) screen.unmount();
+    congelar(new Date(agora));
+    const banco = await abrirTela(db);
+    fireEvent.press(screen.getByRole('tab', { name: 'Gastos' }));
+    return banco;
+  }
+  const regra = (id: number) => within(screen.getByTestId(`recorrente-${id}`));
+
+  it('"Todo dia 31" changed on 05/02 stays day 31; stopped on 06/02, February posts nothing', async () => {
+    let db = await abrirEm('2025-01-31T10:00:00-03:00');
+    tocar('+ Lançar');
+    tocar('▼ Despesa');
+    digitar('Valor (R$)', '1.500,00');
+    digitar('Descrição (opcional)', 'Aluguel');
+    digitar('Data', '31/01/2025');
+    repetir();
+    tocar('💾 Salvar');
+
+    db = await abrirEm('2025-02-05T10:00:00-03:00', db);
+    tocar('🔁 Recorrentes');
+    expect(regra(1).getByText('Todo dia 31 · próximo 28/02/2025')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Alterar Aluguel'));
+    expect(screen.getByLabelText('Data').props.value).toBe('28/02/2025');
+    digitar('Valor (R$)', '1.650,00');
+    tocar('Salvar alterações');
+    expect(regra(2).getByText('Todo dia 31 · próximo 31/03/2025')).toBeTruthy();
+    expect(db.getAllSync('SELECT id, dia, valor, inicio, fim FROM recorrentes_pessoais ORDER BY id')).toEqual(
+      [
+        { id: 1, dia: 31, valor: 1500, inicio: '2025-01', fim: '2025-02' },
+        { id: 2, dia: 31, valor: 1650, inicio: '2025-03', fim: null },
+      ],
+    );
+    // February still owes the old amount, on the month's last day.
+    expect(within(screen.getByTestId('previstos')).getByText('28/02/2025 · previsto')).toBeTruthy();
+    expect(within(screen.getByTestId('previstos')).getByText(R('-R$ 1.500,00'))).toBeTruthy();
+
+    db = await abrirEm('2025-02-06T10:00:00-03:00', db);
+    tocar('🔁 Recorrentes');
+    fireEvent.press(screen.getByLabelText('Parar Aluguel'));
+    dialogos.pressionar('Parar');
+    expect(screen.getByText('Nenhuma recorrência. Ligue “🔁 Repetir todo mês” ao lançar.')).toBeTruthy();
+    expect(screen.queryByTestId('previstos')).toBeNull();
+
+    await abrirEm('2025-04-01T10:00:00-03:00', db);
+    expect(db.getAllSync('SELECT data, valor FROM lancamentos_pessoais ORDER BY data')).toEqual([
+      { data: '2025-01-31', valor: 1500 },
+    ]);
+  });
+
+  it('takes the day the owner types instead', async () => {
+    const db = await abrirEm('2025-01-31T10:00:00-03:00');
+    tocar('+ Lançar');
+    digitar('Valor (R$)', '120');
+    digitar('Descrição (opcional)', 'Internet');
+    digitar('Data', '31/01/2025');
+    repetir();
+    tocar('💾 Salvar');
+    await abrirEm('2025-02-05T10:00:00-03:00', db);
+    tocar('🔁 Recorrentes');
+    fireEvent.press(screen.getByLabelText('Alterar Internet'));
+    digitar('Data', '15/03/2025');
+    tocar('Salvar alterações');
+    expect(regra(2).getByText('Todo dia 15 · próximo 15/03/2025')).toBeTruthy();
+  });
+});
