@@ -131,7 +131,7 @@ test('one item with 3 000 000 alert days in one company leaves another company�
   await page.getByLabel('Alertar quantos dias antes do vencimento?', { exact: true }).fill('3000000');
   await page.getByRole('button', { name: '➕ Adicionar ao estoque' }).click();
   const dialogo = page.getByTestId('dialogo');
-  await expect(dialogo.getByText('Informe de 0 a 3650 dias para o alerta de vencimento.')).toBeVisible();
+  await expect(dialogo.getByText('Alerta de vencimento: o máximo é 3.650 dias')).toBeVisible();
   await dialogo.getByRole('button', { name: 'OK' }).click();
 
   // ...but a file from an older version may still carry one.

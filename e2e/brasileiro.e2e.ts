@@ -67,7 +67,7 @@ test('a fee typed "0,99" shows "0,99" once the field is left and after a reload'
   await campo(page, 'Quantidade atual').fill('1,234');
   await page.getByRole('button', { name: '➕ Adicionar ao estoque' }).click();
   await expect(page.getByText('➕ Novo item')).toHaveCount(0);
-  await expect(page.getByTestId(/^quantidade-/)).toHaveText('1.234');
+  await expect(page.getByTestId(/^quantidade-/)).toHaveText('1,234');
   await page.reload();
   await page.getByRole('button', { name: 'Editar Fermento' }).click();
   await expect(campo(page, 'Quantidade atual')).toHaveValue('1,234');

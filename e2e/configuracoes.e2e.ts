@@ -21,7 +21,7 @@ const campo = (page: Page, rotulo: string) => page.getByLabel(rotulo, { exact: t
 
 test('saved settings are there after leaving and coming back, and after a reload', async ({ page }) => {
   await abrirConfiguracoes(page);
-  await expect(page.getByText('Alíquota: 4.0%')).toBeVisible();
+  await expect(page.getByText('Alíquota: 4,0%')).toBeVisible();
   await expect(campo(page, '💳 Débito (%)')).toHaveValue('2');
 
   await page.getByTestId('regime-lucro_presumido').click();

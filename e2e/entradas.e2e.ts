@@ -283,7 +283,9 @@ async function passarFormulario(page: Page, f: Formulario) {
       if (
         desfecho === 'botão desativado' &&
         entrada.trim() !== '' &&
-        (await escopo(page, f).getByText(/válid/).count()) === 0
+        (await escopo(page, f)
+          .getByText(/válid|^[^:]+: (informe|o máximo|o mínimo|o valor)/)
+          .count()) === 0
       )
         problemas.push(`${onde}: o botão ficou desativado sem dizer por quê`);
       const depois = defeitosNaTela(await page.locator('body').innerText());

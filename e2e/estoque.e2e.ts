@@ -112,11 +112,11 @@ test('a shop’s week: items, withdrawals, a receipt with its lot date, and shar
   await expect(cartao(page, 'Leite')).toContainText('Leite ⏰');
 
   // Monday and Tuesday: flour goes into the oven.
-  await retirar(page, 'Farinha', '4', 'Após retirada: 6.00 kg');
+  await retirar(page, 'Farinha', '4', 'Após retirada: 6,00 kg');
   await expect(cartao(page, 'Farinha').getByTestId(/^quantidade-/)).toHaveText('6');
   await expect(page.getByTestId('estoque-baixo')).toHaveCount(0);
-  await retirar(page, 'Farinha', '2,5', 'Após retirada: 3.50 kg', 'Fornada');
-  await expect(cartao(page, 'Farinha').getByTestId(/^quantidade-/)).toHaveText('3.5');
+  await retirar(page, 'Farinha', '2,5', 'Após retirada: 3,50 kg', 'Fornada');
+  await expect(cartao(page, 'Farinha').getByTestId(/^quantidade-/)).toHaveText('3,5');
   await expect(page.getByTestId('estoque-baixo')).toContainText('Farinha');
   await expect(page.getByText('🔴 ESTOQUE BAIXO')).toBeVisible();
   await expect(tile(page, 'tile-baixo')).toHaveCSS('background-color', rgb('#fee2e2'));

@@ -193,9 +193,9 @@ function lerPlanilha(texto: string): string[][] {
 
 /** A cell with a decimal comma, as a pt-BR spreadsheet reads it. */
 const celula = (texto: string | undefined) => Number((texto ?? '').replace(',', '.'));
-/** Figures as the DRE tab writes them: money "-R$ 1.234,56", shares "-80.0%". */
+/** Figures as the DRE tab writes them: money "-R$ 1.234,56", shares "-1.080,0%". */
 const dinheiroDaTela = (texto: string) => Number(texto.replace(/[R$\u00a0.]/g, '').replace(',', '.'));
-const pctDaTela = (texto: string) => Number(texto.replace('%', ''));
+const pctDaTela = (texto: string) => Number(texto.replace(/[%.]/g, '').replace(',', '.'));
 
 test("the month's CSV downloads and reads back as the DRE tab shows it", async ({ page }) => {
   await criarEmpresa(page, 'Padaria Pão Quente');
@@ -250,9 +250,11 @@ test("the month's CSV downloads and reads back as the DRE tab shows it", async (
     [''],
   ]);
   expect(planilha[5]).toEqual(['Linha', 'Valor', '% da venda']);
+  // The file keeps the tax label it has always had, the rate with a point; the screen writes a comma.
+  expect(dre[1]?.rotulo).toBe('(-) Impostos (4,00%)');
   expect(
     planilha.slice(6, 12).map((l) => ({ rotulo: l[0], valor: celula(l[1]), pct: celula(l[2]) })),
-  ).toEqual(dre);
+  ).toEqual(dre.map((l, i) => (i === 1 ? { ...l, rotulo: '(-) Impostos (4.00%)' } : l)));
 
   const tile = async (id: string) =>
     (await page.getByTestId(id).locator('div[dir="auto"]').allTextContents())[1];

@@ -185,7 +185,7 @@ test('refuses a date that is no real day and a value with no number, writing not
   await page.getByTestId('adicionar').click();
   await page.getByLabel('Valor (R$)', { exact: true }).fill('abc');
   await botao(page, '💾 Salvar').click();
-  await expect(page.getByTestId('dialogo')).toContainText('Digite um valor válido.');
+  await expect(page.getByTestId('dialogo')).toContainText('Valor: informe um valor, como 12,50');
   await botao(page.getByTestId('dialogo'), 'OK').click();
   await page.getByLabel('Valor (R$)', { exact: true }).fill('50');
   const data = page.getByLabel('Data', { exact: true });
@@ -253,6 +253,10 @@ test('a 10x purchase bills R$ 399,99 this cycle and lists the next invoices; the
   await expect(proximas.getByText(R('R$ 399,99'), { exact: true })).toHaveCount(9);
 });
 
+/** A line of text drawn whole on its box, at 12 px or more. */
+const inteiroELegivel = (el: HTMLElement) =>
+  el.scrollWidth <= el.clientWidth + 1 && parseFloat(getComputedStyle(el).fontSize) >= 12;
+
 test('the overview amounts fit a 320 px phone whole', async ({ page }) => {
   await page.clock.setFixedTime(AGORA);
   await page.setViewportSize({ width: 320, height: 700 });
@@ -277,14 +281,14 @@ test('the overview amounts fit a 320 px phone whole', async ({ page }) => {
   ]) {
     const valor = page.getByTestId(id!).getByText(R(texto!), { exact: true });
     await expect(valor).toBeVisible();
-    // Drawn whole: a line cut short by the tile would be wider inside than its box. The tile sizes
-    // its text once laid out, a frame or more after the text first shows.
-    await expect.poll(() => valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Drawn whole (a line cut short by the tile would be wider inside than its box) and never
+    // under 12 px. The tile sizes its text once laid out, a frame or more after the text first shows.
+    await expect.poll(() => valor.evaluate(inteiroELegivel)).toBe(true);
   }
-  // The expenses also stand in the spending ring's centre and the category line: whole there too.
+  // The expenses also stand by the spending ring and in the category line: whole there too.
   const gastos = page.getByText(R('R$ 3.966.030,12'), { exact: true });
   await expect(gastos.first()).toBeVisible();
   for (const el of await gastos.all()) {
-    await expect.poll(() => el.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    await expect.poll(() => el.evaluate(inteiroELegivel)).toBe(true);
   }
 });

@@ -91,21 +91,21 @@ async function conferirJunho(page: Page) {
   // 345.90 × 2100.50 ÷ 1516.18 = 479.21.
   await aba(page, '🧾 DRE').click();
   await expect(page.getByTestId('aviso-regime')).toHaveCount(0);
-  await expect(page.getByTestId('tile-margem-bruta')).toContainText('76.2%');
-  await expect(page.getByTestId('tile-margem-contrib')).toContainText('72.2%');
-  await expect(page.getByTestId('tile-margem-liquida')).toContainText('55.7%');
+  await expect(page.getByTestId('tile-margem-bruta')).toContainText('76,2%');
+  await expect(page.getByTestId('tile-margem-contrib')).toContainText('72,2%');
+  await expect(page.getByTestId('tile-margem-liquida')).toContainText('55,7%');
   await expect(page.getByTestId('tile-ponto-equilibrio')).toContainText(R('R$ 479,21'));
-  expect(await linhaDre(page, 'dre-venda')).toEqual(['Venda total', R('R$ 2.100,50'), '100.0%']);
+  expect(await linhaDre(page, 'dre-venda')).toEqual(['Venda total', R('R$ 2.100,50'), '100,0%']);
   await expect(page.getByTestId('dre-venda-variacao')).toHaveText(/ vs\. mai\.$/);
-  expect(await linhaDre(page, 'dre-impostos')).toEqual(['(-) Impostos (4.00%)', R('R$ 84,02'), '4.0%']);
+  expect(await linhaDre(page, 'dre-impostos')).toEqual(['(-) Impostos (4,00%)', R('R$ 84,02'), '4,0%']);
   expect(await linhaDre(page, 'dre-cmv')).toEqual([
     '(-) CMV (insumos + embalagens)',
     R('R$ 500,30'),
-    '23.8%',
+    '23,8%',
   ]);
-  expect(await linhaDre(page, 'dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 1.516,18'), '72.2%']);
-  expect(await linhaDre(page, 'dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 345,90'), '16.5%']);
-  expect(await linhaDre(page, 'dre-resultado')).toEqual(['(=) Resultado', R('R$ 1.170,28'), '55.7%']);
+  expect(await linhaDre(page, 'dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 1.516,18'), '72,2%']);
+  expect(await linhaDre(page, 'dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 345,90'), '16,5%']);
+  expect(await linhaDre(page, 'dre-resultado')).toEqual(['(=) Resultado', R('R$ 1.170,28'), '55,7%']);
 }
 
 test("a bakery's month: entries in two months, dashboard, statement and partner split, again after a reload", async ({
@@ -223,7 +223,7 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   await expect(distribuicao).toContainText(R('R$ 360,00'));
   await expect(distribuicao).toContainText(R('R$ 240,00'));
   await aba(page, '🧾 DRE').click();
-  expect(await linhaDre(page, 'dre-resultado')).toEqual(['(=) Resultado', R('R$ 576,00'), '96.0%']);
+  expect(await linhaDre(page, 'dre-resultado')).toEqual(['(=) Resultado', R('R$ 576,00'), '96,0%']);
   await expect(page.getByTestId('tile-ponto-equilibrio')).toContainText(R('R$ 0,00'));
 
   // A month with nothing in it.
@@ -270,9 +270,16 @@ for (const largura of [320, 360]) {
     const inteiro = async (testID: string, texto: string) => {
       const valor = page.getByTestId(testID).getByText(R(texto), { exact: true });
       await expect(valor).toBeVisible();
-      // A line cut short by its tile is wider inside than its box. The tile sizes its text once it
-      // has been laid out, a frame or more after the text first shows on a busy machine.
-      await expect.poll(() => valor.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      // A line cut short by its tile is wider inside than its box; and none is drawn under 12 px.
+      // The tile sizes its text once it has been laid out, a frame or more after the text first
+      // shows on a busy machine.
+      await expect
+        .poll(() =>
+          valor.evaluate(
+            (el) => el.scrollWidth <= el.clientWidth + 1 && parseFloat(getComputedStyle(el).fontSize) >= 12,
+          ),
+        )
+        .toBe(true);
     };
     await inteiro('tile-vendas', 'R$ 4.966.030,12');
     await inteiro('tile-compras', 'R$ 1.000.000,00');

@@ -55,10 +55,10 @@ test('fees and prices typed with a decimal comma are stored and priced as typed'
   await campo(page, '⚡ Gastos variáveis (R$/produto)').fill('1,50');
 
   await expect(page.getByTestId('preco-base')).toContainText(R('R$ 21,21'));
-  await expect(page.getByTestId('form-credito')).toContainText('Crédito (3.5%)');
+  await expect(page.getByTestId('form-credito')).toContainText('Crédito (3,5%)');
   // 14 ÷ (1 − 0.30 − 0.04 − 0.035) = 22.40
   await expect(page.getByTestId('form-credito')).toContainText(R('R$ 22,40'));
-  await expect(page.getByTestId('form-debito')).toContainText('Débito (2.25%)');
+  await expect(page.getByTestId('form-debito')).toContainText('Débito (2,25%)');
 
   await page.getByText('Preço de venda').click();
   await page.getByPlaceholder('Ex: 25,00').fill('25,50');

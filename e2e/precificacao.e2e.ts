@@ -101,12 +101,12 @@ test('pricing a product from a new company to its deletion', async ({ page }) =>
   await expect(linhas.last()).toContainText(R('R$ 6,00'));
 
   const resultado = page.getByTestId('resultado');
-  await expect(resultado).toContainText('🏛️ Imposto (Simples Anexo I 4.0%)');
+  await expect(resultado).toContainText('🏛️ Imposto (Simples Anexo I 4,0%)');
   await expect(resultado).toContainText(R('R$ 14,85'));
   await expect(page.getByTestId('preco-base')).toContainText(R('R$ 21,21'));
   await expect(page.getByTestId('form-debito')).toContainText('Débito (2%)');
   await expect(page.getByTestId('form-debito')).toContainText(R('R$ 21,88'));
-  await expect(page.getByTestId('form-credito')).toContainText('Crédito (3.5%)');
+  await expect(page.getByTestId('form-credito')).toContainText('Crédito (3,5%)');
   await expect(page.getByTestId('form-credito')).toContainText(R('R$ 22,40'));
   await expect(page.getByTestId('form-pix')).toContainText(R('R$ 21,21'));
 
@@ -139,7 +139,7 @@ test('pricing a product from a new company to its deletion', async ({ page }) =>
   await page.getByRole('button', { name: 'Preço de venda' }).click();
   await page.getByPlaceholder('Ex: 25,00').fill('10');
   // 4 × 1.05 + 2 + 1.5 = 7.70 of cost: (1 − 0.04 − 7.7 ÷ 10) × 100 = 19
-  await expect(page.getByText('✅ Margem implícita: 19.0%')).toBeVisible();
+  await expect(page.getByText('✅ Margem implícita: 19,0%')).toBeVisible();
   await expect(page.getByTestId('preco-base')).toContainText(R('R$ 10,00'));
   await page.getByRole('button', { name: '💾 Salvar alterações' }).click();
   await ok(page, 'Produto atualizado!');
@@ -172,7 +172,8 @@ test('a catalogue price typed key by key keeps its decimal point', async ({ page
   await expect(custo).toHaveValue('5');
   await custo.fill('');
   await custo.blur();
-  await expect(custo).toHaveValue('0');
+  // An emptied cost is no cost: it stays empty, and the save would say so, rather than turn into 0.
+  await expect(custo).toHaveValue('');
   await custo.fill('');
   await custo.pressSequentially('6.49');
   await expect(custo).toHaveValue('6.49');

@@ -129,15 +129,15 @@ test('a bakery with a year of sales takes its effective rate, and a flour price 
   // Settings: annex I's 4 % and, under it, the rate a year of R$ 30 000 a month really pays:
   // (360 000 × 7.3 % − 5 940) ÷ 360 000 = 5.65 %.
   await abrir(page, '/empresa/1/configuracoes');
-  await expect(page.getByText('Alíquota: 4.0%')).toBeVisible();
+  await expect(page.getByText('Alíquota: 4,0%')).toBeVisible();
   await expect(
-    page.getByText(R('Alíquota efetiva pelos últimos 12 meses: 5.65% (RBT12 R$ 360.000,00)')),
+    page.getByText(R('Alíquota efetiva pelos últimos 12 meses: 5,65% (RBT12 R$ 360.000,00)')),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/simples-receitas-efetiva.png' });
   await page.getByRole('button', { name: 'Usar esta alíquota' }).click();
   const dialogo = page.getByTestId('dialogo');
   await expect(dialogo).toContainText('Usar esta alíquota?');
-  await expect(dialogo).toContainText('4.0% (Anexo I) para 5.65%');
+  await expect(dialogo).toContainText('4,0% (Anexo I) para 5,65%');
   await dialogo.getByRole('button', { name: 'Usar' }).click();
   await ok(page, '✅ Configurações salvas!');
   await expect(page.getByLabel('Alíquota personalizada (%)', { exact: true })).toHaveValue('5,65');
@@ -151,7 +151,7 @@ test('a bakery with a year of sales takes its effective rate, and a flour price 
   await page.getByPlaceholder('Ex: X-Burguer Especial').fill('Pão de queijo');
   await linha(page, 'far', 'Farinha de trigo', '500', 'g');
   await linha(page, 'quei', 'Queijo', '0.15', 'kg');
-  await expect(page.getByTestId('resultado')).toContainText('🏛️ Imposto (Simples Anexo custom 5.7%)');
+  await expect(page.getByTestId('resultado')).toContainText('🏛️ Imposto (Simples Anexo custom 5,7%)');
   // 14.00 ÷ (1 − 0.30 − 0.0565) = 21.756…
   await expect(page.getByTestId('preco-base')).toContainText(R('R$ 21,76'));
   await page.getByRole('button', { name: '💾 Salvar produto' }).click();

@@ -1,7 +1,6 @@
-import { lerNumero } from '@/ui/numeros';
+import { dinheiro, lerCampo, type LeituraDoCampo } from '@/ui/camposNumericos';
 
 import { normalizarBusca } from './busca';
-import { acimaDoTeto } from './dinheiro';
 
 /** A stored quote, with the columns the comparison and the screens use. */
 export interface Cotacao {
@@ -151,10 +150,16 @@ export function filtrarSugestoes(fonte: readonly Sugestao[], texto: string, max 
 }
 
 /**
- * A typed quote price, or null when it cannot be stored: the text gives no number (a lone comma),
- * a negative one, which would rank as the cheapest of every item, or one above the money ceiling.
+ * A typed quote price against the money field's bounds, or why it cannot be stored: the text gives
+ * no number (a lone comma), a negative one, which would rank as the cheapest of every item, or one
+ * above the money ceiling.
  */
+export function lerPrecoDaCotacao(texto: string): LeituraDoCampo {
+  return lerCampo(texto, dinheiro('Preço'));
+}
+
+/** A typed quote price, or null when it cannot be stored (`lerPrecoDaCotacao` says why). */
 export function lerPrecoCotacao(texto: string): number | null {
-  const n = acimaDoTeto(texto) ? null : lerNumero(texto);
-  return n === null || n < 0 ? null : n;
+  const lido = lerPrecoDaCotacao(texto);
+  return lido.ok ? lido.valor : null;
 }

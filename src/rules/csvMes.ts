@@ -2,10 +2,10 @@
 // spreadsheet opens it without an import dialog: ";" between fields (the comma is the decimal
 // separator there), decimal comma, CRLF line ends and a byte-order mark so accents come out right.
 
-import { ehDiaReal } from '@/ui/formatos';
+import { arredondarFigura, ehDiaReal } from '@/ui/formatos';
 
 import { emCentavos } from './dinheiro';
-import { type FigurasDRE, rotuloImpostos } from './dre';
+import type { FigurasDRE } from './dre';
 import { daTabela } from './tabelas';
 
 /** What the file reads of an entry. */
@@ -35,9 +35,20 @@ export function dinheiroCsv(valor: number): string {
   return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** A percentage as the statement shows it (one decimal), with a decimal comma and no sign after it. */
+/**
+ * The tax line's label as the file has always written it, the rate with two decimals and a point:
+ * spreadsheets and accountants' imports already read this text, so it does not follow the screen.
+ */
+function rotuloImpostosCsv(dre: Pick<FigurasDRE, 'temConfig' | 'taxa'>): string {
+  return dre.temConfig ? `(-) Impostos (${dre.taxa.toFixed(2)}%)` : '(-) Impostos';
+}
+
+/**
+ * A percentage as the statement shows it (one decimal, rounded as the screen rounds it, so the file
+ * and the DRE tab hold the same figure), with a decimal comma, no grouping and no sign after it.
+ */
 export function percentualCsv(p: number): string {
-  return p.toFixed(1).replace('.', ',');
+  return arredondarFigura(p, 1).toFixed(1).replace('.', ',');
 }
 
 // A text field that a spreadsheet would take for a formula (=, +, -, @, or a tab or CR first) is
@@ -86,7 +97,7 @@ export function csvDoMes(lancamentos: readonly LancamentoCsv[], dre: FigurasDRE)
   texto += linha(['Linha', 'Valor', '% da venda']);
   const linhasDre: [string, number | null, number | null][] = [
     ['Venda total', dre.venda, dre.pctVenda],
-    [rotuloImpostos(dre), dre.impostos, dre.pctImpostos],
+    [rotuloImpostosCsv(dre), dre.impostos, dre.pctImpostos],
     ['(-) CMV (insumos + embalagens)', dre.cmv, dre.pctCmv],
     ['(=) Margem de Contribuição', dre.margemContribuicao, dre.pctMargemContribuicao],
     ['(-) Custos fixos', dre.fixos, dre.pctFixos],

@@ -1,13 +1,11 @@
 // Money decisions (a sign, a colour, a threshold) are made in whole cents: sums of reais in
 // floating point carry noise (0.1 + 0.2 - 0.3 is 5.55e-17), which must not turn a zero profit
 // into "-R$ 0,00" nor miss a threshold by 1e-14.
+import { TETO_DINHEIRO } from '@/ui/camposNumericos';
 import { lerNumeroSemLimite } from '@/ui/numeros';
 
-/**
- * The largest amount a money field takes, R$ 999.999.999.999,99: its cents stay well inside the
- * integers a double holds exactly, so no sum of a few million of them overflows or loses a cent.
- */
-export const TETO_DINHEIRO = 999_999_999_999.99;
+// The ceiling is the money fields' own bound; the rules measure stored amounts against the same.
+export { TETO_DINHEIRO };
 
 /** Whether an amount is a finite number no larger than the ceiling in either direction. */
 export function dentroDoTeto(valor: number): boolean {

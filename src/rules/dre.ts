@@ -2,6 +2,8 @@
 // the income statement. Money is worked out in whole cents, so a sign, a colour or a visibility
 // never hangs on float noise (100.30 − (50.10 + 50.20) is a zero profit, not −1.4e-14).
 
+import { fmtPct } from '@/ui/formatos';
+
 import { emCentavos } from './dinheiro';
 import { getAliquotaDRE, type RegimeTributario } from './impostos';
 
@@ -145,5 +147,5 @@ export function calcularDRE(
 
 /** The tax line's label: the rate with two decimals, only when the company has settings. */
 export function rotuloImpostos(dre: Pick<FigurasDRE, 'temConfig' | 'taxa'>): string {
-  return dre.temConfig ? `(-) Impostos (${dre.taxa.toFixed(2)}%)` : '(-) Impostos';
+  return dre.temConfig ? `(-) Impostos (${fmtPct(dre.taxa, 2)})` : '(-) Impostos';
 }

@@ -1,4 +1,4 @@
-import { numeroSimples } from '@/ui/numeros';
+import { fmtNumero } from '@/ui/formatos';
 
 /** Tax rates in percent of the sale price. */
 export const ALIQUOTAS: Readonly<Record<string, number>> = {
@@ -44,7 +44,7 @@ export function getRegLabel(cfg: RegimeTributario): string {
     case 'lucro_real':
       return 'Lucro Real';
     case 'custom':
-      return `Personalizada ${numeroSimples(cfg.aliquota_custom ?? 0)}%`;
+      return `Personalizada ${fmtNumero(cfg.aliquota_custom ?? 0)}%`;
     default:
       return `Simples Anexo ${cfg.anexo ?? ''}`;
   }

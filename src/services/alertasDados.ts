@@ -4,7 +4,7 @@ import type { Db } from '@/database';
 import { getCicloAtual } from '@/rules/cartoes';
 import { DIAS_ALERTA_MAXIMO } from '@/rules/estoque';
 import { arredondarCentavos, atingiuFracao, emCentavos } from '@/rules/dinheiro';
-import { dataLocalISO, fmt } from '@/ui/formatos';
+import { dataLocalISO, fmt, fmtContagem, fmtPct } from '@/ui/formatos';
 
 export type TipoAlerta =
   | 'estoque_vencimento'
@@ -45,7 +45,7 @@ export function percentualInteiro(parte: number, total: number): number {
 
 function prazo(dias: number): string {
   if (dias === 0) return 'hoje';
-  return dias === 1 ? '1 dia' : `${dias} dias`;
+  return dias === 1 ? '1 dia' : `${fmtContagem(dias)} dias`;
 }
 
 // Stock rows left behind by a partial restore point at a company that is gone: they are not the
@@ -174,7 +174,7 @@ export function alertasDeEstoqueBaixo(db: Db, hoje: string = dataLocalISO()): Al
   const corpo =
     itens.length === 1
       ? `${itens[0]!.nome} está abaixo do estoque mínimo`
-      : `${itens.length} itens abaixo do mínimo: ${itens.map((i) => i.nome).join(', ')}`;
+      : `${fmtContagem(itens.length)} itens abaixo do mínimo: ${itens.map((i) => i.nome).join(', ')}`;
   return [
     { titulo: '📦 Estoque baixo', corpo, tipo: 'estoque_minimo', id: idDoAlerta('estoque_minimo', hoje) },
   ];
@@ -185,7 +185,7 @@ export function alertasDeMetas(db: Db, hoje: string = dataLocalISO()): AlertaNot
     .filter((m) => atingiuFracao(m.valor_atual, m.valor_alvo, 0.8))
     .map((m) => ({
       titulo: `${m.emoji || '🎯'} Meta quase atingida!`,
-      corpo: `"${m.nome}" está em ${percentualInteiro(m.valor_atual, m.valor_alvo)}% — quase lá!`,
+      corpo: `"${m.nome}" está em ${fmtPct(percentualInteiro(m.valor_atual, m.valor_alvo), 0)} — quase lá!`,
       tipo: 'meta',
       id: idDoAlerta(`meta:${m.id}`, hoje),
     }));
@@ -218,7 +218,7 @@ export function alertaDoCartao(
     if (atingiuFracao(fatura, meta, 0.8)) {
       return {
         titulo: '⚠️ Fatura quase no limite!',
-        corpo: `${c.nome}: ${fmt(fatura)} de ${fmt(meta)} (${percentualInteiro(fatura, meta)}% da meta)`,
+        corpo: `${c.nome}: ${fmt(fatura)} de ${fmt(meta)} (${fmtPct(percentualInteiro(fatura, meta), 0)} da meta)`,
         tipo: 'cartao_meta_fatura_aviso',
         id,
       };
@@ -227,7 +227,7 @@ export function alertaDoCartao(
   if (atingiuFracao(usoDoLimite, c.limite, c.limite_alerta_pct / 100)) {
     return {
       titulo: '💳 Limite do cartão',
-      corpo: `${c.nome} está ${percentualInteiro(usoDoLimite, c.limite)}% utilizado do limite de crédito`,
+      corpo: `${c.nome} está ${fmtPct(percentualInteiro(usoDoLimite, c.limite), 0)} utilizado do limite de crédito`,
       tipo: 'cartao_limite',
       id,
     };

@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, BRAND, CARD, DANGER_TEXT, TEXT, TEXT_MUTED } from '@/ui/cores';
 
 import type { BotaoDialogo } from './dialogosTipos';
+import { emOrdemSegura } from './ordemDosBotoes';
 
 export type { BotaoDialogo } from './dialogosTipos';
 
@@ -24,7 +25,8 @@ function avisar() {
 }
 
 export function dialogo(titulo: string, mensagem?: string, botoes?: BotaoDialogo[]): void {
-  fila = [...fila, { id: proximoId++, titulo, mensagem, botoes: botoes?.length ? botoes : [{ text: 'OK' }] }];
+  const emOrdem = botoes?.length ? emOrdemSegura(botoes) : [{ text: 'OK' }];
+  fila = [...fila, { id: proximoId++, titulo, mensagem, botoes: emOrdem }];
   avisar();
 }
 
@@ -39,6 +41,55 @@ function assinar(o: () => void) {
   return () => {
     ouvintes.delete(o);
   };
+}
+
+const ESPACO = 8;
+
+/**
+ * The buttons side by side, the way out on the left, while they fit the dialog's width at their own
+ * size; otherwise one under another, full width, in reverse, so the way out is the last one, as
+ * Android stacks them. Until their widths are known the row is drawn unseen.
+ */
+function Botoes({ pedido }: { pedido: Pedido }) {
+  const [larguraLinha, setLarguraLinha] = useState(0);
+  const [larguras, setLarguras] = useState<readonly number[]>([]);
+  const medidos = larguras.filter((l) => l > 0).length === pedido.botoes.length && larguraLinha > 0;
+  const precisa = larguras.reduce((s, l) => s + l, 0) + ESPACO * (pedido.botoes.length - 1);
+  const empilhados = medidos && precisa > larguraLinha + 0.5;
+  const medir = (i: number) => (e: LayoutChangeEvent) => {
+    // Stacked buttons take the whole width: their own width was read in the row.
+    if (empilhados) return;
+    const l = e.nativeEvent.layout.width;
+    setLarguras((ls) => (ls[i] === l ? ls : Object.assign([...ls], { [i]: l })));
+  };
+  const botoes = pedido.botoes.map((b, i) => ({ b, i }));
+  return (
+    <View
+      style={[estilos.botoes, empilhados && estilos.empilhados, !medidos && estilos.medindo]}
+      onLayout={(e) => setLarguraLinha(e.nativeEvent.layout.width)}
+      testID="botoes-dialogo"
+    >
+      {(empilhados ? botoes.reverse() : botoes).map(({ b, i }) => (
+        <Pressable
+          key={b.text}
+          accessibilityRole="button"
+          onPress={() => fechar(pedido, b)}
+          onLayout={medir(i)}
+          style={[estilos.botao, empilhados && estilos.botaoEmpilhado]}
+        >
+          <Text
+            style={[
+              estilos.textoBotao,
+              b.style === 'destructive' && { color: DANGER_TEXT },
+              b.style === 'cancel' && { color: TEXT_MUTED, fontWeight: '600' },
+            ]}
+          >
+            {b.text}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 export function HostDialogos() {
@@ -61,26 +112,7 @@ export function HostDialogos() {
         <View style={estilos.caixa} accessibilityRole="alert" testID="dialogo">
           <Text style={estilos.titulo}>{atual.titulo}</Text>
           {atual.mensagem ? <Text style={estilos.mensagem}>{atual.mensagem}</Text> : null}
-          <View style={estilos.botoes}>
-            {atual.botoes.map((b) => (
-              <Pressable
-                key={b.text}
-                accessibilityRole="button"
-                onPress={() => fechar(atual, b)}
-                style={estilos.botao}
-              >
-                <Text
-                  style={[
-                    estilos.textoBotao,
-                    b.style === 'destructive' && { color: DANGER_TEXT },
-                    b.style === 'cancel' && { color: TEXT_MUTED, fontWeight: '600' },
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <Botoes key={atual.id} pedido={atual} />
         </View>
       </View>
     </Modal>
@@ -101,12 +133,15 @@ const estilos = StyleSheet.create({
   botoes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: ESPACO,
     marginTop: 18,
     borderTopWidth: 1,
     borderTopColor: BORDER,
     paddingTop: 8,
   },
-  botao: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  empilhados: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+  medindo: { opacity: 0 },
+  botao: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 0 },
+  botaoEmpilhado: { alignItems: 'flex-end' },
   textoBotao: { fontSize: 15, fontWeight: '700', color: BRAND },
 });

@@ -1,3 +1,5 @@
+import { textoDoNumero } from './numeros';
+
 const MOEDA = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const DATA_CURTA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 const MES_ROTULO = new Intl.DateTimeFormat('pt-BR', { month: 'short', year: '2-digit' });
@@ -9,11 +11,51 @@ export function fmt(valor: number | null | undefined): string {
 }
 
 /**
- * A percentage with a fixed count of decimals and a point: the personal-finance screens use 0,
- * the company-finance screens 1.
+ * The one rounding of every figure a person reads. The value is first cleaned of binary noise
+ * (twelve significant digits, as the price and statement rules clean theirs), then rounded half
+ * away from zero at `casas` decimals. Rounding the binary value itself would split halves that
+ * read alike: 35.05 is stored as 35.04999… and 64.95 as 64.95000…3, so one would go down and
+ * the other up; cleaned, 35.05 reads 35.1 and 64.95 reads 65.0. Without `casas` the value is only
+ * cleaned. A zero that was negative is plain zero.
  */
-export function fmtPct(valor: number, casas: 0 | 1): string {
-  return `${(valor ?? 0).toFixed(casas)}%`;
+export function arredondarFigura(valor: number, casas?: number): number {
+  if (!Number.isFinite(valor)) return valor;
+  const limpo = Number(valor.toPrecision(12));
+  if (casas === undefined) return limpo === 0 ? 0 : limpo;
+  // Shift the decimal point in the text, not by multiplying, so no new noise comes in.
+  const [mantissa = '0', expoente = '0'] = String(limpo).split('e');
+  const deslocado = Number(`${mantissa}e${Number(expoente) + casas}`);
+  if (Math.abs(deslocado) >= 2 ** 52) return limpo; // no fraction left at that scale
+  const inteiro = Math.sign(deslocado) * Math.round(Math.abs(deslocado));
+  const r = Number(`${inteiro}e${-casas}`);
+  return r === 0 ? 0 : r;
+}
+
+/**
+ * A number as a Brazilian reads it in a text: a decimal comma and, from 1 000 on, a point between
+ * thousands ("1.234,56", "1,234", "0,5", "-12"). With `casas`, exactly that many decimals after
+ * `arredondarFigura`; without, as many as the number has once cleaned of float noise. No number
+ * is the empty text and a number that is not finite a dash. Fields do not use this: a field
+ * shows `textoDoNumero`, without grouping, so that its text reads back as the number.
+ */
+export function fmtNumero(valor: number | null | undefined, casas?: number): string {
+  if (valor === null || valor === undefined) return '';
+  if (!Number.isFinite(valor)) return '—';
+  const [inteiro = '', decimais = ''] = textoDoNumero(arredondarFigura(valor, casas)).split(',');
+  const sinal = inteiro.startsWith('-') ? '-' : '';
+  const milhares = inteiro.slice(sinal.length).replace(/\B(?=(\d{3})+$)/g, '.');
+  const fracao = casas === undefined ? decimais : decimais.padEnd(casas, '0');
+  return `${sinal}${milhares}${fracao ? `,${fracao}` : ''}`;
+}
+
+/**
+ * A percentage with a fixed count of decimals, as `fmtNumero` writes it, and "%" after it:
+ * "52,0%", "-3,5%", "1.250%". The personal-finance screens use 0 decimals, the company-finance
+ * screens 1, rates of the tax tables 2.
+ */
+export function fmtPct(valor: number, casas: number): string {
+  const v = valor ?? 0;
+  return Number.isFinite(v) ? `${fmtNumero(v, casas)}%` : '—';
 }
 
 /** Input mask of day fields: DD/MM/YYYY, digits only, at most eight. */
@@ -142,11 +184,9 @@ export function fmtBytes(bytes: number): string {
   return `${texto} ${unidades[i]}`;
 }
 
-const CONTAGEM = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
-
 /** A count as a Brazilian writes it: "5.000 lançamentos", "12". */
 export function fmtContagem(n: number): string {
-  return CONTAGEM.format(n);
+  return fmtNumero(n, 0);
 }
 
 /** A month typed as MM/AAAA: digits only, at most six, with "/" after the second. */

@@ -2,9 +2,11 @@
 // separator as well as a point; points before a comma group thousands ("1.234,56"), and so do
 // points that group exactly three digits after a lead of one to three digits not starting with 0
 // ("6.500" is 6500, as a Brazilian writes a salary; "0.150", "3.5", "6.50", "1.2345" stay
-// decimals). Whatever follows the leading number is ignored, and a reading that is not finite is
-// no number. Fields show numbers with a comma and no grouping (`textoDoNumero`), so what a field
-// shows always reads back as the number it holds.
+// decimals). A leading currency sign is set aside ("R$ 12,00", "R$12", "-R$ 5", with the no-break
+// space pt-BR formatting puts after the sign, as a bank app or WhatsApp copies it). Whatever follows
+// the leading number is ignored, and a reading that is not finite is no number. Fields show numbers
+// with a comma and no grouping (`textoDoNumero`), so what a field shows always reads back as the
+// number it holds.
 
 // Digits grouped by points and then a comma: the points are thousands separators.
 const COM_MILHAR = /^\s*([+-]?)(\d+(?:\.\d+)+),(\d*)/;
@@ -15,6 +17,15 @@ const DECIMAL = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?)/;
 const INTEIRO = /^\s*([+-]?\d+)/;
 // A whole number grouped by thousands points, whether a comma and decimals follow or not.
 const MILHAR_INTEIRO = /^\s*([+-]?)([1-9]\d{0,2}(?:\.\d{3})+)(?![\d.eE])/;
+
+// "R$" with the sign on either side of it; \s takes the no-break spaces too.
+const MOEDA = /^\s*([+-]?)\s*R\$\s*/i;
+
+/** The text with a leading currency sign set aside, its sign kept: "-R$ 5" and "R$ -5" read -5. */
+function semMoeda(texto: string): string {
+  const m = MOEDA.exec(texto);
+  return m ? `${m[1] ?? ''}${texto.slice(m[0].length)}` : texto;
+}
 
 function finito(n: number): number | null {
   if (!Number.isFinite(n)) return null;
@@ -27,7 +38,7 @@ function finito(n: number): number | null {
  * number too large apart from no number; every other reading goes through `lerNumero`.
  */
 export function lerNumeroSemLimite(texto: string | null | undefined): number | null {
-  const t = texto ?? '';
+  const t = semMoeda(texto ?? '');
   const milhar = COM_MILHAR.exec(t);
   if (milhar) {
     const [, sinal = '', inteiro = '', decimais = ''] = milhar;
@@ -50,7 +61,7 @@ export function lerNumero(texto: string | null | undefined): number | null {
  * otherwise it stops at either separator (2.7 and 2,7 read as 2), or null.
  */
 export function lerInteiro(texto: string | null | undefined): number | null {
-  const t = texto ?? '';
+  const t = semMoeda(texto ?? '');
   const milhares = MILHAR_INTEIRO.exec(t);
   if (milhares) return finito(Number(`${milhares[1] ?? ''}${(milhares[2] ?? '').replace(/\./g, '')}`));
   const m = INTEIRO.exec(t);

@@ -192,6 +192,9 @@ describe('lerPrecoCotacao', () => {
     ['', null],
     ['abc', null],
     ['-3', null],
+    ['R$ 12,50', 12.5],
+    ['R$\u00a01.234,56', 1234.56],
+    ['1.000.000.000.000', null],
   ])('%j reads as %j', (texto, esperado) => {
     expect(lerPrecoCotacao(texto)).toBe(esperado);
   });

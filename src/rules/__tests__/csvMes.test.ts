@@ -51,10 +51,11 @@ describe('month file', () => {
         '(-) CMV (insumos + embalagens);250,50;25,1\r\n' +
         '(=) Margem de Contribuição;709,50;71,0\r\n' +
         '(-) Custos fixos;1510,00;151,0\r\n' +
-        '(=) Resultado;-800,50;-80,0\r\n' +
+        // -80,05 %, stored as -80,0499…: the half goes away from zero, as on the DRE tab.
+        '(=) Resultado;-800,50;-80,1\r\n' +
         'Margem Bruta;;75,0\r\n' +
         'Margem Contrib.;;71,0\r\n' +
-        'Margem Líquida;;-80,0\r\n' +
+        'Margem Líquida;;-80,1\r\n' +
         'Ponto de Equilíbrio;2128,26;\r\n',
     );
   });

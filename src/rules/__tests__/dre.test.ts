@@ -40,10 +40,10 @@ describe('income statement', () => {
     expect(naTela([venda(1000), compra(200, 'embalagens')], ANEXO_I)).toEqual({
       impostos: R('R$ 40,00'),
       cmv: R('R$ 200,00'),
-      mc: R('R$ 760,00 76.0%'),
+      mc: R('R$ 760,00 76,0%'),
       fixos: R('R$ 0,00'),
-      resultado: R('R$ 760,00 76.0%'),
-      bruta: '80.0%',
+      resultado: R('R$ 760,00 76,0%'),
+      bruta: '80,0%',
       // No fixed costs: the month breaks even at no sales at all.
       equilibrio: R('R$ 0,00'),
     });
@@ -53,8 +53,8 @@ describe('income statement', () => {
     const d = naTela([venda(1000), compra(200, 'embalagens'), compra(100, 'outros')], ANEXO_I);
     expect(d).toMatchObject({
       fixos: R('R$ 100,00'),
-      mc: R('R$ 760,00 76.0%'),
-      resultado: R('R$ 660,00 66.0%'),
+      mc: R('R$ 760,00 76,0%'),
+      resultado: R('R$ 660,00 66,0%'),
       // 100 ÷ 0.76 = 131.578…
       equilibrio: R('R$ 131,58'),
     });
@@ -80,7 +80,7 @@ describe('income statement', () => {
     expect([d.venda, d.cmv, d.fixos]).toEqual([1000, 30, 63]);
   });
 
-  it('shows every share as 0.0% and no breakeven for a month of purchases only', () => {
+  it('shows every share as 0,0% and no breakeven for a month of purchases only', () => {
     const d = calcularDRE([compra(300, 'insumos'), compra(50, 'outros')], ANEXO_I);
     expect(
       [
@@ -92,7 +92,7 @@ describe('income statement', () => {
         d.margemLiquida,
         d.margemBruta,
       ].map((p) => fmtPct(p, 1)),
-    ).toEqual(Array(7).fill('0.0%'));
+    ).toEqual(Array(7).fill('0,0%'));
     expect(d.pontoEquilibrio).toBeNull();
     expect(d.resultado).toBe(-350);
     expect(d.resultadoNegativo).toBe(true);
@@ -115,19 +115,19 @@ describe('income statement', () => {
       'lucro_real, whatever the own rate',
       { regime: 'lucro_real', anexo: 'I', aliquota_custom: 9 },
       340,
-      '34.00',
+      '34,00',
     ],
-    ['lucro_presumido', { regime: 'lucro_presumido', anexo: 'I', aliquota_custom: 9 }, 133.3, '13.33'],
-    ['annex VI', { regime: 'simples_nacional', anexo: 'VI', aliquota_custom: 9 }, 169.3, '16.93'],
-    ['the own rate', { regime: 'custom', anexo: 'I', aliquota_custom: 7.5 }, 75, '7.50'],
-    ['mei', { regime: 'mei', anexo: 'I', aliquota_custom: 9 }, 0, '0.00'],
+    ['lucro_presumido', { regime: 'lucro_presumido', anexo: 'I', aliquota_custom: 9 }, 133.3, '13,33'],
+    ['annex VI', { regime: 'simples_nacional', anexo: 'VI', aliquota_custom: 9 }, 169.3, '16,93'],
+    ['the own rate', { regime: 'custom', anexo: 'I', aliquota_custom: 7.5 }, 75, '7,50'],
+    ['mei', { regime: 'mei', anexo: 'I', aliquota_custom: 9 }, 0, '0,00'],
     // A custom regime or annex with no own rate stored counts as no tax.
-    ['a custom regime without its rate', { regime: 'custom', anexo: 'I', aliquota_custom: null }, 0, '0.00'],
+    ['a custom regime without its rate', { regime: 'custom', anexo: 'I', aliquota_custom: null }, 0, '0,00'],
     [
       'a custom annex without its rate',
       { regime: 'simples_nacional', anexo: 'custom', aliquota_custom: null },
       0,
-      '0.00',
+      '0,00',
     ],
   ])('taxes sales of 1000 under %s', (_caso, regime, impostos, taxa) => {
     const d = calcularDRE([venda(1000)], regime);
@@ -166,7 +166,7 @@ describe('cents decide signs and colours', () => {
     const d = calcularDRE(mes, { regime: 'mei', anexo: 'I', aliquota_custom: 0 });
     expect(d.resultado).toBe(0);
     expect(d.resultadoNegativo).toBe(false);
-    expect(fmtPct(d.margemLiquida, 1)).toBe('0.0%');
+    expect(fmtPct(d.margemLiquida, 1)).toBe('0,0%');
   });
 
   it('still sees one cent of loss', () => {

@@ -13,7 +13,7 @@ describe('tax rate and regime label', () => {
     ['lucro_presumido', 'I', 10, 13.33, 'Lucro Presumido'],
     ['lucro_real', 'I', 10, 34, 'Lucro Real'],
     ['custom', 'I', 8, 8, 'Personalizada 8%'],
-    ['custom', 'I', 8.5, 8.5, 'Personalizada 8.5%'],
+    ['custom', 'I', 8.5, 8.5, 'Personalizada 8,5%'],
     ['mei', 'I', 6, 0, 'MEI (0%)'],
     // The custom regime takes its own rate whatever annex is stored.
     ['custom', 'III', 0, 0, 'Personalizada 0%'],

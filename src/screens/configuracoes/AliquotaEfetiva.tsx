@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '@/ui/componentes';
 import { TEXT, TEXT_MUTED, WARNING_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { fmt, fmtPct } from '@/ui/formatos';
 
 import type { LinhaEfetiva } from './useConfiguracoes';
 
@@ -40,7 +40,7 @@ export function AliquotaEfetiva({ efetiva, aoUsar }: { efetiva: LinhaEfetiva; ao
   return (
     <View style={estilos.bloco} testID="aliquota-efetiva">
       <Text style={estilos.linha}>
-        {`Alíquota efetiva pelos últimos 12 meses: ${efetiva.aliquota.toFixed(2)}% (RBT12 ${fmt(efetiva.rbt12)})`}
+        {`Alíquota efetiva pelos últimos 12 meses: ${fmtPct(efetiva.aliquota, 2)} (RBT12 ${fmt(efetiva.rbt12)})`}
       </Text>
       {efetiva.mesesComVendas < 12 ? (
         <Text style={estilos.nota}>

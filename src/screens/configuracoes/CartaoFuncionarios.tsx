@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { custoRealCargo } from '@/rules/impostos';
 import { Botao, Cartao } from '@/ui/componentes';
 import { BORDER, BRAND, TEXT, TEXT_MUTED, DANGER_TEXT, corDeTexto } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero } from '@/ui/formatos';
 
 import { CfgField, comum } from './Blocos';
 import type { Cargo } from './dados';
@@ -40,7 +39,7 @@ const LinhaCargo = memo(function LinhaCargo({
             </View>
           </View>
           <Text style={comum.detalhe}>
-            {`${numeroSimples(c.quantidade)}x · Salário ${fmt(c.salario)}${c.tipo === 'clt' ? ' + encargos' : ''}`}
+            {`${fmtNumero(c.quantidade)}x · Salário ${fmt(c.salario)}${c.tipo === 'clt' ? ' + encargos' : ''}`}
           </Text>
         </View>
         <View style={{ alignItems: 'flex-end' }}>
@@ -143,7 +142,7 @@ const estilos = StyleSheet.create({
   nomeCargo: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   textoNomeCargo: { fontSize: 15, fontWeight: '700', color: TEXT },
   selo: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  textoSelo: { fontSize: 11, fontWeight: '700' },
+  textoSelo: { fontSize: 12, fontWeight: '700' },
   custoCargo: { fontSize: 14, fontWeight: '700', color: DANGER_TEXT },
   notaTotal: { fontSize: 12, color: TEXT_MUTED },
   porProduto: { fontSize: 13, fontWeight: '700', color: BRAND },

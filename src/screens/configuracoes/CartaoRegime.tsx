@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Cartao } from '@/ui/componentes';
 import { BG, BORDER, BRAND, TEXT } from '@/ui/cores';
+import { fmtPct } from '@/ui/formatos';
 
 import { AliquotaEfetiva } from './AliquotaEfetiva';
 import { CartaoEscolha, CfgField } from './Blocos';
@@ -57,7 +58,7 @@ export const CartaoRegime = memo(function CartaoRegime({
           ) : null}
           <View style={estilos.caixaTaxa} testID="caixa-aliquota">
             <Text style={estilos.textoTaxa}>
-              Alíquota: {taxaDoAnexo({ anexo, aliquota_custom }).toFixed(1)}%
+              {`Alíquota: ${fmtPct(taxaDoAnexo({ anexo, aliquota_custom }), 1)}`}
             </Text>
             {efetiva && aoUsarEfetiva ? <AliquotaEfetiva efetiva={efetiva} aoUsar={aoUsarEfetiva} /> : null}
           </View>

@@ -1,5 +1,6 @@
 import { ALIQUOTAS, getAliquota } from '@/rules/impostos';
 import { TEXT_MUTED, WARNING } from '@/ui/cores';
+import { fmtNumero, fmtPct } from '@/ui/formatos';
 
 import type { ConfigEmpresa } from './dados';
 
@@ -41,9 +42,12 @@ export function taxaDoAnexo(cfg: Pick<ConfigEmpresa, 'anexo' | 'aliquota_custom'
   return cfg.aliquota_custom ?? 0;
 }
 
-const PERCENTUAL = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2, useGrouping: false });
-
 /** The fixed rate of a regime that has one in the rate table, as it reads: "13,33", "34". */
 export function taxaDoRegime(regime: string): string {
-  return PERCENTUAL.format(getAliquota({ regime, anexo: null, aliquota_custom: null }));
+  return fmtNumero(getAliquota({ regime, anexo: null, aliquota_custom: null }));
+}
+
+/** What taking the effective rate as the company's own rate asks before it is done. */
+export function perguntaUsarEfetiva(atual: number, anexo: string | null, efetiva: number): string {
+  return `A alíquota passa de ${fmtPct(atual, 1)} (Anexo ${anexo ?? ''}) para ${fmtPct(efetiva, 2)} (efetiva pelos últimos 12 meses), como alíquota personalizada, e as configurações são salvas.`;
 }

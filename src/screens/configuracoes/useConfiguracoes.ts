@@ -3,7 +3,6 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { acimaDoTeto } from '@/rules/dinheiro';
 import {
   type AliquotaEfetiva,
   aliquotaEfetivaDasVendas,
@@ -14,36 +13,26 @@ import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { useVoltar } from '@/ui/Cabecalho';
 import { dataLocalISO } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, textoDoNumero } from '@/ui/numeros';
 import { useSegurarVoltarDoNavegador } from '@/ui/voltarDoNavegador';
 
 import {
-  atualizarCargo,
   type Cargo,
   CONFIG_PADRAO,
   type ConfigEmpresa,
   type Gasto,
-  inserirCargo,
   inserirGasto,
   lerCargos,
   lerConfig,
   lerGastos,
   lerVendasPorMes,
-  removerCargo,
   removerGasto,
   salvarConfigEmpresa,
 } from './dados';
-import { taxaDoAnexo } from './tabelas';
+import { lerValorDoGasto, recusaDasConfiguracoes } from './leituras';
+import { perguntaUsarEfetiva, taxaDoAnexo } from './tabelas';
+import { useCargo } from './useCargo';
 
-/** The role sheet's fields, as typed. */
-export interface FormCargo {
-  nome: string;
-  tipo: string;
-  salario: string;
-  quantidade: string;
-}
-
-const FORM_CARGO_NOVO: FormCargo = { nome: '', tipo: 'clt', salario: '', quantidade: '1' };
+export type { FormCargo } from './useCargo';
 
 export interface NovoGasto {
   nome: string;
@@ -88,10 +77,6 @@ export function useConfiguracoes(empresaId: number) {
   const [cargos, setCargos] = useState<Cargo[]>([]);
   const [gastos, setGastos] = useState<Gasto[]>([]);
 
-  const [sheetCargo, setSheetCargo] = useState(false);
-  const [formCargo, setFormCargo] = useState<FormCargo>(FORM_CARGO_NOVO);
-  const [cargoEditado, setCargoEditado] = useState<Cargo | null>(null);
-
   const [novoGasto, setNovoGasto] = useState<NovoGasto>({ nome: '', valor: '' });
 
   // The sales of the 12 months before the current one (local calendar), read with the rest.
@@ -112,6 +97,7 @@ export function useConfiguracoes(empresaId: number) {
       setCargos(lerCargos(db, empresaId));
     }, 'Não foi possível carregar');
   }, [empresaId]);
+  const cargo = useCargo(empresaId, carregarListas);
 
   // Opening the screen puts the stored row in the form.
   const carregar = useCallback(() => {
@@ -139,6 +125,19 @@ export function useConfiguracoes(empresaId: number) {
 
   const alterado = carregado && temAlteracoes(form, salvo);
 
+  // Every save of the settings, the leave prompt's too, refuses a number out of its field's bounds.
+  const gravarConfig = useCallback(
+    (f: ConfigEmpresa): boolean => {
+      const recusa = recusaDasConfiguracoes(f);
+      if (recusa) {
+        dialogo('Atenção', recusa);
+        return false;
+      }
+      return executar(() => salvarConfigEmpresa(getDB(), empresaId, f));
+    },
+    [empresaId],
+  );
+
   // Leaving with unsaved settings ("‹", the system back action, a link elsewhere, the browser's
   // back button) asks first. "Salvar" and "Descartar" then let the screen go.
   const navigation = useNavigation();
@@ -162,7 +161,7 @@ export function useConfiguracoes(empresaId: number) {
       {
         text: 'Salvar',
         onPress: respondido(() => {
-          if (executar(() => salvarConfigEmpresa(getDB(), empresaId, formAtual.current))) sair();
+          if (gravarConfig(formAtual.current)) sair();
         }),
       },
       { text: 'Descartar', style: 'destructive', onPress: respondido(sair) },
@@ -180,11 +179,11 @@ export function useConfiguracoes(empresaId: number) {
   const definir = useCallback<Definir>((chave, valor) => setForm((f) => ({ ...f, [chave]: valor })), []);
 
   const salvarConfig = useCallback(() => {
-    if (executar(() => salvarConfigEmpresa(getDB(), empresaId, form))) {
+    if (gravarConfig(form)) {
       setSalvo(form);
       dialogo('✅ Configurações salvas!');
     }
-  }, [empresaId, form]);
+  }, [gravarConfig, form]);
 
   const efetiva = useMemo<LinhaEfetiva | null>(() => {
     if (form.regime !== 'simples_nacional' || !ehAnexoComFaixas(form.anexo) || !vendas) return null;
@@ -202,90 +201,30 @@ export function useConfiguracoes(empresaId: number) {
     if (efetiva?.tipo !== 'efetiva') return;
     const taxa = efetiva.aliquota;
     const atual = taxaDoAnexo(formAtual.current);
-    dialogo(
-      'Usar esta alíquota?',
-      `A alíquota passa de ${atual.toFixed(1)}% (Anexo ${formAtual.current.anexo ?? ''}) para ${taxa.toFixed(2)}% (efetiva pelos últimos 12 meses), como alíquota personalizada, e as configurações são salvas.`,
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Usar',
-          onPress: () => {
-            const novo = { ...formAtual.current, anexo: 'custom', aliquota_custom: taxa };
-            if (!executar(() => salvarConfigEmpresa(getDB(), empresaId, novo))) return;
-            setForm(novo);
-            setSalvo(novo);
-            dialogo('✅ Configurações salvas!');
-          },
+    dialogo('Usar esta alíquota?', perguntaUsarEfetiva(atual, formAtual.current.anexo, taxa), [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Usar',
+        onPress: () => {
+          const novo = { ...formAtual.current, anexo: 'custom', aliquota_custom: taxa };
+          if (!executar(() => salvarConfigEmpresa(getDB(), empresaId, novo))) return;
+          setForm(novo);
+          setSalvo(novo);
+          dialogo('✅ Configurações salvas!');
         },
-      ],
-    );
+      },
+    ]);
   }, [efetiva, empresaId]);
-
-  const abrirModalCargo = useCallback((cargo?: Cargo) => {
-    if (cargo) {
-      setFormCargo({
-        nome: cargo.nome,
-        tipo: cargo.tipo,
-        salario: textoDoNumero(cargo.salario),
-        quantidade: textoDoNumero(cargo.quantidade),
-      });
-      setCargoEditado(cargo);
-    } else {
-      setFormCargo(FORM_CARGO_NOVO);
-      setCargoEditado(null);
-    }
-    setSheetCargo(true);
-  }, []);
-
-  const fecharModalCargo = useCallback(() => setSheetCargo(false), []);
-
-  const salvarCargo = useCallback(() => {
-    const salario = acimaDoTeto(formCargo.salario) ? 0 : (lerNumero(formCargo.salario) ?? 0);
-    const quantidade = lerInteiroOu(formCargo.quantidade, 1);
-    const nome = formCargo.nome.trim();
-    if (!nome || !(salario > 0)) {
-      dialogo('Atenção', 'Informe o cargo e o salário.');
-      return;
-    }
-    const dados = { nome, tipo: formCargo.tipo, salario, quantidade };
-    const ok = executar(() => {
-      const db = getDB();
-      if (cargoEditado) atualizarCargo(db, cargoEditado.id, dados);
-      else inserirCargo(db, empresaId, dados);
-    });
-    // On a failure the sheet stays open with what was typed, so nothing is lost.
-    if (!ok) return;
-    setSheetCargo(false);
-    carregarListas();
-  }, [formCargo, cargoEditado, empresaId, carregarListas]);
-
-  const deletarCargo = useCallback(
-    (cargo: Cargo) => {
-      dialogo('Remover cargo?', cargo.nome, [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Remover',
-          style: 'destructive',
-          onPress: () => {
-            executar(() => removerCargo(getDB(), cargo.id), 'Não foi possível remover');
-            carregarListas();
-          },
-        },
-      ]);
-    },
-    [carregarListas],
-  );
 
   const addGasto = useCallback(() => {
     const nome = novoGasto.nome.trim();
-    if (!nome || novoGasto.valor === '') return;
-    if (acimaDoTeto(novoGasto.valor)) {
-      dialogo('Atenção', 'Informe um valor válido.');
+    if (!nome || novoGasto.valor.trim() === '') return;
+    const valor = lerValorDoGasto(novoGasto.valor);
+    if (!valor.ok) {
+      dialogo('Atenção', valor.mensagem);
       return;
     }
-    const valor = lerNumero(novoGasto.valor);
-    if (valor === null) return;
-    if (!executar(() => inserirGasto(getDB(), empresaId, nome, valor))) return;
+    if (!executar(() => inserirGasto(getDB(), empresaId, nome, valor.valor))) return;
     setNovoGasto({ nome: '', valor: '' });
     carregarListas();
   }, [novoGasto, empresaId, carregarListas]);
@@ -305,20 +244,13 @@ export function useConfiguracoes(empresaId: number) {
     definir,
     cargos,
     gastos,
-    sheetCargo,
-    formCargo,
-    setFormCargo,
-    cargoEditado,
+    ...cargo,
     novoGasto,
     setNovoGasto,
     carregar,
     salvarConfig,
     efetiva,
     usarAliquotaEfetiva,
-    abrirModalCargo,
-    fecharModalCargo,
-    salvarCargo,
-    deletarCargo,
     addGasto,
     deletarGasto,
   };

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDB } from '@/database';
 import { SinoAlertas } from '@/screens/shell/SinoAlertas';
+import { releAlertasDoApp } from '@/services/alertas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { Botao, Campo, Carregando, escolhido } from '@/ui/componentes';
@@ -55,6 +56,9 @@ export default function EmpresasScreen() {
   const carregar = useCallback(() => {
     setEmpresas(listarEmpresas(getDB()));
     setCarregando(false);
+    // The bell on this screen: a company gone takes its stock alerts with it, and a save made on
+    // another screen is in the list by the time this one is back in front.
+    releAlertasDoApp();
   }, []);
 
   useFocusEffect(carregar);

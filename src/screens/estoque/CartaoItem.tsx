@@ -13,7 +13,7 @@ import {
   TINTA_PERIGO_CLARA,
   corDeTexto,
 } from '@/ui/cores';
-import { numeroSimples } from '@/ui/numeros';
+import { fmtNumero } from '@/ui/formatos';
 import { custoDoEstoque } from '@/rules/unidades';
 
 import type { ItemEstoque } from './tipos';
@@ -64,7 +64,7 @@ export const CartaoItem = memo(function CartaoItem({
         <View style={{ flex: 1 }}>
           <Text style={estilos.nome}>{item.tem_validade === 1 ? `${item.nome} ⏰` : item.nome}</Text>
           <Text style={estilos.detalhe}>
-            {`Mín: ${numeroSimples(item.quantidade_minima)} ${item.unidade} · ${custoDoEstoque(item.custo_unitario, item.unidade)}`}
+            {`Mín: ${fmtNumero(item.quantidade_minima)} ${item.unidade} · ${custoDoEstoque(item.custo_unitario, item.unidade)}`}
           </Text>
         </View>
         <View style={estilos.quantidade}>
@@ -72,16 +72,20 @@ export const CartaoItem = memo(function CartaoItem({
             style={[estilos.numero, { color: corDeTexto(baixo ? DANGER : TEXT) }]}
             testID={`quantidade-${item.id}`}
           >
-            {numeroSimples(item.quantidade_atual)}
+            {fmtNumero(item.quantidade_atual)}
           </Text>
           <Text style={estilos.unidade}>{item.unidade}</Text>
         </View>
       </View>
+      {/* Where the four do not fit one line (a phone under about 400 wide), the two icons go
+          together to a line of their own instead of past the card's edge. */}
       <View style={estilos.acoes}>
         <BotaoCartao texto="📤 Retirar" aoPressionar={() => aoRetirar(item)} />
         <BotaoCartao texto="↕️ Movimentos" aoPressionar={() => aoMovimentos(item)} />
-        <BotaoCartao texto="✏️" rotulo={`Editar ${item.nome}`} aoPressionar={() => aoEditar(item)} />
-        <BotaoCartao texto="🗑️" rotulo={`Excluir ${item.nome}`} aoPressionar={() => aoExcluir(item)} />
+        <View style={estilos.icones}>
+          <BotaoCartao texto="✏️" rotulo={`Editar ${item.nome}`} aoPressionar={() => aoEditar(item)} />
+          <BotaoCartao texto="🗑️" rotulo={`Excluir ${item.nome}`} aoPressionar={() => aoExcluir(item)} />
+        </View>
       </View>
     </View>
   );
@@ -103,8 +107,9 @@ const estilos = StyleSheet.create({
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   quantidade: { alignItems: 'flex-end' },
   numero: { fontSize: 22, fontWeight: '800' },
-  unidade: { fontSize: 11, color: TEXT_MUTED },
-  acoes: { flexDirection: 'row', gap: 6, marginTop: 12 },
+  unidade: { fontSize: 12, color: TEXT_MUTED },
+  acoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  icones: { flexDirection: 'row', flexGrow: 1, gap: 6 },
   botao: {
     flexGrow: 1,
     alignItems: 'center',

@@ -5,8 +5,7 @@ import { diasParaVencer } from '@/rules/estoque';
 import { daTabela } from '@/rules/tabelas';
 import { Botao, Campo, Cartao, escolhido } from '@/ui/componentes';
 import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
-import { ehDiaReal, fmtData, lerDataDigitada, maskData } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { ehDiaReal, fmtData, fmtNumero, lerDataDigitada, maskData } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
 import { type ItemEstoque, type Movimento, VIOLETA } from './tipos';
@@ -26,7 +25,7 @@ const LinhaHistorico = memo(function LinhaHistorico({ m, unidade }: { m: Movimen
     <View style={estilos.linha} testID={`movimento-${m.id}`}>
       <View style={[estilos.ponto, { backgroundColor: cor }]} testID={`cor-movimento-${m.id}`} />
       <View style={{ flex: 1 }}>
-        <Text style={estilos.textoLinha}>{`${tipo} · ${numeroSimples(m.quantidade)} ${unidade}`}</Text>
+        <Text style={estilos.textoLinha}>{`${tipo} · ${fmtNumero(m.quantidade)} ${unidade}`}</Text>
         {m.data_validade ? (
           <Text style={estilos.validade}>{`val. ${diaMostrado(m.data_validade)}`}</Text>
         ) : null}
@@ -109,7 +108,7 @@ function Formulario({
             teclado="number-pad"
             style={{ marginBottom: 0 }}
           />
-          {dias !== null ? <Text style={estilos.dias}>{`${dias} dias para vencer`}</Text> : null}
+          {dias !== null ? <Text style={estilos.dias}>{`${fmtNumero(dias)} dias para vencer`}</Text> : null}
         </View>
       ) : null}
       <Botao

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { restoAposRetirada } from '@/rules/estoque';
 import { Botao, Campo } from '@/ui/componentes';
 import { BORDA_AVISO, TEXT_MUTED, TINTA_AVISO, WARNING_TEXT } from '@/ui/cores';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { fmtNumero } from '@/ui/formatos';
+import { lerNumero } from '@/ui/numeros';
 import { Sheet } from '@/ui/Sheet';
 
 import type { ItemEstoque } from './tipos';
@@ -21,7 +22,7 @@ function Formulario({ item, aoRegistrar }: { item: ItemEstoque; aoRegistrar: (p:
     <View>
       <View style={estilos.atual} testID="estoque-atual">
         <Text style={estilos.rotuloAtual}>{'Estoque atual'.toLocaleUpperCase('pt-BR')}</Text>
-        <Text style={estilos.valorAtual}>{`${numeroSimples(item.quantidade_atual)} ${item.unidade}`}</Text>
+        <Text style={estilos.valorAtual}>{`${fmtNumero(item.quantidade_atual)} ${item.unidade}`}</Text>
       </View>
       <Campo
         rotulo={`Quantidade a retirar (${item.unidade})`}
@@ -31,7 +32,7 @@ function Formulario({ item, aoRegistrar }: { item: ItemEstoque; aoRegistrar: (p:
       />
       {quantidade !== '' && n !== null ? (
         <Text style={estilos.previa} testID="apos-retirada">
-          {`Após retirada: ${restoAposRetirada(item.quantidade_atual, n).toFixed(2)} ${item.unidade}`}
+          {`Após retirada: ${fmtNumero(restoAposRetirada(item.quantidade_atual, n), 2)} ${item.unidade}`}
         </Text>
       ) : null}
       <Campo
@@ -77,7 +78,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  rotuloAtual: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED, letterSpacing: 0.3 },
+  rotuloAtual: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED, letterSpacing: 0.3 },
   valorAtual: { fontSize: 22, fontWeight: '800', color: WARNING_TEXT, marginTop: 2 },
   previa: { textAlign: 'center', color: TEXT_MUTED, fontSize: 13, marginBottom: 10 },
 });

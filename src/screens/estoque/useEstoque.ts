@@ -1,21 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { getDB } from '@/database';
 import { normalizarBusca } from '@/rules/busca';
-import { acimaDoTeto } from '@/rules/dinheiro';
-import {
-  diasDeAlertaValidos,
-  DIAS_ALERTA_MAXIMO,
-  estaBaixo,
-  filtrarPorNome,
-  valorDoEstoque,
-} from '@/rules/estoque';
+import { estaBaixo, filtrarPorNome, valorDoEstoque } from '@/rules/estoque';
+import { releAlertasDoApp } from '@/services/alertas';
 import { dialogo } from '@/services/dialogos';
-import { ARQUIVO_INVALIDO, exportarEstoque, importarEstoque } from '@/services/estoqueArquivo';
-import { avisarDataInvalida, executar, mensagemDeErro } from '@/services/falhas';
+import { avisarDataInvalida, executar } from '@/services/falhas';
 import { lerDataDigitada } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero, lerNumeroOu, textoDoNumero } from '@/ui/numeros';
+import { textoDoNumero } from '@/ui/numeros';
 
 import {
   atualizarItem,
@@ -28,12 +21,11 @@ import {
   listarItens,
   type ValoresItem,
 } from './dados';
+import { lerNumerosDoItem, lerQuantidadeDaRetirada, lerQuantidadeDoMovimento } from './leituras';
 import { FORM_VAZIO, type FormItem, type ItemEstoque, type Movimento } from './tipos';
+import { useArquivoDeEstoque } from './useArquivoDeEstoque';
 
-export const AVISO_DIAS_ALERTA = {
-  titulo: 'Atenção',
-  mensagem: `Informe de 0 a ${DIAS_ALERTA_MAXIMO} dias para o alerta de vencimento.`,
-} as const;
+export type { Mensagem } from './useArquivoDeEstoque';
 
 /** The item form's sheet: what it opens with, and a session number that gives it fresh fields. */
 export interface EstadoForm {
@@ -71,17 +63,6 @@ export interface PedidoRetirada {
   motivo: string;
 }
 
-export interface Mensagem {
-  texto: string;
-  erro: boolean;
-}
-
-const AVISO_QUANTIDADE = { titulo: 'Atenção', mensagem: 'Informe uma quantidade válida.' } as const;
-
-function avisarQuantidadeInvalida() {
-  dialogo(AVISO_QUANTIDADE.titulo, AVISO_QUANTIDADE.mensagem);
-}
-
 /** An item as the form shows it for editing. */
 function formDoItem(i: ItemEstoque): FormItem {
   return {
@@ -108,22 +89,22 @@ export function useEstoque(empresaId: number) {
   });
   const [movimentos, setMovimentos] = useState<EstadoMovimentos | null>(null);
   const [retirada, setRetirada] = useState<EstadoSheet | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  const [mensagem, setMensagem] = useState<Mensagem | null>(null);
-  // The state flag disables the buttons on the next draw; the ref stops a second tap before it.
-  const emAndamento = useRef(false);
 
   const carregar = useCallback(() => {
     const db = getDB();
     setItens(listarItens(db, empresaId));
     setEmpresaNome(lerNomeEmpresa(db, empresaId));
+    // Each save here reloads through this; low and expiring stock are in the bell's list.
+    releAlertasDoApp();
   }, [empresaId]);
+  const arquivo = useArquivoDeEstoque(empresaId, empresaNome, itens, carregar);
+  const { limparMensagem } = arquivo;
 
   useFocusEffect(
     useCallback(() => {
       carregar();
-      return () => setMensagem(null);
-    }, [carregar]),
+      return limparMensagem;
+    }, [carregar, limparMensagem]),
   );
 
   const nomesNormais = useMemo(() => itens.map((i) => normalizarBusca(i.nome)), [itens]);
@@ -151,29 +132,17 @@ export function useEstoque(empresaId: number) {
     (f: FormItem) => {
       const nome = f.nome.trim();
       if (!nome) return;
-      if (acimaDoTeto(f.custo_unitario)) {
-        dialogo('Atenção', 'Informe um valor válido.');
+      const numeros = lerNumerosDoItem(f);
+      if (!numeros.ok) {
+        dialogo('Atenção', numeros.mensagem);
         return;
       }
-      const custo = lerNumeroOu(f.custo_unitario, 0);
       const valores: ValoresItem = {
         nome,
         unidade: f.unidade,
-        quantidade_atual: lerNumeroOu(f.quantidade_atual, 0),
-        quantidade_minima: lerNumeroOu(f.quantidade_minima, 0),
-        custo_unitario: custo,
+        ...numeros.valores,
         tem_validade: f.tem_validade ? 1 : 0,
-        dias_alerta: lerInteiroOu(f.dias_alerta, 7),
       };
-      // A window past ten years once hid every company's expiry alerts. The field shows only with
-      // expiry control on; hidden, an old value out of range quietly goes back to the default.
-      if (!diasDeAlertaValidos(valores.dias_alerta)) {
-        if (f.tem_validade) {
-          dialogo(AVISO_DIAS_ALERTA.titulo, AVISO_DIAS_ALERTA.mensagem);
-          return;
-        }
-        valores.dias_alerta = 7;
-      }
       const editando = form.editando;
       let inicial = null;
       if (!editando && f.tem_validade && f.data_validade_inicial !== '') {
@@ -237,11 +206,12 @@ export function useEstoque(empresaId: number) {
     (p: PedidoMovimento): boolean => {
       const item = movimentos?.aberto ? movimentos.item : null;
       if (!item || p.quantidade === '') return false;
-      const quantidade = lerNumero(p.quantidade);
-      if (quantidade === null) {
-        avisarQuantidadeInvalida();
+      const lida = lerQuantidadeDoMovimento(p.quantidade);
+      if (!lida.ok) {
+        dialogo('Atenção', lida.mensagem);
         return false;
       }
+      const quantidade = lida.valor;
       let dataValidade: string | null = null;
       if (p.tipo === 'entrada' && item.tem_validade === 1 && p.lote !== '') {
         dataValidade = lerDataDigitada(p.lote);
@@ -279,14 +249,13 @@ export function useEstoque(empresaId: number) {
     (p: PedidoRetirada) => {
       const item = retirada?.aberto ? retirada.item : null;
       if (!item || p.quantidade === '') return;
-      const quantidade = lerNumero(p.quantidade);
-      // A negative withdrawal would be a receipt in disguise.
-      if (quantidade === null || quantidade < 0) {
-        avisarQuantidadeInvalida();
+      const quantidade = lerQuantidadeDaRetirada(p.quantidade);
+      if (!quantidade.ok) {
+        dialogo('Atenção', quantidade.mensagem);
         return;
       }
       const gravou = executar(() =>
-        gravarRetirada(getDB(), item.id, quantidade, p.motivo === '' ? null : p.motivo),
+        gravarRetirada(getDB(), item.id, quantidade.valor, p.motivo === '' ? null : p.motivo),
       );
       if (!gravou) return;
       fecharRetirada();
@@ -294,49 +263,6 @@ export function useEstoque(empresaId: number) {
     },
     [retirada, carregar, fecharRetirada],
   );
-
-  // --- exchange file ---
-
-  const compartilharEstoque = useCallback(async () => {
-    if (emAndamento.current) return;
-    emAndamento.current = true;
-    setOcupado(true);
-    setMensagem(null);
-    try {
-      await exportarEstoque(empresaNome, itens);
-      setMensagem({ texto: 'Estoque compartilhado.', erro: false });
-    } catch (e) {
-      setMensagem({ texto: mensagemDeErro(e) || 'Não foi possível compartilhar o estoque.', erro: true });
-    } finally {
-      emAndamento.current = false;
-      setOcupado(false);
-    }
-  }, [empresaNome, itens]);
-
-  const importarEstoqueArquivo = useCallback(async () => {
-    if (emAndamento.current) return;
-    emAndamento.current = true;
-    setOcupado(true);
-    setMensagem(null);
-    try {
-      const r = await importarEstoque(empresaId, itens);
-      if (r.ok) {
-        setMensagem({
-          texto: `Estoque atualizado: ${r.atualizados ?? 0} item(ns) ajustado(s), ${r.criados ?? 0} novo(s) criado(s).`,
-          erro: false,
-        });
-        carregar();
-      } else if (!r.cancelado) {
-        setMensagem({ texto: r.erro || ARQUIVO_INVALIDO, erro: true });
-      }
-    } catch (e) {
-      // The picker itself failed: nothing was read or written.
-      setMensagem({ texto: mensagemDeErro(e) || 'Não foi possível abrir o arquivo.', erro: true });
-    } finally {
-      emAndamento.current = false;
-      setOcupado(false);
-    }
-  }, [empresaId, itens, carregar]);
 
   return {
     itens,
@@ -360,10 +286,10 @@ export function useEstoque(empresaId: number) {
     abrirRetirada,
     fecharRetirada,
     registrarRetirada,
-    ocupado,
-    mensagem,
-    compartilharEstoque,
-    importarEstoqueArquivo,
+    ocupado: arquivo.ocupado,
+    mensagem: arquivo.mensagem,
+    compartilharEstoque: arquivo.compartilharEstoque,
+    importarEstoqueArquivo: arquivo.importarEstoqueArquivo,
   };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type FaturaFutura, getProxVencimento } from '@/rules/cartoes';
 import { BRAND, DANGER, WARNING, seloSobre, textoSobre, veuSobre, WARNING_TEXT } from '@/ui/cores';
-import { fmt, fmtData } from '@/ui/formatos';
+import { fmt, fmtData, fmtNumero } from '@/ui/formatos';
 import { TextoAjustado } from '@/ui/TextoAjustado';
 
 import { Barra, BotaoPequeno } from './Blocos';
@@ -126,7 +126,7 @@ export const BlocoCartao = memo(function BlocoCartao({
       {f.alerta ? (
         <View style={estilos.aviso} testID={`aviso-${c.id}`}>
           <Text style={estilos.textoAviso}>
-            {`⚠️ Você atingiu ${pct(f.uso)} do limite (alerta em ${c.limite_alerta_pct}%)`}
+            {`⚠️ Você atingiu ${pct(f.uso)} do limite (alerta em ${fmtNumero(c.limite_alerta_pct)}%)`}
           </Text>
           <Text style={estilos.subAviso}>{`Disponível: ${fmt(f.disponivel)} de ${fmt(c.limite)}`}</Text>
         </View>
@@ -144,7 +144,7 @@ const estilos = StyleSheet.create({
   bandeira: { fontSize: 12, color: '#fff' },
   selos: { alignItems: 'flex-end', gap: 4 },
   selo: {
-    fontSize: 11,
+    fontSize: 12,
     fontWeight: '800',
     color: '#fff',
     borderRadius: 999,

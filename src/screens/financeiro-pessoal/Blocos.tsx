@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { Campo, escolhido, ALVO_MINIMO } from '@/ui/componentes';
 
 import { BORDER, BRAND, CARD, TEXT, TEXT_MUTED, corDeTexto, textoSobre } from '@/ui/cores';
-import { maskData } from '@/ui/formatos';
-import { TextoAjustado } from '@/ui/TextoAjustado';
+import { fmtPct, maskData } from '@/ui/formatos';
 
 import type { Categoria } from './tipos';
 
@@ -47,7 +46,7 @@ export function Barra({
   rotulo?: string;
 }) {
   const largura = Math.min(100, Math.max(0, Number.isFinite(pct) ? pct : 0));
-  const figura = `${Math.round(Number.isFinite(pct) ? pct : 0)}%`;
+  const figura = fmtPct(Number.isFinite(pct) ? pct : 0, 0);
   const leitura =
     rotulo === undefined
       ? ({ 'aria-hidden': true } as const)
@@ -232,32 +231,12 @@ export function BotaoPequeno({
   );
 }
 
-/** A boxed figure: a label in capitals over an amount. */
-export function Caixa({
-  rotulo,
-  valor,
-  cor,
-  testID,
-}: {
-  rotulo: string;
-  valor: string;
-  cor: string;
-  testID?: string;
-}) {
-  return (
-    <View style={[estilos.caixa, { borderColor: `${cor}55`, backgroundColor: `${cor}12` }]} testID={testID}>
-      <Text style={estilos.rotuloCaixa}>{rotulo}</Text>
-      <TextoAjustado style={[estilos.valorCaixa, { color: corDeTexto(cor) }]}>{valor}</TextoAjustado>
-    </View>
-  );
-}
-
 export const estilos = StyleSheet.create({
   vazio: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emojiVazio: { fontSize: 44 },
   textoVazio: { fontSize: 15, color: TEXT_MUTED },
   selo: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
-  textoSelo: { fontSize: 11, fontWeight: '700' },
+  textoSelo: { fontSize: 12, fontWeight: '700' },
   barra: { height: 8, borderRadius: 4, overflow: 'hidden', marginVertical: 8 },
   preenchimento: { height: '100%', borderRadius: 4 },
   rotulo: { fontSize: 12, color: TEXT_MUTED, marginBottom: 6, fontWeight: '600' },
@@ -293,8 +272,4 @@ export const estilos = StyleSheet.create({
   },
   botaoCheio: { flex: 1 },
   textoBotao: { fontSize: 12, fontWeight: '700' },
-  caixa: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 14 },
-  // Tile labels are drawn in capitals; the text itself stays as written.
-  rotuloCaixa: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED, textTransform: 'uppercase' },
-  valorCaixa: { fontSize: 18, fontWeight: '800', marginTop: 4 },
 });

@@ -94,7 +94,7 @@ const estilos = StyleSheet.create({
     borderBottomColor: BORDER,
   },
   descricao: { fontSize: 13, fontWeight: '600', color: TEXT },
-  data: { fontSize: 11, color: TEXT_MUTED },
+  data: { fontSize: 12, color: TEXT_MUTED },
   valor: { fontSize: 14, fontWeight: '800', color: DANGER_TEXT },
   x: { fontSize: 16, color: TEXT_MUTED, paddingHorizontal: 4 },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },

@@ -6,7 +6,8 @@ import { DANGER, SUCCESS, TEXT } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
 
-import { BotaoPequeno, Caixa, Vazio } from './Blocos';
+import { BotaoPequeno, Vazio } from './Blocos';
+import { Caixa } from './Caixa';
 import { textoLancamentos } from './figuras';
 import { LinhaLancamento } from './LinhaLancamento';
 import type { Lancamento } from './tipos';
@@ -81,5 +82,6 @@ const estilos = StyleSheet.create({
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   botoes: { flexDirection: 'row', gap: 8 },
   contagem: { fontSize: 15, fontWeight: '700', color: TEXT },
-  par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  // A box whose amount needs more than half the row wraps to one of its own.
+  par: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
 });

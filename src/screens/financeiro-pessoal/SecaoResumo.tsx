@@ -16,15 +16,17 @@ import {
 } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 import { Anel } from '@/ui/graficos/Anel';
-import { TextoAjustado } from '@/ui/TextoAjustado';
+import { larguraDoTexto, TextoAjustado } from '@/ui/TextoAjustado';
 
-import { Barra, Caixa, Vazio } from './Blocos';
+import { Barra, Vazio } from './Blocos';
+import { Caixa } from './Caixa';
 import { CartaoOrcamento } from './CartaoOrcamento';
 import { CartaoSeisMeses } from './CartaoSeisMeses';
 import type { MesDaCasa } from './dadosMeses';
 import { type AlertaCartao, pct, type ResumoMes } from './figuras';
 
 const VIOLETA = '#7c3aed';
+const TAMANHO_FAIXA = 17;
 
 export const SecaoResumo = memo(function SecaoResumo({
   resumo,
@@ -78,11 +80,24 @@ export const SecaoResumo = memo(function SecaoResumo({
       {emCentavos(resumo.cartao) > 0 ? (
         <View style={estilos.faixa} testID="a-pagar-cartao">
           <Text style={estilos.emojiFaixa}>💳</Text>
-          <View style={{ flex: 1 }}>
+          <View style={estilos.textosFaixa}>
             <Text style={estilos.tituloFaixa}>A pagar no cartão</Text>
             <Text style={estilos.notaFaixa}>Lançamentos deste mês no cartão</Text>
           </View>
-          <TextoAjustado style={estilos.valorFaixa}>{fmt(resumo.cartao)}</TextoAjustado>
+          {/* As wide as it is at full size, and on a line of its own under the title when that
+              does not fit beside it; it shrinks only where even that line is too narrow. */}
+          <TextoAjustado
+            style={[
+              estilos.valorFaixa,
+              {
+                flexBasis: larguraDoTexto(fmt(resumo.cartao), TAMANHO_FAIXA),
+                minWidth: larguraDoTexto(fmt(resumo.cartao)),
+              },
+            ]}
+            testID="valor-a-pagar-cartao"
+          >
+            {fmt(resumo.cartao)}
+          </TextoAjustado>
         </View>
       ) : null}
 
@@ -147,13 +162,15 @@ export const SecaoResumo = memo(function SecaoResumo({
 });
 
 const estilos = StyleSheet.create({
-  par: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  // A box whose amount needs more than half the row wraps to one of its own.
+  par: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
   saldo: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 12 },
   rotuloSaldo: { fontSize: 13, fontWeight: '700', color: TEXT },
   valorSaldo: { fontSize: 30, fontWeight: '800', marginTop: 4 },
   notaSaldo: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   faixa: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     backgroundColor: '#f5f3ff',
@@ -164,15 +181,23 @@ const estilos = StyleSheet.create({
     marginBottom: 12,
   },
   emojiFaixa: { fontSize: 24 },
+  textosFaixa: { flexGrow: 1, flexBasis: 0, minWidth: 100 },
   tituloFaixa: { fontSize: 14, fontWeight: '800', color: VIOLETA },
   notaFaixa: { fontSize: 12, color: TEXT_MUTED },
-  valorFaixa: { fontSize: 17, fontWeight: '800', color: VIOLETA, flexShrink: 1 },
+  valorFaixa: {
+    fontSize: TAMANHO_FAIXA,
+    fontWeight: '800',
+    color: VIOLETA,
+    flexGrow: 1,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   mensagem: { fontSize: 13, fontWeight: '700' },
   categoria: { marginBottom: 10 },
   linha: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   nomeCategoria: { fontSize: 14, color: TEXT, fontWeight: '600' },
   somaCategoria: { fontSize: 14, fontWeight: '800' },
-  parte: { fontSize: 11, color: TEXT_MUTED },
+  parte: { fontSize: 12, color: TEXT_MUTED },
   alertas: { backgroundColor: TINTA_AVISO, borderColor: BORDA_AVISO },
   linhaAlerta: { fontSize: 13, color: WARNING_TEXT, fontWeight: '600', paddingVertical: 3 },
 });

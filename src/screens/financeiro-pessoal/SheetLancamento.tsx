@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { valoresDasParcelas } from '@/rules/cartoes';
+import { acimaDoTeto } from '@/rules/dinheiro';
 import { Botao, escolhido } from '@/ui/componentes';
 import { BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, textoSobre, DANGER_TEXT } from '@/ui/cores';
 import { fmt, hojeDisplay } from '@/ui/formatos';
@@ -18,7 +20,7 @@ import {
   PARCELAS,
   type TipoLancamento,
 } from './tipos';
-import type { FormLancamento } from './useFinanceiroPessoal';
+import type { FormLancamento } from './formLancamento';
 
 const formVazio = (tipo: TipoLancamento): FormLancamento => ({
   tipo,
@@ -32,6 +34,15 @@ const formVazio = (tipo: TipoLancamento): FormLancamento => ({
   repetir: false,
   ate: '',
 });
+
+/**
+ * What each instalment bills: "3x de R$ 100,00", or, when the cents do not split evenly, the first
+ * with the remainder and then the rest ("R$ 333,34 + 2x de R$ 333,33"), as they are written.
+ */
+function previaDasParcelas(valor: number, n: number): string {
+  const [primeira = 0, demais = 0] = valoresDasParcelas(valor, n);
+  return primeira === demais ? `${n}x de ${fmt(demais)}` : `${fmt(primeira)} + ${n - 1}x de ${fmt(demais)}`;
+}
 
 /**
  * The entry form. Its fields live here, not in the screen, so typing repaints only the form; the
@@ -74,7 +85,8 @@ export function SheetLancamento({
 
   const despesa = f.tipo === 'despesa';
   const valor = lerNumero(f.valor) ?? 0;
-  const previa = valor > 0 && f.parcelas > 1 ? `${f.parcelas}x de ${fmt(valor / f.parcelas)}` : null;
+  const previa =
+    valor > 0 && f.parcelas > 1 && !acimaDoTeto(f.valor) ? previaDasParcelas(valor, f.parcelas) : null;
 
   const escolherForma = (forma: FormaPagamento) =>
     mudar(forma === 'cartao' ? { forma } : { forma, cartaoId: null });
@@ -208,6 +220,6 @@ const estilos = StyleSheet.create({
   pago: { fontSize: 12, color: SUCCESS_TEXT, fontWeight: '600', marginBottom: 8 },
   nota: { fontSize: 12, color: TEXT_MUTED, marginBottom: 8 },
   nomeCartao: { fontSize: 13, fontWeight: '800', color: TEXT },
-  bandeira: { fontSize: 11, color: TEXT_MUTED },
+  bandeira: { fontSize: 12, color: TEXT_MUTED },
   previa: { fontSize: 14, fontWeight: '800', color: BRAND, marginBottom: 6 },
 });

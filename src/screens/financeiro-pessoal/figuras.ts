@@ -14,9 +14,9 @@ import {
   type Meta,
 } from './tipos';
 
-/** A percentage as these screens write it: whole, a half going up, float noise cleaned first. */
+/** A percentage as these screens write it: whole, by the one rounding of `fmtPct`. */
 export function pct(valor: number): string {
-  return fmtPct(Number(valor.toPrecision(12)), 0);
+  return fmtPct(valor, 0);
 }
 
 export function textoLancamentos(n: number): string {
@@ -24,7 +24,7 @@ export function textoLancamentos(n: number): string {
 }
 
 export function textoAtivas(n: number): string {
-  return `${n} ativa${n === 1 ? '' : 's'}`;
+  return `${fmtContagem(n)} ativa${n === 1 ? '' : 's'}`;
 }
 
 function somaCentavos(valores: Iterable<number>): number {

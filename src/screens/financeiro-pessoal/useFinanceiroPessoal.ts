@@ -2,34 +2,32 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { acimaDoTeto, arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { arredondarCentavos } from '@/rules/dinheiro';
+import { releAlertasDoApp } from '@/services/alertas';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
 import { postarRecorrentes } from '@/services/recorrentes';
 import { getMeses, lerDataDigitada, mesAtualLocal } from '@/ui/formatos';
-import { lerInteiroOu, lerNumero } from '@/ui/numeros';
 
 import {
-  alternarConcluida,
   atualizarCartao,
-  atualizarMeta,
   DADOS_VAZIOS,
   type DadosPessoais,
   excluirCartao,
   excluirGasto,
-  excluirMeta,
-  gravarAporte,
   inserirCartao,
   inserirGasto,
-  inserirMeta,
   lerDadosPessoais,
 } from './dados';
-import { alertasDeCartao, aporteNaMeta, figurasDoCartao, resumoDoMes, totaisDoMes } from './figuras';
-import type { Cartao, FormCartao, GastoCartao, Meta, Secao } from './tipos';
+import { alertasDeCartao, figurasDoCartao, resumoDoMes, totaisDoMes } from './figuras';
+import { lerNumerosDoCartao, lerValor } from './leituras';
+import type { Cartao, FormCartao, GastoCartao, Secao } from './tipos';
 import { useLancamentosPessoais } from './useLancamentosPessoais';
+import { type Abertura, useMetas } from './useMetas';
 import { useRecorrentes } from './useRecorrentes';
 
 export { type FormLancamento, formDoLancamento } from './useLancamentosPessoais';
+export type { FormMeta } from './useMetas';
 
 export interface FormGasto {
   valor: string;
@@ -37,22 +35,6 @@ export interface FormGasto {
   categoria: string;
   data: string;
 }
-
-export interface FormMeta {
-  nome: string;
-  alvo: string;
-  guardado: string;
-  emoji: string;
-}
-
-/** A sheet that opens afresh each time: the key changes with every opening. */
-interface Abertura<T> {
-  alvo: T;
-  chave: number;
-}
-
-/** What the household forms say of an amount with no number, or one above the money ceiling. */
-const VALOR_INVALIDO = 'Digite um valor válido.';
 
 const SECOES: readonly Secao[] = ['resumo', 'lancamentos', 'cartoes', 'metas'];
 
@@ -77,8 +59,6 @@ export function useFinanceiroPessoal() {
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
   const [gastoEm, setGastoEm] = useState<Abertura<Cartao> | null>(null);
   const [faturaAberta, setFaturaAberta] = useState<number | null>(null);
-  const [formMeta, setFormMeta] = useState<Abertura<Meta | null> | null>(null);
-  const [aporteEm, setAporteEm] = useState<Abertura<Meta> | null>(null);
   const aberturas = useRef(0);
   const abrir = <T>(alvo: T): Abertura<T> => ({ alvo, chave: ++aberturas.current });
 
@@ -95,6 +75,9 @@ export function useFinanceiroPessoal() {
     const existe = (id: number) => lidos.cartoes.some((c) => c.id === id);
     setFaturaAberta((id) => (id !== null && existe(id) ? id : null));
     setGastoEm((g) => (g && existe(g.alvo.id) ? g : null));
+    // Every save here reloads through this, and budgets, cards and goals are what the bell on
+    // this screen lists: it must turn with the budget card, not at the next return to the app.
+    releAlertasDoApp();
   }, [mes, lerRegras]);
   useLayoutEffect(() => {
     aoMudarRef.current = recarregar;
@@ -102,6 +85,7 @@ export function useFinanceiroPessoal() {
 
   // Runs on focus and again whenever the month changes while the screen has focus.
   useFocusEffect(recarregar);
+  const metas = useMetas(recarregar, abrir);
 
   const figurasPorCartao = useMemo(() => {
     const f: Record<number, ReturnType<typeof figurasDoCartao>> = {};
@@ -128,25 +112,27 @@ export function useFinanceiroPessoal() {
 
   const salvarCartao = (f: FormCartao, editando: Cartao | null): boolean => {
     const nome = f.nome.trim();
-    if (!nome || !f.limite) {
-      dialogo('Preencha nome e limite.');
+    if (!nome) {
+      dialogo('Atenção', 'Nome do cartão: informe o nome');
       return false;
     }
-    if (acimaDoTeto(f.limite) || acimaDoTeto(f.meta_fatura)) {
-      dialogo(VALOR_INVALIDO);
+    const lidos = lerNumerosDoCartao(f);
+    if (!lidos.ok) {
+      dialogo('Atenção', lidos.mensagem);
       return false;
     }
+    const n = lidos.valores;
     const valores = {
       nome,
       bandeira: f.bandeira,
-      limite: arredondarCentavos(lerNumero(f.limite) ?? 0),
-      dia_vencimento: lerInteiroOu(f.dia_vencimento, 10),
-      dia_fechamento: lerInteiroOu(f.dia_fechamento, 3),
+      limite: arredondarCentavos(n.limite),
+      dia_vencimento: n.dia_vencimento,
+      dia_fechamento: n.dia_fechamento,
       cor: f.cor,
       pontua: f.pontua ? 1 : 0,
-      pontos_atuais: lerNumero(f.pontos_atuais) ?? 0,
-      limite_alerta_pct: lerInteiroOu(f.limite_alerta_pct, 50),
-      meta_fatura: arredondarCentavos(lerNumero(f.meta_fatura) ?? 0),
+      pontos_atuais: n.pontos_atuais,
+      limite_alerta_pct: n.limite_alerta_pct,
+      meta_fatura: arredondarCentavos(n.meta_fatura),
     };
     const gravou = executar(() => {
       // A card deleted while its form was open comes back as a new card rather than vanishing.
@@ -175,13 +161,14 @@ export function useFinanceiroPessoal() {
   const fecharGasto = () => setGastoEm(null);
 
   const salvarGasto = (f: FormGasto): boolean => {
-    if (acimaDoTeto(f.valor)) {
-      dialogo(VALOR_INVALIDO);
+    const cartao = gastoEm?.alvo;
+    if (!f.valor || !cartao) return false;
+    const lido = lerValor(f.valor);
+    if (!lido.ok) {
+      dialogo('Atenção', lido.mensagem);
       return false;
     }
-    const valor = lerNumero(f.valor);
-    const cartao = gastoEm?.alvo;
-    if (!f.valor || valor === null || !cartao) return false;
+    const valor = lido.valor;
     const data = lerDataDigitada(f.data);
     if (!data) {
       avisarDataInvalida();
@@ -208,80 +195,10 @@ export function useFinanceiroPessoal() {
 
   const alternarFatura = (id: number) => setFaturaAberta((atual) => (atual === id ? null : id));
 
-  // --- goals ---
-
-  const novaMeta = () => setFormMeta(abrir(null));
-  const editarMeta = (m: Meta) => setFormMeta(abrir(m));
-  const fecharModalMeta = () => setFormMeta(null);
-
-  const salvarMeta = (f: FormMeta, editando: Meta | null): boolean => {
-    const nome = f.nome.trim();
-    const alvo = lerNumero(f.alvo);
-    const guardado = lerNumero(f.guardado) ?? 0;
-    const grande = acimaDoTeto(f.alvo) || acimaDoTeto(f.guardado);
-    if (!nome || !f.alvo || alvo === null || grande || alvo < 0 || guardado < 0) {
-      dialogo('Preencha nome e valor alvo.');
-      return false;
-    }
-    const valores = {
-      nome,
-      valor_alvo: arredondarCentavos(alvo),
-      valor_atual: arredondarCentavos(guardado),
-      emoji: f.emoji,
-    };
-    const gravou = executar(() => {
-      if (editando) atualizarMeta(getDB(), editando.id, valores);
-      else inserirMeta(getDB(), valores);
-    });
-    if (!gravou) return false;
-    fecharModalMeta();
-    recarregar();
-    return true;
-  };
-
-  const abrirAporte = (m: Meta) => setAporteEm(abrir(m));
-  const fecharAporte = () => setAporteEm(null);
-
-  const aportarMeta = (m: Meta, valor: number) => {
-    const { valorAtual, concluida } = aporteNaMeta(m, valor);
-    if (executar(() => gravarAporte(getDB(), m.id, valorAtual, concluida))) recarregar();
-  };
-
-  /** The top-up dialog's "Confirmar": an amount above 0 tops up; the dialog closes either way. */
-  const confirmarAporte = (texto: string) => {
-    const meta = aporteEm?.alvo;
-    const valor = lerNumero(texto) ?? 0;
-    // The goal's new amount is stored, so it must stay a storable amount too; the dialog stays
-    // open with what was typed.
-    if (meta && (acimaDoTeto(texto) || !dentroDoTeto(meta.valor_atual + valor))) {
-      dialogo(VALOR_INVALIDO);
-      return;
-    }
-    setAporteEm(null);
-    if (meta && emCentavos(valor) > 0) aportarMeta(meta, valor);
-  };
-
-  const toggleConcluida = (m: Meta) => {
-    if (executar(() => alternarConcluida(getDB(), m.id))) recarregar();
-  };
-
-  const deletarMeta = (m: Meta) => {
-    dialogo('Excluir meta?', m.nome, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Excluir',
-        style: 'destructive',
-        onPress: () => {
-          if (executar(() => excluirMeta(getDB(), m.id), 'Não foi possível excluir')) recarregar();
-        },
-      },
-    ]);
-  };
-
   /** The header's "+ …" button: what it opens depends on the section. */
   const adicionar = () => {
     if (secao === 'cartoes') novoCartao();
-    else if (secao === 'metas') novaMeta();
+    else if (secao === 'metas') metas.novaMeta();
     else lancamentos.lanc.abrir();
   };
 
@@ -314,18 +231,7 @@ export function useFinanceiroPessoal() {
     deletarGasto,
     faturaAberta,
     alternarFatura,
-    formMeta,
-    novaMeta,
-    editarMeta,
-    fecharModalMeta,
-    salvarMeta,
-    aporteEm,
-    abrirAporte,
-    fecharAporte,
-    confirmarAporte,
-    aportarMeta,
-    toggleConcluida,
-    deletarMeta,
+    ...metas,
   };
 }
 

@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { getDB } from '@/database';
-import { acimaDoTeto, arredondarCentavos, emCentavos } from '@/rules/dinheiro';
+import { arredondarCentavos } from '@/rules/dinheiro';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida, executar } from '@/services/falhas';
-import { fmt, fmtData, lerDataDigitada } from '@/ui/formatos';
-import { lerNumero, textoDoNumero } from '@/ui/numeros';
+import { fmt, lerDataDigitada } from '@/ui/formatos';
 
 import {
   excluirLancamento,
@@ -14,42 +13,12 @@ import {
   parcelasDoLancamento,
   regravarLancamento,
 } from './dados';
-import type { Cartao, FormaPagamento, Lancamento, TipoLancamento } from './tipos';
+import type { FormLancamento } from './formLancamento';
+import { lerValor } from './leituras';
+import type { Cartao, Lancamento } from './tipos';
 import type { RecorrentesPessoais } from './useRecorrentes';
 
-export interface FormLancamento {
-  tipo: TipoLancamento;
-  valor: string;
-  descricao: string;
-  categoria: string;
-  data: string;
-  forma: FormaPagamento;
-  cartaoId: number | null;
-  parcelas: number;
-  /** "🔁 Repetir todo mês": the entry becomes a rule that posts it every month. */
-  repetir: boolean;
-  /** The rule's last month as typed (MM/AAAA); empty for none. */
-  ate: string;
-}
-
-/** A stored entry as the entry form, to be corrected. */
-export function formDoLancamento(l: Lancamento): FormLancamento {
-  const receita = l.tipo === 'receita';
-  const forma: FormaPagamento =
-    l.forma_pagamento === 'pix' || l.forma_pagamento === 'cartao' ? l.forma_pagamento : 'dinheiro';
-  return {
-    tipo: receita ? 'receita' : 'despesa',
-    valor: textoDoNumero(l.valor),
-    descricao: l.descricao ?? '',
-    categoria: l.categoria ?? 'outros',
-    data: fmtData(l.data),
-    forma: receita ? 'dinheiro' : forma,
-    cartaoId: !receita && forma === 'cartao' ? l.cartao_id : null,
-    parcelas: Math.max(1, l.parcelas ?? 1),
-    repetir: false,
-    ate: '',
-  };
-}
+export { type FormLancamento, formDoLancamento } from './formLancamento';
 
 /**
  * The household ledger's entries: the new-entry form, the correction of a stored entry (its
@@ -66,12 +35,12 @@ export function useLancamentosPessoais(
 
   /** The form as it is stored, or null after telling what is wrong: one set of checks for new and corrected entries. */
   const lerFormLanc = (f: FormLancamento): LancamentoParaGravar | null => {
-    const lido = acimaDoTeto(f.valor) ? null : lerNumero(f.valor);
-    const valor = lido === null ? 0 : arredondarCentavos(lido);
-    if (!f.valor || !(emCentavos(valor) > 0)) {
-      dialogo('Digite um valor válido.');
+    const lido = lerValor(f.valor);
+    if (!lido.ok) {
+      dialogo('Atenção', lido.mensagem);
       return null;
     }
+    const valor = arredondarCentavos(lido.valor);
     const noCartao = f.tipo === 'despesa' && f.forma === 'cartao';
     const cartao = noCartao ? cartoes.find((c) => c.id === f.cartaoId) : undefined;
     if (noCartao && !cartao) {

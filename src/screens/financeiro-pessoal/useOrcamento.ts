@@ -1,21 +1,21 @@
 import { useMemo, useState } from 'react';
 
 import { CATEGORIAS_DESPESA } from '@/rules/categoriasPessoais';
-import { arredondarCentavos, dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { arredondarCentavos } from '@/rules/dinheiro';
 import { linhasDoOrcamento } from '@/rules/orcamento';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { gravarLimites, type LimitesDoMes } from '@/services/orcamentos';
 import { getDB } from '@/database';
-import { lerNumero } from '@/ui/numeros';
+import { dinheiro, lerCampo } from '@/ui/camposNumericos';
 
 import type { ResumoMes } from './figuras';
 
 /** What the budget sheet holds: the text typed for each expense category, by key. */
 export type FormOrcamento = Record<string, string>;
 
-export const LIMITE_INVALIDO =
-  'Informe um limite maior que zero, ou deixe o campo vazio para não ter limite.';
+/** What a limit of nothing or of no number is told: a category without a limit is an empty field. */
+export const LIMITE_INVALIDO = 'informe um limite maior que zero, ou deixe o campo vazio para não ter limite';
 
 /** The month's budget lines and the sheet that sets them. */
 export function useOrcamento(mes: string, limites: LimitesDoMes, resumo: ResumoMes, recarregar: () => void) {
@@ -35,13 +35,13 @@ export function useOrcamento(mes: string, limites: LimitesDoMes, resumo: ResumoM
         novos[k] = null;
         continue;
       }
-      const lido = lerNumero(texto);
-      const valor = lido === null ? 0 : arredondarCentavos(lido);
-      if (lido === null || !dentroDoTeto(lido) || emCentavos(valor) <= 0) {
-        dialogo('Atenção', `${l}: ${LIMITE_INVALIDO}`);
+      const lido = lerCampo(texto, dinheiro(l, { maiorQueZero: true }));
+      if (!lido.ok) {
+        const dizOLimite = lido.motivo === 'maximo' || lido.motivo === 'negativo';
+        dialogo('Atenção', dizOLimite ? lido.mensagem : `${l}: ${LIMITE_INVALIDO}`);
         return false;
       }
-      novos[k] = valor;
+      novos[k] = arredondarCentavos(lido.valor);
     }
     if (!executar(() => gravarLimites(getDB(), mes, novos), 'Não foi possível salvar o orçamento'))
       return false;

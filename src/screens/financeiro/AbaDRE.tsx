@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type FigurasDRE, rotuloImpostos } from '@/rules/dre';
-import { mesCurto, rotulosDosMeses, textoVariacao, variacao } from '@/rules/graficos';
+import { escalaDe, mesCurto, rotulosDosMeses, textoVariacao, variacao } from '@/rules/graficos';
 import { Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT_MUTED, WARNING } from '@/ui/cores';
 import { fmt, fmtPct } from '@/ui/formatos';
@@ -21,7 +21,7 @@ const FAIXA_VERMELHA = '#fef2f2';
 
 const pct = (p: number) => fmtPct(p, 1);
 
-const pctCurto = (p: number) => `${Math.round(p)}%`.replace('-0%', '0%');
+const pctCurto = (p: number) => fmtPct(p, 0);
 
 export const AbaDRE = memo(function AbaDRE({
   dre,
@@ -45,11 +45,19 @@ export const AbaDRE = memo(function AbaDRE({
         nome: 'Margem líquida',
         cor: AZUL,
         forma: 'linha' as const,
-        valores: seis.map((m) => m.dre.margemLiquida),
+        // A month without sales has no margin: its 0 % would read as a month that broke even.
+        valores: seis.map((m) => (m.dre.venda > 0 ? m.dre.margemLiquida : null)),
+        semValor: 'sem vendas',
       },
     ],
     [seis],
   );
+  const eixoMargem = useMemo(() => escalaDe(margem.flatMap((s) => s.valores)), [margem]);
+  const margemVazia = seis.every((m) => m.totais.vendas === 0 && m.totais.compras === 0)
+    ? 'Sem lançamentos nos últimos 6 meses'
+    : seis.every((m) => !(m.dre.venda > 0))
+      ? 'Sem vendas nos últimos 6 meses'
+      : undefined;
   return (
     <View>
       {dre.temConfig ? null : (
@@ -145,6 +153,8 @@ export const AbaDRE = memo(function AbaDRE({
           <GraficoMeses
             meses={rotulosDosMeses(seis.map((m) => m.mes))}
             series={margem}
+            eixo={eixoMargem}
+            vazio={margemVazia}
             escolhido={seis.at(-1)?.mes}
             altura={140}
             formatar={pct}
@@ -172,7 +182,8 @@ const estilos = StyleSheet.create({
     marginBottom: 12,
   },
   textoAviso: { fontSize: 13, color: '#92400e', lineHeight: 18 },
-  par: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  // Tiles that need more than half the row wrap to one of their own.
+  par: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   // The first and last bands meet the card's edges, inside its rounded corners.
   demonstrativo: { paddingVertical: 0, overflow: 'hidden' },
   nota: { fontSize: 12, color: TEXT_MUTED, lineHeight: 17, marginTop: 4 },

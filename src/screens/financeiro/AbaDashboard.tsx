@@ -85,7 +85,8 @@ export const AbaDashboard = memo(function AbaDashboard({
 });
 
 const estilos = StyleSheet.create({
-  par: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  // Tiles that need more than half the row wrap to one of their own.
+  par: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   categoria: { marginBottom: 12 },
   linhaCategoria: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   nomeCategoria: { fontSize: 14, fontWeight: '600', color: TEXT },

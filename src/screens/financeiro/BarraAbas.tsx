@@ -1,11 +1,15 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
 
 import { ABAS, type Aba } from './tipos';
 
-/** Four equal tabs; a label that does not fit shrinks to three quarters of its size on one line. */
+/**
+ * Four tabs, each as wide as its label and sharing what is left; where the four do not fit one line
+ * (a phone under about 360 wide), the labels go on two lines (the icon over the word) rather than
+ * shrink past reading.
+ */
 export const BarraAbas = memo(function BarraAbas({
   aba,
   aoEscolher,
@@ -13,10 +17,6 @@ export const BarraAbas = memo(function BarraAbas({
   aba: Aba;
   aoEscolher: (a: Aba) => void;
 }) {
-  // The web ignores adjustsFontSizeToFit: there the labels shrink with the window instead, down to
-  // the same three quarters, so "📋 Lançamentos" fits a 360-wide phone browser.
-  const { width } = useWindowDimensions();
-  const escala = Platform.OS === 'web' ? Math.min(1, Math.max(0.75, width / 412)) : 1;
   return (
     <View style={estilos.abas} accessibilityRole="tablist">
       {ABAS.map((a) => {
@@ -31,12 +31,7 @@ export const BarraAbas = memo(function BarraAbas({
             aria-selected={ativa}
             style={[estilos.aba, ativa && estilos.abaAtiva]}
           >
-            <Text
-              style={[estilos.rotulo, escala < 1 && { fontSize: 12 * escala }, ativa && { color: BRAND }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.75}
-            >
+            <Text style={[estilos.rotulo, ativa && { color: BRAND }]} numberOfLines={2}>
               {a.rotulo}
             </Text>
           </Pressable>
@@ -49,7 +44,10 @@ export const BarraAbas = memo(function BarraAbas({
 const estilos = StyleSheet.create({
   abas: { flexDirection: 'row', backgroundColor: CARD, borderBottomWidth: 1, borderBottomColor: BORDER },
   aba: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 11,
     paddingHorizontal: 2,
@@ -57,5 +55,5 @@ const estilos = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   abaAtiva: { borderBottomColor: BRAND },
-  rotulo: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED },
+  rotulo: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED, textAlign: 'center' },
 });

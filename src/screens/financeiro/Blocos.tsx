@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, CARD, TEXT_MUTED, corDeTexto } from '@/ui/cores';
-import { TextoAjustado } from '@/ui/TextoAjustado';
+import { larguraDoTexto, TextoAjustado } from '@/ui/TextoAjustado';
+
+const PREENCHIMENTO = 14;
 
 /** A figure under its label; labels are drawn in capitals, the text itself stays as written. */
 export const Tile = memo(function Tile({
@@ -21,7 +23,16 @@ export const Tile = memo(function Tile({
   testID?: string;
 }) {
   return (
-    <View style={[estilos.tile, { backgroundColor: fundo }, grande && estilos.grande]} testID={testID}>
+    // Never narrower than its figure at the smallest size: in a row that wraps, a tile that needs
+    // more than half of it takes the row alone.
+    <View
+      style={[
+        estilos.tile,
+        { backgroundColor: fundo, minWidth: larguraDoTexto(valor) + 2 * (PREENCHIMENTO + 1) },
+        grande && estilos.grande,
+      ]}
+      testID={testID}
+    >
       <Text style={estilos.rotulo}>{rotulo}</Text>
       {/* Millions of reais in a half-width tile on a 320 px phone: the figure shrinks, never cut. */}
       <TextoAjustado style={[estilos.valor, { color: corDeTexto(cor) }, grande && estilos.valorGrande]}>
@@ -42,16 +53,17 @@ export function Vazio({ emoji, texto }: { emoji: string; texto: string }) {
 
 const estilos = StyleSheet.create({
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: '40%',
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 14,
     paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: PREENCHIMENTO,
   },
   grande: { paddingVertical: 16 },
   rotulo: {
-    fontSize: 11,
+    fontSize: 12,
     fontWeight: '700',
     color: TEXT_MUTED,
     textTransform: 'uppercase',

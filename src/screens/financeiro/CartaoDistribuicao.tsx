@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { emCentavos } from '@/rules/dinheiro';
 import { Cartao } from '@/ui/componentes';
 import { TEXT, SUCCESS_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero } from '@/ui/formatos';
 
 import { nomeNoPainel, type Socio } from './socios';
 
@@ -25,7 +24,7 @@ export const CartaoDistribuicao = memo(function CartaoDistribuicao({
     <Cartao titulo="Distribuição entre sócios" testID="distribuicao-socios">
       {socios.map((s, i) => (
         <View key={s.chave} style={estilos.linha}>
-          <Text style={estilos.nome}>{`${nomeNoPainel(s, i + 1)} (${numeroSimples(s.percentual)}%)`}</Text>
+          <Text style={estilos.nome}>{`${nomeNoPainel(s, i + 1)} (${fmtNumero(s.percentual)}%)`}</Text>
           <Text style={estilos.valor}>{fmt((lucro * s.percentual) / 100)}</Text>
         </View>
       ))}

@@ -62,5 +62,5 @@ const estilos = StyleSheet.create({
   label: { flex: 1, fontSize: 14, color: TEXT },
   direita: { alignItems: 'flex-end' },
   valor: { fontSize: 15, fontWeight: '600' },
-  pct: { fontSize: 11, color: TEXT_MUTED, marginTop: 1 },
+  pct: { fontSize: 12, color: TEXT_MUTED, marginTop: 1 },
 });

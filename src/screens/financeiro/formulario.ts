@@ -1,13 +1,14 @@
-import { acimaDoTeto, emCentavos } from '@/rules/dinheiro';
+import { emCentavos } from '@/rules/dinheiro';
 import { CATEGORIAS } from '@/rules/dre';
 import { diaNoMes, proximaData } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida } from '@/services/falhas';
 import type { RegraEmpresa } from '@/services/recorrentes';
 import { fmtData, fmtMes, lerDataDigitada, lerMesDigitado } from '@/ui/formatos';
-import { lerNumero, textoDoNumero } from '@/ui/numeros';
+import { textoDoNumero } from '@/ui/numeros';
 
 import type { NovoLancamento } from './dados';
+import { lerValorDoLancamento } from './leituras';
 import type { FormLancamento } from './tipos';
 
 /** A stored amount as its field shows it: a decimal comma, no grouping. */
@@ -56,12 +57,12 @@ export function formDaRegra(r: RegraEmpresa): FormLancamento {
  * entry, a corrected one and a rule.
  */
 export function lerFormulario(form: FormLancamento): NovoLancamento | null {
-  const lido = acimaDoTeto(form.valor) ? null : lerNumero(form.valor);
-  const centavos = lido === null ? 0 : emCentavos(lido);
-  if (!(centavos > 0)) {
-    dialogo('Atenção', 'Informe um valor válido.');
+  const lido = lerValorDoLancamento(form.valor);
+  if (!lido.ok) {
+    dialogo('Atenção', lido.mensagem);
     return null;
   }
+  const centavos = emCentavos(lido.valor);
   // A day that does not exist would be stored and then belong to no month: the money typed
   // would be listed nowhere.
   const data = lerDataDigitada(form.data);

@@ -2,7 +2,8 @@
 // `percentual`. A list may come from elsewhere (a restored backup), so reading it is forgiving and
 // writing it back keeps whatever else each stored object held.
 
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { fmtNumero } from '@/ui/formatos';
+import { lerNumero } from '@/ui/numeros';
 
 export interface Socio {
   /** Key of the partner's row on screen; never stored. */
@@ -76,7 +77,7 @@ export function somaPercentuais(socios: readonly Socio[]): number {
 /** The line under the partner rows: the sum, then whether it is the 100 a save needs. */
 export function linhaTotal(socios: readonly Socio[]): string {
   const soma = somaPercentuais(socios);
-  return `Total: ${numeroSimples(soma)}%${soma === 100 ? ' ✅' : ' (deve ser 100%)'}`;
+  return `Total: ${fmtNumero(soma)}%${soma === 100 ? ' ✅' : ' (deve ser 100%)'}`;
 }
 
 /** A partner's name on the dashboard; an empty or blank name is shown by its position. */

@@ -8,8 +8,8 @@ import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { postarRecorrentes } from '@/services/recorrentes';
 import { useVoltar } from '@/ui/Cabecalho';
-import { fmt, getMeses, mesAtualLocal } from '@/ui/formatos';
-import { lerNumero, numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero, getMeses, mesAtualLocal } from '@/ui/formatos';
+import { lerNumero } from '@/ui/numeros';
 
 import {
   atualizarLancamento,
@@ -22,6 +22,7 @@ import {
   listarLancamentosDoMes,
 } from './dados';
 import { lerFormulario } from './formulario';
+import { recusaDosSocios } from './leituras';
 import { dadosDosSocios, lerSocios, novoSocio, type Socio, somaPercentuais } from './socios';
 import { capitalizarPalavras } from './textos';
 import type { Aba, FormLancamento, Lancamento } from './tipos';
@@ -164,9 +165,14 @@ export function useFinanceiro(empresaId: number) {
   );
 
   const salvarSocios = useCallback(() => {
+    const recusa = recusaDosSocios(socios);
+    if (recusa) {
+      dialogo('Atenção', recusa);
+      return;
+    }
     const soma = somaPercentuais(socios);
     if (socios.length > 0 && soma !== 100) {
-      dialogo('Atenção', `Total dos percentuais: ${numeroSimples(soma)}%. Deve ser 100%.`);
+      dialogo('Atenção', `Total dos percentuais: ${fmtNumero(soma)}%. Deve ser 100%.`);
       return;
     }
     if (executar(() => gravarSocios(getDB(), empresaId, dadosDosSocios(socios)))) {

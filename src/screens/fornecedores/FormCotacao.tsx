@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filtrarSugestoes, lerPrecoCotacao, type Sugestao } from '@/rules/cotacoes';
+import { filtrarSugestoes, lerPrecoDaCotacao, type Sugestao } from '@/rules/cotacoes';
 import { UNIDADES } from '@/screens/precificacao/tipos';
 import { Botao, Campo, LinhaChips } from '@/ui/componentes';
 import { BORDER, CARD, TEXT, TEXT_MUTED, DANGER_TEXT } from '@/ui/cores';
@@ -10,9 +10,6 @@ import { Sheet } from '@/ui/Sheet';
 
 import type { Fornecedor } from './tipos';
 import { type AberturaCotacao, cotacaoCompleta, type TextosCotacao } from './useFornecedores';
-
-/** Under the price while it gives no price: the button is disabled, and this says why. */
-export const AVISO_PRECO = 'Informe um preço válido, como 12,50.';
 
 interface Props {
   abertura: AberturaCotacao;
@@ -44,8 +41,9 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
   };
 
   const completa = cotacaoCompleta({ item, fornecedorId, preco });
-  // The button stays disabled for a price that gives no number; the form says why.
-  const precoInvalido = preco.trim() !== '' && lerPrecoCotacao(preco) === null;
+  // The button stays disabled for a price that cannot be stored; under the price the form says why.
+  const lido = preco.trim() === '' ? null : lerPrecoDaCotacao(preco);
+  const avisoPreco = lido && !lido.ok ? lido.mensagem : null;
   const ids = fornecedores.map((f) => String(f.id));
   const nomePorId = new Map(fornecedores.map((f) => [String(f.id), f.nome]));
 
@@ -101,7 +99,11 @@ function Campos({ abertura, fornecedores, fonte, aoSalvar }: Omit<Props, 'aoFech
           </View>
         </View>
       </View>
-      {precoInvalido ? <Text style={estilos.aviso}>{AVISO_PRECO}</Text> : null}
+      {avisoPreco ? (
+        <Text style={estilos.aviso} accessibilityLiveRegion="polite" testID="aviso-preco">
+          {avisoPreco}
+        </Text>
+      ) : null}
       {/* The price goes to the catalogue as it is, and the catalogue prices g and ml per kg and litre. */}
       <Text style={estilos.nota}>
         💡 g/ml: informe o preço por kg ou litro (convertemos automaticamente) · kg/L/un: preço direto

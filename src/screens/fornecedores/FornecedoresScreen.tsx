@@ -5,7 +5,9 @@ import { SheetRepreco } from '@/screens/precificacao/SheetRepreco';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Botao, Carregando } from '@/ui/componentes';
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
+import { fmtContagem } from '@/ui/formatos';
 import { Tela } from '@/ui/Tela';
+import { MENOR_FONTE } from '@/ui/TextoAjustado';
 
 import { AbaCotacoes } from './AbaCotacoes';
 import { AbaFornecedores } from './AbaFornecedores';
@@ -28,8 +30,8 @@ export default function FornecedoresScreen() {
   }
 
   const abas: { chave: Aba; rotulo: string }[] = [
-    { chave: 'cotacoes', rotulo: `📋 Cotações (${f.grupos.length})` },
-    { chave: 'fornecedores', rotulo: `🚚 Fornecedores (${f.fornecedores.length})` },
+    { chave: 'cotacoes', rotulo: `📋 Cotações (${fmtContagem(f.grupos.length)})` },
+    { chave: 'fornecedores', rotulo: `🚚 Fornecedores (${fmtContagem(f.fornecedores.length)})` },
   ];
   const semFornecedor = f.fornecedores.length === 0;
 
@@ -53,7 +55,7 @@ export default function FornecedoresScreen() {
                 style={[estilos.rotulo, ativa && { color: BRAND }]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
-                minimumFontScale={0.75}
+                minimumFontScale={MENOR_FONTE / estilos.rotulo.fontSize}
               >
                 {a.rotulo}
               </Text>

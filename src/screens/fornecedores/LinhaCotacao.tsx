@@ -83,7 +83,7 @@ const estilos = StyleSheet.create({
   esquerda: { flex: 1 },
   topo: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 6, rowGap: 2 },
   titulo: { fontSize: 14, fontWeight: '700', color: TEXT, flexShrink: 1 },
-  selo: { fontSize: 11, fontWeight: '700', color: SUCCESS_TEXT },
+  selo: { fontSize: 12, fontWeight: '700', color: SUCCESS_TEXT },
   detalhe: { fontSize: 12, color: TEXT_MUTED, marginTop: 2 },
   direita: { alignItems: 'flex-end', gap: 4 },
   preco: { fontSize: 14, fontWeight: '800', color: BRAND },

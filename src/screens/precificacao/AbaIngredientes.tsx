@@ -18,9 +18,14 @@ function EdicaoEntrada({ p, c }: { p: Precificacao; c: EdicaoCatalogo }) {
         placeholder="Nome"
       />
       <Campo
-        valor={textoDoCampoNumerico(c.textoCusto, c.custo_por_unidade, (t) => lerNumeroOu(t, 0))}
+        valor={
+          c.recusaCusto !== null && c.textoCusto !== null
+            ? c.textoCusto
+            : textoDoCampoNumerico(c.textoCusto, c.custo_por_unidade, (t) => lerNumeroOu(t, 0))
+        }
         aoMudar={p.mudarCustoEdicao}
-        aoSair={() => p.setEditCat((e) => (e ? { ...e, textoCusto: null } : e))}
+        // A cost the save will refuse stays as typed, so the field shows what the message is about.
+        aoSair={() => p.setEditCat((e) => (e && !e.recusaCusto ? { ...e, textoCusto: null } : e))}
         placeholder="Custo R$"
         teclado="decimal-pad"
         aoEnviar={p.salvarEdicaoCatalogo}

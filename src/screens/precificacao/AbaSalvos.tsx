@@ -8,9 +8,10 @@ import { useEstavel } from '@/ui/useEstavel';
 
 import { Vazio } from './Blocos';
 import { CartaoSalvo } from './CartaoSalvo';
-import { BotaoTabelaPrecos } from './SheetTabelaPrecos';
+import { BotaoTabelaPrecos, SheetTabelaPrecos } from './SheetTabelaPrecos';
 import type { Produto } from './tipos';
 import type { Precificacao } from './usePrecificacao';
+import { useTabelaPrecos } from './useTabelaPrecos';
 
 // Red text dark enough to read on the page (the palette's red is for fills).
 const DANGER_TEXTO = '#b91c1c';
@@ -60,6 +61,13 @@ export function AbaSalvos({ p }: { p: Precificacao }) {
   const aoFechar = useEstavel(p.fecharDetalhe);
   const aoEditar = useEstavel(p.iniciarEdicao);
   const aoExcluir = useEstavel(p.deletarProduto);
+  const tabela = useTabelaPrecos({
+    empresaId: p.empresaId,
+    produtos: p.produtos,
+    cfg: p.cfg,
+    funcPorProduto: p.funcConfig,
+    gvPorProduto: p.gvConfig,
+  });
 
   const desenhar = useCallback<ListRenderItem<ItemSalvo<Produto>>>(
     ({ item }) => (
@@ -87,36 +95,36 @@ export function AbaSalvos({ p }: { p: Precificacao }) {
 
   const busca = salvos.busca.trim();
   return (
-    <FlatList
-      data={salvos.itens}
-      extraData={detalhe}
-      keyExtractor={chave}
-      renderItem={desenhar}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={estilos.conteudo}
-      initialNumToRender={8}
-      windowSize={7}
-      testID="lista-salvos"
-      ListHeaderComponent={
-        <>
-          <BotaoTabelaPrecos
-            empresaId={p.empresaId}
-            produtos={p.produtos}
-            cfg={p.cfg}
-            funcPorProduto={p.funcConfig}
-            gvPorProduto={p.gvConfig}
-          />
-          <TopoSalvos
-            busca={salvos.busca}
-            setBusca={salvos.setBusca}
-            ordem={salvos.ordem}
-            setOrdem={salvos.setOrdem}
-            erro={salvos.erro}
-          />
-        </>
-      }
-      ListEmptyComponent={<Text style={estilos.nenhum}>{`Nenhum produto encontrado para "${busca}".`}</Text>}
-    />
+    <>
+      <FlatList
+        data={salvos.itens}
+        extraData={detalhe}
+        keyExtractor={chave}
+        renderItem={desenhar}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={estilos.conteudo}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="lista-salvos"
+        ListHeaderComponent={
+          <>
+            <BotaoTabelaPrecos aoAbrir={tabela.abrir} />
+            <TopoSalvos
+              busca={salvos.busca}
+              setBusca={salvos.setBusca}
+              ordem={salvos.ordem}
+              setOrdem={salvos.setOrdem}
+              erro={salvos.erro}
+            />
+          </>
+        }
+        ListEmptyComponent={
+          <Text style={estilos.nenhum}>{`Nenhum produto encontrado para "${busca}".`}</Text>
+        }
+      />
+      {/* Beside the list, not in its header, so the sheet's own list scrolls (see the sheet). */}
+      <SheetTabelaPrecos t={tabela} />
+    </>
   );
 }
 

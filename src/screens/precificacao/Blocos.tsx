@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, BRAND, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
-import { TextoAjustado } from '@/ui/TextoAjustado';
+import { larguraDoTexto, TextoAjustado } from '@/ui/TextoAjustado';
+
+const PREENCHIMENTO_TILE = 12;
 
 /** The highlighted base price. */
 export function CaixaPreco({ rotulo, valor, testID }: { rotulo: string; valor: number; testID?: string }) {
@@ -21,12 +23,19 @@ export interface Tile {
   valor: number;
 }
 
-/** One price per payment method, two tiles a row. */
+/**
+ * One price per payment method, two tiles a row; a price too long for half the row at the smallest
+ * size takes the row alone.
+ */
 export function TilesPagamento({ tiles, prefixo }: { tiles: readonly Tile[]; prefixo: string }) {
   return (
     <View style={estilos.tiles}>
       {tiles.map((t) => (
-        <View key={t.chave} style={estilos.tile} testID={`${prefixo}-${t.chave}`}>
+        <View
+          key={t.chave}
+          style={[estilos.tile, { minWidth: larguraDoTexto(fmt(t.valor)) + 2 * (PREENCHIMENTO_TILE + 1) }]}
+          testID={`${prefixo}-${t.chave}`}
+        >
           <Text style={estilos.rotuloTile}>{t.rotulo}</Text>
           <TextoAjustado style={estilos.valorTile}>{fmt(t.valor)}</TextoAjustado>
         </View>
@@ -68,18 +77,19 @@ const estilos = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8, marginTop: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   tile: {
-    width: '48.5%',
+    flexGrow: 1,
+    flexBasis: '40%',
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 10,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: PREENCHIMENTO_TILE,
     backgroundColor: '#f8fafc',
   },
   // Tile labels are drawn in capitals; the text itself stays as written.
-  rotuloTile: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED, textTransform: 'uppercase' },
+  rotuloTile: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED, textTransform: 'uppercase' },
   valorTile: { fontSize: 17, fontWeight: '800', color: TEXT, marginTop: 2 },
   vazio: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emojiVazio: { fontSize: 40 },

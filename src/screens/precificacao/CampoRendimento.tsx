@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { custoDaReceita } from '@/rules/preco';
 import { Campo } from '@/ui/componentes';
-import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { BORDER, DANGER_TEXT, TEXT, TEXT_MUTED } from '@/ui/cores';
 import { fmt } from '@/ui/formatos';
 
+import { lerRendimentoDigitado } from './leituras';
 import type { LinhaForm } from './tipos';
 
 /** Six digits: a batch of up to 999 999 units, far beyond any kitchen's. */
@@ -28,6 +29,8 @@ export const CampoRendimento = memo(function CampoRendimento({
   linhas: readonly LinhaForm[];
 }) {
   const receita = custoDaReceita(linhas);
+  // Said while it is typed, not only at the save: until it is put right the recipe prices one unit.
+  const lido = lerRendimentoDigitado(texto);
   return (
     <View style={estilos.bloco}>
       <Campo
@@ -39,6 +42,11 @@ export const CampoRendimento = memo(function CampoRendimento({
         maximo={DIGITOS_RENDIMENTO}
         style={estilos.campo}
       />
+      {lido.ok ? null : (
+        <Text style={estilos.aviso} accessibilityLiveRegion="polite" testID="aviso-rendimento">
+          {lido.mensagem}
+        </Text>
+      )}
       {rendimento > 1 ? (
         <View testID="custos-receita">
           <Text style={estilos.linha}>
@@ -60,4 +68,5 @@ const estilos = StyleSheet.create({
   campo: { marginBottom: 6 },
   linha: { fontSize: 13, color: TEXT_MUTED, marginTop: 4 },
   valor: { fontWeight: '700', color: TEXT },
+  aviso: { fontSize: 12, color: DANGER_TEXT, fontWeight: '600', marginBottom: 4 },
 });

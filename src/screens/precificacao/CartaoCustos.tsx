@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CamposCustoProduto } from '@/rules/preco';
 import { Campo, Cartao } from '@/ui/componentes';
 import { DANGER, SUCCESS, TEXT_MUTED, WARNING, corDeTexto } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero } from '@/ui/formatos';
 
 /** A per-product cost field: the text stays exactly as typed; the hint shows the configured value. */
 export function OpField({
@@ -74,7 +73,7 @@ export const CartaoCustos = memo(function CartaoCustos({
         rotulo="🗑️ Perdas (%)"
         valor={custos.perdas}
         aoMudar={(t) => setCustos((c) => ({ ...c, perdas: t }))}
-        dica={`Config: ${numeroSimples(perdasConfig)}%`}
+        dica={`Config: ${fmtNumero(perdasConfig)}%`}
         cor={DANGER}
       />
     </Cartao>
@@ -85,5 +84,5 @@ const estilos = StyleSheet.create({
   nota: { fontSize: 12, color: TEXT_MUTED, marginBottom: 10, lineHeight: 17 },
   opField: { marginBottom: 10 },
   campo: { marginBottom: 0 },
-  dica: { fontSize: 11, marginTop: 3, fontWeight: '600' },
+  dica: { fontSize: 12, marginTop: 3, fontWeight: '600' },
 });

@@ -173,7 +173,7 @@ const estilos = StyleSheet.create({
     gap: 4,
   },
   cabecalhoTabela: { paddingVertical: 6 },
-  titulo: { fontSize: 11, fontWeight: '700', color: TEXT_MUTED },
+  titulo: { fontSize: 12, fontWeight: '700', color: TEXT_MUTED },
   colNome: { flex: 3, fontSize: 13, color: TEXT },
   colNum: { flex: 1.4, fontSize: 12, color: TEXT, textAlign: 'right' },
   colQtd: { flex: 0.9, fontSize: 12, color: TEXT, textAlign: 'right' },

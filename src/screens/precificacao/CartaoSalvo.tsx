@@ -5,12 +5,11 @@ import { calcSub, custoDaReceita, type ResultadoPreco } from '@/rules/preco';
 import { FORMAS_DO_CARTAO, linhasDePreco, type PrecosPorForma } from '@/rules/tabelaPrecos';
 import { Cartao, Linha } from '@/ui/componentes';
 import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, SUCCESS_TEXT, corDeTexto } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero, fmtPct } from '@/ui/formatos';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
 import type { LinhaProduto, Produto } from './tipos';
-import { margemLegivel } from './usePrecificacao';
+import { margemLegivel } from './margem';
 
 function BotaoPequeno({
   texto,
@@ -56,7 +55,7 @@ function Detalhes({
       <Linha rotulo="🗑️ Perdas" valor={fmt(r.perdas)} />
       <Linha rotulo="👥 Funcionários" valor={fmt(r.func)} />
       <Linha rotulo="⚡ Gastos Var." valor={fmt(r.gv)} />
-      <Linha rotulo={`🏛️ Imposto ${aliquota.toFixed(1)}%`} valor={fmt(r.imposto)} />
+      <Linha rotulo={`🏛️ Imposto ${fmtPct(aliquota, 1)}`} valor={fmt(r.imposto)} />
       <Linha rotulo="📦 Custo Total" valor={fmt(r.custoTotal)} negrito style={estilos.total} />
       <Linha rotulo={`💰 Lucro (${margemLegivel(produto.margem)}%)`} valor={fmt(r.lucro)} cor={SUCCESS} />
       <CaixaPreco rotulo="💰 Preço Base" valor={r.precoBase} testID="detalhe-preco-base" />
@@ -83,7 +82,7 @@ function Detalhes({
               <Text style={estilos.nomeIng} numberOfLines={1}>
                 {`${l.nome} (${l.unidade})`}
               </Text>
-              <Text style={estilos.qtdIng}>{`${numeroSimples(l.quantidade)}${l.unidade}`}</Text>
+              <Text style={estilos.qtdIng}>{`${fmtNumero(l.quantidade)}${l.unidade}`}</Text>
               <Text style={estilos.subIng}>{fmt(calcSub(l))}</Text>
             </View>
           ))}
@@ -119,7 +118,7 @@ export const CartaoSalvo = memo(function CartaoSalvo({
   aoEditar: (p: Produto) => void;
   aoExcluir: (p: Produto) => void;
 }) {
-  const rende = produto.rendimento > 1 ? ` · rende ${produto.rendimento}` : '';
+  const rende = produto.rendimento > 1 ? ` · rende ${fmtNumero(produto.rendimento)}` : '';
   return (
     <Cartao testID={`produto-${produto.id}`}>
       <Text style={estilos.nome}>{produto.nome}</Text>

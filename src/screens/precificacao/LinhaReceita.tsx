@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcSub } from '@/rules/preco';
 import { Botao, Campo, ALVO_MINIMO } from '@/ui/componentes';
 import { BORDER, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { numeroSimples, textoDoNumero } from '@/ui/numeros';
+import { fmt, fmtNumero } from '@/ui/formatos';
+import { textoDoNumero } from '@/ui/numeros';
 
 import type { LinhaForm } from './tipos';
 
@@ -30,7 +30,7 @@ export const LinhaReceita = memo(function LinhaReceita({
     if (edicao && aoAlterar(l.localId, edicao.custo, edicao.quantidade)) setEdicao(null);
   };
 
-  const quantidade = `${numeroSimples(l.quantidade)}${l.unidade}`;
+  const quantidade = `${fmtNumero(l.quantidade)}${l.unidade}`;
   return (
     <View testID="linha-ingrediente">
       <View style={estilos.linha}>

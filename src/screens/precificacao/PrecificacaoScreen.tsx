@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cabecalho } from '@/ui/Cabecalho';
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
+import { fmtContagem } from '@/ui/formatos';
 import { Tela } from '@/ui/Tela';
 
 import { AbaIngredientes } from './AbaIngredientes';
@@ -19,7 +20,7 @@ export default function PrecificacaoScreen() {
 
   const abas: { chave: Aba; icone: string; rotulo: string }[] = [
     { chave: 'form', icone: '➕', rotulo: 'Novo' },
-    { chave: 'lista', icone: '📋', rotulo: n >= 1 ? `Salvos (${n})` : 'Salvos' },
+    { chave: 'lista', icone: '📋', rotulo: n >= 1 ? `Salvos (${fmtContagem(n)})` : 'Salvos' },
     { chave: 'ingredientes', icone: '🧂', rotulo: 'Ingredientes' },
   ];
 

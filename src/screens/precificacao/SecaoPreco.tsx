@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { acimaDoTeto } from '@/rules/dinheiro';
 import { Botao, Campo, Cartao, Linha, escolhido } from '@/ui/componentes';
 import {
   BRAND,
@@ -14,12 +13,15 @@ import {
   DANGER_TEXT,
   TINTA_PERIGO,
 } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
-import { lerNumeroOu, numeroSimples } from '@/ui/numeros';
+import { fmt, fmtNumero, fmtPct } from '@/ui/formatos';
+import { lerCampo } from '@/ui/camposNumericos';
+import { lerNumeroOu } from '@/ui/numeros';
 
 import { CaixaPreco, TilesPagamento } from './Blocos';
+import { MARGEM, PRECO_ALVO } from './leituras';
 import type { LinhaForm, ModoPreco } from './tipos';
-import { calcularPreco, margemUmaCasa, type Precificacao } from './usePrecificacao';
+import { margemUmaCasa } from './margem';
+import { calcularPreco, type Precificacao } from './usePrecificacao';
 import type { CamposCustoProduto } from '@/rules/preco';
 
 // Lines of the result whose figures a new margin leaves as they were (ingredients, losses, staff,
@@ -53,7 +55,8 @@ export const SecaoPreco = memo(function SecaoPreco({
   aliquota: number;
   rotuloRegime: string;
   editando: boolean;
-  aoMudarMargem: (m: number) => void;
+  /** The margin the save would store, and why the save must refuse instead (null when it need not). */
+  aoMudarMargem: (m: number, recusa: string | null) => void;
   salvarProduto: () => void;
   limparForm: () => void;
 }) {
@@ -65,11 +68,14 @@ export const SecaoPreco = memo(function SecaoPreco({
     () => calcularPreco(linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento),
     [linhas, custos, cfg, aliquota, modo, margemTexto, alvoTexto, exata, rendimento],
   );
-  // A target above the money ceiling gives no margin to save (the save says so).
-  const alvoGrandeDemais = modo === 'preco' && acimaDoTeto(alvoTexto);
+  // What the save refuses the margin or the target price for, in the field's own words.
+  const recusa = useMemo(() => {
+    const lido = modo === 'margem' ? lerCampo(margemTexto, MARGEM) : lerCampo(alvoTexto, PRECO_ALVO);
+    return lido.ok ? null : lido.mensagem;
+  }, [modo, margemTexto, alvoTexto]);
   useLayoutEffect(
-    () => aoMudarMargem(alvoGrandeDemais ? Number.NaN : margemEmUso),
-    [aoMudarMargem, margemEmUso, alvoGrandeDemais],
+    () => aoMudarMargem(recusa ? Number.NaN : margemEmUso, recusa),
+    [aoMudarMargem, margemEmUso, recusa],
   );
   const margem = margemUmaCasa(margemEmUso);
   const alvo = lerNumeroOu(alvoTexto, 0);
@@ -143,7 +149,7 @@ export const SecaoPreco = memo(function SecaoPreco({
         <LinhaFixa rotulo="👥 Funcionários" valor={`+${fmt(r.func)}`} cor={DANGER} />
         <LinhaFixa rotulo="⚡ Gastos Variáveis" valor={`+${fmt(r.gv)}`} cor={DANGER} />
         <Linha
-          rotulo={`🏛️ Imposto (${rotuloRegime} ${aliquota.toFixed(1)}%)`}
+          rotulo={`🏛️ Imposto (${rotuloRegime} ${fmtPct(aliquota, 1)})`}
           valor={`+${fmt(r.imposto)}`}
           cor={DANGER}
         />
@@ -154,12 +160,12 @@ export const SecaoPreco = memo(function SecaoPreco({
         <TilesPagamento
           prefixo="form"
           tiles={[
-            { chave: 'debito', rotulo: `Débito (${numeroSimples(cfg.taxa_debito)}%)`, valor: r.debito },
-            { chave: 'credito', rotulo: `Crédito (${numeroSimples(cfg.taxa_credito)}%)`, valor: r.credito },
-            { chave: 'pix', rotulo: `PIX (${numeroSimples(cfg.taxa_pix)}%)`, valor: r.pix },
+            { chave: 'debito', rotulo: `Débito (${fmtNumero(cfg.taxa_debito)}%)`, valor: r.debito },
+            { chave: 'credito', rotulo: `Crédito (${fmtNumero(cfg.taxa_credito)}%)`, valor: r.credito },
+            { chave: 'pix', rotulo: `PIX (${fmtNumero(cfg.taxa_pix)}%)`, valor: r.pix },
             {
               chave: 'dinheiro',
-              rotulo: `Dinheiro (${numeroSimples(cfg.taxa_dinheiro)}%)`,
+              rotulo: `Dinheiro (${fmtNumero(cfg.taxa_dinheiro)}%)`,
               valor: r.dinheiro,
             },
           ]}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import type { ItemRepreco } from '@/rules/repreco';
 import { Botao } from '@/ui/componentes';
 import { BORDER, TEXT, TEXT_MUTED } from '@/ui/cores';
-import { fmt } from '@/ui/formatos';
+import { fmt, fmtContagem } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 import { precoPorUnidade } from '@/rules/unidades';
 
@@ -62,7 +62,7 @@ export function SheetRepreco({ repreco }: { repreco: Repreco }) {
             {`${p.entrada.nome.trim()} agora custa ${precoPorUnidade(p.entrada.custo_por_unidade, p.entrada.unidade)}. ` +
               (n === 1
                 ? '1 produto salvo ainda usa o custo antigo.'
-                : `${n} produtos salvos ainda usam o custo antigo.`) +
+                : `${fmtContagem(n)} produtos salvos ainda usam o custo antigo.`) +
               ' Preço base agora → com o novo custo:'}
           </Text>
           <FlatList

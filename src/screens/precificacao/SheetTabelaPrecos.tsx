@@ -1,11 +1,21 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Botao } from '@/ui/componentes';
 import { BG, BORDER, BRAND, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
+import { fmtContagem } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 
-import { type EntradaTabelaPrecos, type ItemTabela, useTabelaPrecos } from './useTabelaPrecos';
+import type { ItemTabela, TabelaPrecos } from './useTabelaPrecos';
 
 const LinhaEscolha = memo(function LinhaEscolha({
   item,
@@ -16,9 +26,21 @@ const LinhaEscolha = memo(function LinhaEscolha({
   escolhido: boolean;
   aoAlternar: (id: number) => void;
 }) {
+  // Space ticks a box as well as Enter; React Native Web presses only buttons with it.
+  const teclado =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            if (e.key !== ' ') return;
+            e.preventDefault();
+            aoAlternar(item.produto.id);
+          },
+        } as object)
+      : null;
   return (
     <Pressable
       onPress={() => aoAlternar(item.produto.id)}
+      {...teclado}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: escolhido }}
       aria-checked={escolhido}
@@ -43,12 +65,17 @@ const LinhaEscolha = memo(function LinhaEscolha({
 
 const chave = (i: ItemTabela) => String(i.produto.id);
 
+export function BotaoTabelaPrecos({ aoAbrir }: { aoAbrir: () => void }) {
+  return <Botao texto="📤 Tabela de preços" tipo="contorno" aoPressionar={aoAbrir} style={estilos.abrir} />;
+}
+
 /**
- * "📤 Tabela de preços" and its sheet: the saved products, each chosen or left out, the text as it
- * will be sent, and "Compartilhar". Everything it needs is read when it opens.
+ * The sheet of "📤 Tabela de preços": the saved products, each chosen or left out, the text as it
+ * will be sent, and "Compartilhar". Everything it needs is read when it opens. It is drawn outside
+ * the saved list: a list inside another list of the same direction, even across the sheet's modal,
+ * is laid out by the outer one and does not scroll by itself.
  */
-export function BotaoTabelaPrecos(props: EntradaTabelaPrecos) {
-  const t = useTabelaPrecos(props);
+export function SheetTabelaPrecos({ t }: { t: TabelaPrecos }) {
   const { fora, alternar } = t;
 
   const desenhar = useCallback<ListRenderItem<ItemTabela>>(
@@ -58,48 +85,47 @@ export function BotaoTabelaPrecos(props: EntradaTabelaPrecos) {
 
   const nenhum = t.quantosEscolhidos === 0;
   return (
-    <>
-      <Botao texto="📤 Tabela de preços" tipo="contorno" aoPressionar={t.abrir} style={estilos.abrir} />
-      <Sheet visivel={t.aberta} aoFechar={t.fechar} titulo="📤 Tabela de preços" cheia rolagem={false}>
-        <View style={estilos.topo}>
-          <Text style={estilos.contagem}>
-            {`${t.quantosEscolhidos} de ${t.itens.length} ${t.itens.length === 1 ? 'produto' : 'produtos'}`}
-          </Text>
-          <Pressable onPress={t.alternarTodos} accessibilityRole="button" style={estilos.alvoTodos}>
-            <Text style={estilos.todos}>{t.todosEscolhidos ? 'Desmarcar todos' : 'Marcar todos'}</Text>
-          </Pressable>
-        </View>
-        <FlatList
-          data={t.itens}
-          extraData={fora}
-          keyExtractor={chave}
-          renderItem={desenhar}
-          style={estilos.lista}
-          initialNumToRender={12}
-          windowSize={7}
-          testID="tabela-produtos"
-        />
-        <Text style={estilos.rotulo}>PRÉVIA</Text>
-        {/* Focusable, so the preview can be scrolled from the keyboard too. */}
-        <ScrollView
-          style={estilos.previa}
-          contentContainerStyle={estilos.conteudoPrevia}
-          focusable
-          aria-label="Prévia"
-        >
-          <Text selectable style={[estilos.textoPrevia, nenhum && estilos.apagado]} testID="previa-tabela">
-            {nenhum ? 'Escolha ao menos um produto.' : t.texto}
-          </Text>
-        </ScrollView>
-        <Botao
-          texto={t.copiado ? '✅ Texto copiado — cole na conversa' : 'Compartilhar'}
-          aoPressionar={t.compartilhar}
-          desativado={nenhum || t.enviando}
-          cor={t.copiado ? SUCCESS : undefined}
-          testID="compartilhar-tabela"
-        />
-      </Sheet>
-    </>
+    <Sheet visivel={t.aberta} aoFechar={t.fechar} titulo="📤 Tabela de preços" cheia rolagem={false}>
+      <View style={estilos.topo}>
+        <Text style={estilos.contagem}>
+          {`${fmtContagem(t.quantosEscolhidos)} de ${fmtContagem(t.itens.length)} ${t.itens.length === 1 ? 'produto' : 'produtos'}`}
+        </Text>
+        <Pressable onPress={t.alternarTodos} accessibilityRole="button" style={estilos.alvoTodos}>
+          <Text style={estilos.todos}>{t.todosEscolhidos ? 'Desmarcar todos' : 'Marcar todos'}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={t.itens}
+        extraData={fora}
+        keyExtractor={chave}
+        renderItem={desenhar}
+        style={estilos.lista}
+        // Every row is drawn at once: Tab moves only to rows that exist, and a list that draws more
+        // as it scrolls sent the keyboard past the twelfth product to the preview. The preview
+        // holds every product's text anyway.
+        initialNumToRender={t.itens.length}
+        testID="tabela-produtos"
+      />
+      <Text style={estilos.rotulo}>PRÉVIA</Text>
+      {/* Focusable, so the preview can be scrolled from the keyboard too. */}
+      <ScrollView
+        style={estilos.previa}
+        contentContainerStyle={estilos.conteudoPrevia}
+        focusable
+        aria-label="Prévia"
+      >
+        <Text selectable style={[estilos.textoPrevia, nenhum && estilos.apagado]} testID="previa-tabela">
+          {nenhum ? 'Escolha ao menos um produto.' : t.texto}
+        </Text>
+      </ScrollView>
+      <Botao
+        texto={t.copiado ? '✅ Texto copiado — cole na conversa' : 'Compartilhar'}
+        aoPressionar={t.compartilhar}
+        desativado={nenhum || t.enviando}
+        cor={t.copiado ? SUCCESS : undefined}
+        testID="compartilhar-tabela"
+      />
+    </Sheet>
   );
 }
 
@@ -109,7 +135,9 @@ const estilos = StyleSheet.create({
   contagem: { fontSize: 13, color: TEXT_MUTED, fontWeight: '600' },
   todos: { fontSize: 13, color: BRAND, fontWeight: '700' },
   alvoTodos: { minHeight: 48, justifyContent: 'center', paddingLeft: 12, marginVertical: -8 },
-  lista: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+  // The list takes the height its products need and scrolls past what the sheet has; the preview
+  // takes what is left, from a few lines up to its full height. Two rows stay in sight at least.
+  lista: { flexGrow: 0, flexShrink: 1, minHeight: 136 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,8 +170,11 @@ const estilos = StyleSheet.create({
     marginBottom: 6,
   },
   previa: {
+    flexBasis: 96,
+    minHeight: 96,
     maxHeight: 220,
-    flexGrow: 0,
+    flexGrow: 1,
+    flexShrink: 1,
     backgroundColor: BG,
     borderRadius: 12,
     borderWidth: 1,

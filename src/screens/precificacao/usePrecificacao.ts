@@ -2,8 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
-import { casaBusca } from '@/rules/busca';
-import { acimaDoTeto, dentroDoTeto } from '@/rules/dinheiro';
 import { custoRealCargo, getAliquota, getRegLabel } from '@/rules/impostos';
 import {
   type CamposCustoProduto,
@@ -12,21 +10,17 @@ import {
   custoDaReceita,
   funcPorProduto,
   gvPorProduto,
-  lerRendimento,
   margemDoPreco,
   rendimentoDe,
   syncOverrides,
 } from '@/rules/preco';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
-import { lerNumero, lerNumeroOu, numeroSimples, textoDoNumero } from '@/ui/numeros';
+import { lerNumeroOu, textoDoNumero } from '@/ui/numeros';
 
 import {
-  excluirCatalogo,
   excluirProduto,
   gravarProduto,
-  inserirCatalogo,
-  atualizarCatalogo,
   lerConfiguracoes,
   lerLinhasProduto,
   listarCargos,
@@ -46,43 +40,14 @@ import {
   type ModoPreco,
   type Produto,
 } from './tipos';
+import { arredondarMargem } from './margem';
+import { lerRendimentoDigitado, recusaDosCustos } from './leituras';
+import { useCatalogo } from './useCatalogo';
+import { useLinhasDaReceita } from './useLinhasDaReceita';
 import { useRepreco } from './useRepreco';
 import { useSalvos } from './useSalvos';
 
-/**
- * The margin a product keeps: one decimal, halves toward plus infinity. The tenths are
- * cleaned of binary noise first: a target that implies 2.25 % computes as 2.2499999… and keeps 2.3.
- */
-export function arredondarMargem(m: number): number {
-  const r = Math.round(Number((m * 10).toPrecision(12))) / 10;
-  return r === 0 ? 0 : r;
-}
-
-/** A margin as the form shows it: the one decimal it will be stored with. */
-export function margemUmaCasa(m: number): string {
-  return arredondarMargem(m).toFixed(1);
-}
-
-/**
- * A stored margin where a person reads it ("Margem: 32.5%"): to one decimal. A margin worked out
- * from a target price is stored whole, so that the price comes back to the cent.
- */
-export function margemLegivel(m: number | null | undefined): string {
-  return numeroSimples(arredondarMargem(m ?? 0));
-}
-
-/**
- * A typed amount that a line or an entry can store: a leading number within the money ceiling
- * (a cost above it would price every product at infinity, and a quantity that large is no recipe).
- */
-function numeroGravavel(texto: string): number | null {
-  return acimaDoTeto(texto) ? null : lerNumero(texto);
-}
-
-export interface EdicaoCatalogo extends EntradaCatalogo {
-  /** The cost text while it is being typed; null once the field is left (it then shows the cost). */
-  textoCusto: string | null;
-}
+export type { EdicaoCatalogo } from './useCatalogo';
 
 /**
  * Where the pricing section starts: a new `versao` makes it start again from `margemTexto`. A
@@ -141,8 +106,11 @@ export function usePrecificacao(empresaId: number) {
   // here only what it starts from, renewed at each edit or clear, and the margin it last worked out.
   const [inicioPreco, setInicioPreco] = useState<InicioPreco>({ versao: 0, margemTexto: '30' });
   const margemEmUso = useRef(30);
-  const aoMudarMargem = useCallback((m: number) => {
+  // Why the typed margin or target price cannot be saved, as the pricing section last said.
+  const recusaDoPreco = useRef<string | null>(null);
+  const aoMudarMargem = useCallback((m: number, recusa: string | null = null) => {
     margemEmUso.current = m;
+    recusaDoPreco.current = recusa;
   }, []);
   const [linhas, setLinhas] = useState<LinhaForm[]>([]);
   // Units the recipe makes, as typed; read by the whole-number rule, empty meaning 1.
@@ -150,15 +118,7 @@ export function usePrecificacao(empresaId: number) {
   const [editando, setEditando] = useState<Produto | null>(null);
   const [custos, setCustos] = useState<CamposCustoProduto>({ funcionarios: '', gastos: '', perdas: '5' });
 
-  const [ingNome, setIngNome] = useState('');
-  const [ingCusto, setIngCusto] = useState('');
-  const [ingQtd, setIngQtd] = useState('');
-  const [ingUnidade, setIngUnidade] = useState<string>('kg');
-  const [mostrarSugestoes, setMostrarSugestoes] = useState(false);
-
   const [detalhe, setDetalhe] = useState<Detalhe | null>(null);
-  const [novoCat, setNovoCat] = useState({ nome: '', custo: '', unidade: 'kg' as string });
-  const [editCat, setEditCat] = useState<EdicaoCatalogo | null>(null);
 
   // One counter for the life of the screen, so a line's key is never reused.
   const proximoLocalId = useRef(0);
@@ -188,6 +148,8 @@ export function usePrecificacao(empresaId: number) {
     setDetalhe((d) => (d ? { produtoId: d.produtoId, linhas: lerLinhasProduto(getDB(), d.produtoId) } : d));
   }, [carregar]);
   const repreco = useRepreco(empresaId, aposRepreco);
+  const cat = useCatalogo(empresaId, catalogo, carregar, repreco);
+  const receita = useLinhasDaReceita(catalogo, setLinhas, novoLocalId);
 
   // Everything below is worked out in memory from what the focus read: typing never reads the database.
   const aliquota = useMemo(() => getAliquota(cfg), [cfg]);
@@ -196,12 +158,9 @@ export function usePrecificacao(empresaId: number) {
   const funcConfig = useMemo(() => funcPorProduto(cfg), [cfg]);
   const gvConfig = useMemo(() => gvPorProduto(cfg, gastos), [cfg, gastos]);
 
-  const sugestoes = useMemo(() => {
-    if (!mostrarSugestoes) return [];
-    return catalogo.filter((c) => casaBusca(c.nome, ingNome));
-  }, [mostrarSugestoes, ingNome, catalogo]);
-
-  const rendimento = useMemo(() => lerRendimento(rendimentoTexto), [rendimentoTexto]);
+  // A yield the field refuses ("2,5", "0") prices one unit until it is put right; the field says why.
+  const rendimentoLido = useMemo(() => lerRendimentoDigitado(rendimentoTexto), [rendimentoTexto]);
+  const rendimento = rendimentoLido.ok ? rendimentoLido.valor : 1;
 
   // Saved products are priced from their stored recipes with the settings as they are now.
   const ctxSalvos = useMemo(
@@ -217,56 +176,6 @@ export function usePrecificacao(empresaId: number) {
   }, [detalhe, produtoDetalhe, ctxSalvos]);
 
   // --- product form ---
-
-  const mudarIngNome = (texto: string) => {
-    setIngNome(texto);
-    setMostrarSugestoes(texto.trim().length > 0);
-  };
-
-  const selecionarSugestao = (e: EntradaCatalogo) => {
-    setIngNome(e.nome);
-    setIngCusto(textoDoNumero(e.custo_por_unidade));
-    setIngUnidade(e.unidade);
-    setMostrarSugestoes(false);
-  };
-
-  const addIng = () => {
-    const custo = numeroGravavel(ingCusto);
-    const quantidade = numeroGravavel(ingQtd);
-    // A text such as a lone comma is not empty but holds no number: the line could never be stored.
-    if (!ingNome.trim() || !ingCusto || !ingQtd || custo === null || quantidade === null) {
-      dialogo('Preencha nome, custo e quantidade.');
-      return;
-    }
-    const linha: LinhaForm = {
-      localId: novoLocalId(),
-      nome: ingNome.trim(),
-      custo_por_unidade: custo,
-      quantidade,
-      unidade: ingUnidade,
-    };
-    setLinhas((ls) => [...ls, linha]);
-    setIngNome('');
-    setIngCusto('');
-    setIngQtd('');
-    setMostrarSugestoes(false);
-  };
-
-  const removeIng = (localId: number) => setLinhas((ls) => ls.filter((l) => l.localId !== localId));
-
-  /** A line's unit cost and quantity corrected in place; false (after saying why) when either holds no number. */
-  const alterarIng = (localId: number, custoTexto: string, qtdTexto: string): boolean => {
-    const custo = numeroGravavel(custoTexto);
-    const quantidade = numeroGravavel(qtdTexto);
-    if (custo === null || quantidade === null) {
-      dialogo('Preencha nome, custo e quantidade.');
-      return false;
-    }
-    setLinhas((ls) =>
-      ls.map((l) => (l.localId === localId ? { ...l, custo_por_unidade: custo, quantidade } : l)),
-    );
-    return true;
-  };
 
   const limparForm = () => {
     setNome('');
@@ -319,9 +228,17 @@ export function usePrecificacao(empresaId: number) {
       dialogo('Digite o nome do produto.');
       return;
     }
-    // No margin to store: the target price is above the money ceiling.
+    const recusa =
+      (rendimentoLido.ok ? null : rendimentoLido.mensagem) ??
+      recusaDosCustos(custos) ??
+      recusaDoPreco.current;
+    if (recusa) {
+      dialogo('Atenção', recusa);
+      return;
+    }
+    // No margin to store: the target price gave none the price rules could work out.
     if (!Number.isFinite(margemEmUso.current)) {
-      dialogo('Atenção', 'Informe um valor válido.');
+      dialogo('Atenção', 'Preço de venda: informe um valor, como 12,50');
       return;
     }
     gravar({
@@ -360,74 +277,6 @@ export function usePrecificacao(empresaId: number) {
     ]);
   };
 
-  // --- catalogue ---
-
-  const addCatalogo = () => {
-    if (acimaDoTeto(novoCat.custo)) {
-      dialogo('Atenção', 'Informe um valor válido.');
-      return;
-    }
-    const custo = numeroGravavel(novoCat.custo);
-    // Like an empty cost, a cost with no number in it adds nothing.
-    if (!novoCat.nome.trim() || !novoCat.custo || custo === null) return;
-    const gravou = executar(() =>
-      inserirCatalogo(getDB(), empresaId, {
-        nome: novoCat.nome.trim(),
-        unidade: novoCat.unidade,
-        custo_por_unidade: custo,
-      }),
-    );
-    if (!gravou) return;
-    setNovoCat({ nome: '', custo: '', unidade: 'kg' });
-    carregar();
-  };
-
-  const editarCatalogo = (e: EntradaCatalogo) => setEditCat({ ...e, textoCusto: null });
-
-  // A cost beyond the money ceiling is held as Infinity, so that leaving the field cannot turn it
-  // into a storable number: the save refuses it.
-  const mudarCustoEdicao = (texto: string) =>
-    setEditCat((c) =>
-      c
-        ? {
-            ...c,
-            textoCusto: texto,
-            custo_por_unidade: acimaDoTeto(texto) ? Number.POSITIVE_INFINITY : lerNumeroOu(texto, 0),
-          }
-        : c,
-    );
-
-  const salvarEdicaoCatalogo = () => {
-    if (!editCat) return;
-    const { id, nome: n, unidade, custo_por_unidade } = editCat;
-    if (!dentroDoTeto(custo_por_unidade)) {
-      dialogo('Atenção', 'Informe um valor válido.');
-      return;
-    }
-    const antes = catalogo.find((c) => c.id === id);
-    if (!executar(() => atualizarCatalogo(getDB(), { id, nome: n, unidade, custo_por_unidade }))) return;
-    setEditCat(null);
-    carregar();
-    // Recipe lines keep the cost they were typed with; a new price is offered to them, never forced.
-    if (antes && antes.custo_por_unidade !== custo_por_unidade)
-      repreco.verificar({ nome: n, unidade, custo_por_unidade });
-  };
-
-  const deletarCatalogo = (e: EntradaCatalogo) => {
-    dialogo('Excluir?', e.nome, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Excluir',
-        style: 'destructive',
-        onPress: () => {
-          if (!executar(() => excluirCatalogo(getDB(), e.id), 'Não foi possível excluir')) return;
-          setEditCat((c) => (c?.id === e.id ? null : c));
-          carregar();
-        },
-      },
-    ]);
-  };
-
   return {
     empresaId,
     aba,
@@ -453,39 +302,21 @@ export function usePrecificacao(empresaId: number) {
       custos,
       setCustos,
     },
-    ingrediente: {
-      nome: ingNome,
-      mudarNome: mudarIngNome,
-      custo: ingCusto,
-      setCusto: setIngCusto,
-      quantidade: ingQtd,
-      setQuantidade: setIngQtd,
-      unidade: ingUnidade,
-      setUnidade: setIngUnidade,
-      sugestoes,
-    },
+    ingrediente: receita.ingrediente,
     detalhe:
       detalhe && produtoDetalhe && resultadoDetalhe ? { ...detalhe, resultado: resultadoDetalhe } : null,
     salvos,
-    novoCat,
-    setNovoCat,
-    editCat,
-    setEditCat,
-    mudarCustoEdicao,
-    addIng,
-    removeIng,
-    alterarIng,
+    ...cat,
+    addIng: receita.addIng,
+    removeIng: receita.removeIng,
+    alterarIng: receita.alterarIng,
     limparForm,
     iniciarEdicao,
     salvarProduto,
-    selecionarSugestao,
+    selecionarSugestao: receita.selecionarSugestao,
     loadProdDetail,
     fecharDetalhe,
     deletarProduto,
-    addCatalogo,
-    editarCatalogo,
-    salvarEdicaoCatalogo,
-    deletarCatalogo,
     repreco,
   };
 }

@@ -4,6 +4,7 @@ import { getDB } from '@/database';
 import type { EntradaPreco, ItemRepreco } from '@/rules/repreco';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
+import { fmtContagem } from '@/ui/formatos';
 
 import { buscarRepreco, PAGINA_REPRECO, precificarProdutos, type PropostaRepreco } from './buscarRepreco';
 import { atualizarLinhasDoIngrediente } from './dados';
@@ -70,7 +71,7 @@ export function useRepreco(empresaId: number, aoAtualizar?: () => void) {
     const n = p.produtos.length;
     setProposta(null);
     depois.current?.();
-    dialogo('✅', n === 1 ? 'Receita atualizada!' : `${n} receitas atualizadas!`);
+    dialogo('✅', n === 1 ? 'Receita atualizada!' : `${fmtContagem(n)} receitas atualizadas!`);
   }, []);
 
   const fechar = useCallback(() => setProposta(null), []);

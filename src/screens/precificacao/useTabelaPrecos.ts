@@ -37,6 +37,8 @@ interface Lido {
 
 const SEM_LINHAS: LinhaProduto[] = [];
 
+export type TabelaPrecos = ReturnType<typeof useTabelaPrecos>;
+
 /** The price-list sheet: what it read when opened, which products are chosen, and the sending. */
 export function useTabelaPrecos({
   empresaId,

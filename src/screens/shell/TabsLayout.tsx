@@ -30,7 +30,7 @@ export default function TabsLayout() {
           paddingTop: 6,
           paddingBottom: 6 + margens.bottom,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', lineHeight: 15, flexShrink: 0 },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600', lineHeight: 15, flexShrink: 0 },
       }}
     >
       <Tabs.Screen

@@ -5,7 +5,13 @@ import { novoBancoDeTeste } from '@/database/testes';
 
 import { checarAlertas } from '../alertas';
 import { estadoDosAlertas } from '../alertasDoApp';
-import { percentualInteiro, SQL_ESTOQUE_BAIXO, SQL_TOTAL_CICLO, SQL_VENCIMENTOS } from '../alertasDados';
+import {
+  alertaDoCartao,
+  percentualInteiro,
+  SQL_ESTOQUE_BAIXO,
+  SQL_TOTAL_CICLO,
+  SQL_VENCIMENTOS,
+} from '../alertasDados';
 
 // Only the platform's notification module is replaced; the checks read a real database.
 jest.mock('expo-notifications', () => ({
@@ -150,7 +156,7 @@ describe('checarAlertas', () => {
             item(db, 'Ovos', { empresaId: 2 }, '2025-06-30');
           },
           esperado: [
-            ['⏰ Produto vencendo em breve', 'Longo vence em 1666 dias', 'estoque_vencimento'],
+            ['⏰ Produto vencendo em breve', 'Longo vence em 1.666 dias', 'estoque_vencimento'],
             ['⏰ Produto vencendo em breve', 'Leite vence em 2 dias', 'estoque_vencimento'],
           ],
         } satisfies Caso,
@@ -440,6 +446,24 @@ describe('notification identifiers', () => {
     jest.setSystemTime(new Date('2025-06-11T00:30:00-03:00'));
     await checarAlertas();
     expect(identificadores().at(-1)).toBe('kalvenor:cartao:1:2025-06-11');
+  });
+});
+
+describe('figures in the notifications', () => {
+  const cartao = {
+    id: 1,
+    nome: 'Visa',
+    limite: 1000,
+    dia_fechamento: 5,
+    limite_alerta_pct: 80,
+    meta_fatura: null,
+  };
+
+  it('groups thousands of a share with a point, as a Brazilian reads it', () => {
+    // R$ 12.500,00 on a limit of R$ 1.000,00: "1250%" would read as a typo, "1.250%" as what it is.
+    expect(alertaDoCartao(cartao, 12500, 12500, '2025-06-10')?.corpo).toBe(
+      'Visa está 1.250% utilizado do limite de crédito',
+    );
   });
 });
 

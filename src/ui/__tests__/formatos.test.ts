@@ -3,7 +3,9 @@ import {
   displayToISO,
   ehDiaReal,
   fmt,
+  arredondarFigura,
   fmtData,
+  fmtNumero,
   fmtPct,
   getMeses,
   hojeDisplay,
@@ -41,11 +43,74 @@ describe('fmt', () => {
 describe('fmtPct and plain numbers', () => {
   it.each([
     [7.26, 0, '7%'],
-    [7.26, 1, '7.3%'],
-    [40, 1, '40.0%'],
-    [-44, 1, '-44.0%'],
+    [7.26, 1, '7,3%'],
+    [40, 1, '40,0%'],
+    [-44, 1, '-44,0%'],
+    [52, 1, '52,0%'],
+    [4, 2, '4,00%'],
+    [16.93, 2, '16,93%'],
+    [1250, 0, '1.250%'],
+    [-1234.56, 1, '-1.234,6%'],
+    // Halves that read alike round alike, whichever side of the half the binary value fell.
+    [35.05, 1, '35,1%'],
+    [64.95, 1, '65,0%'],
+    [100.49999999999999, 0, '101%'],
+    [2.25, 1, '2,3%'],
+    [-2.25, 1, '-2,3%'],
+    [99.95, 1, '100,0%'],
+    [999.95, 1, '1.000,0%'],
+    // A share that rounds to nothing carries no minus sign.
+    [-0.04, 1, '0,0%'],
+    [-0, 0, '0%'],
+    [Number.NaN, 1, '—'],
+    [Number.POSITIVE_INFINITY, 0, '—'],
   ] as const)('fmtPct(%d, %d) → %s', (v, casas, s) => {
     expect(fmtPct(v, casas)).toBe(s);
+  });
+
+  it('rounds the halves of two shares of one total the same way, as worked out from cents', () => {
+    // R$ 70,10 and R$ 129,90 of R$ 200,00: 35,05 % and 64,95 %, both halves going up.
+    const a = (7010 / 20000) * 100;
+    const b = (12990 / 20000) * 100;
+    expect([fmtPct(a, 1), fmtPct(b, 1)]).toEqual(['35,1%', '65,0%']);
+    expect([arredondarFigura(a, 1), arredondarFigura(b, 1)]).toEqual([35.1, 65]);
+  });
+
+  it.each([
+    [1000, undefined, '1.000'],
+    [999, undefined, '999'],
+    [1234.56, undefined, '1.234,56'],
+    [1.234, undefined, '1,234'],
+    [1234, undefined, '1.234'],
+    [0.5, undefined, '0,5'],
+    [-0.5, undefined, '-0,5'],
+    [-1234.5, undefined, '-1.234,5'],
+    [1234567.891, undefined, '1.234.567,891'],
+    [0, undefined, '0'],
+    [-0, undefined, '0'],
+    // Float noise is cleaned, never shown.
+    [0.1 + 0.2, undefined, '0,3'],
+    [1e-7, undefined, '0,0000001'],
+    [1e21, undefined, '1.000.000.000.000.000.000.000'],
+    [7.5, 2, '7,50'],
+    [-5, 2, '-5,00'],
+    [1234.565, 2, '1.234,57'],
+    [0.005, 2, '0,01'],
+    [-0.004, 2, '0,00'],
+    [1234.56, 0, '1.235'],
+    [null, undefined, ''],
+    [undefined, undefined, ''],
+    [Number.NaN, undefined, '—'],
+  ] as const)('fmtNumero(%p, %p) → "%s"', (v, casas, s) => {
+    expect(fmtNumero(v, casas)).toBe(s);
+  });
+
+  it('never groups what a field shows: the field text of 1234,56 reads back, the text for reading does not need to', () => {
+    expect(textoDoNumero(1234.56)).toBe('1234,56');
+    expect(lerNumero(textoDoNumero(1234.56))).toBe(1234.56);
+    expect(fmtNumero(1234.56)).toBe('1.234,56');
+    // Three decimals read as three decimals, never as a thousand: 1,234 kg is not 1.234 kg.
+    expect(lerNumero(fmtNumero(1.234))).toBe(1.234);
   });
 
   it.each([
@@ -111,7 +176,7 @@ describe('reading typed numbers', () => {
     [',', null, null],
     ['.', null, null],
     ['abc', null, null],
-    ['R$ 5', null, null],
+    ['R$ 5', 5, 5],
     // Not finite is no number.
     ['1e309', null, 1],
     ['-1e309', null, -1],

@@ -105,11 +105,11 @@ describe('effective rate line under Simples Nacional', () => {
   // I (360 000 × 7.3 % − 5 940) ÷ 360 000 = 5.65 %; II (× 7.8 % − 5 940) = 6.15 %;
   // III (× 11.2 % − 9 360) = 8.60 %; IV (× 9 % − 8 100) = 6.75 %; V (× 18 % − 4 500) = 16.75 %.
   it.each([
-    ['simples_nacional', 'I', '5.65'],
-    ['simples_nacional', 'II', '6.15'],
-    ['simples_nacional', 'III', '8.60'],
-    ['simples_nacional', 'IV', '6.75'],
-    ['simples_nacional', 'V', '16.75'],
+    ['simples_nacional', 'I', '5,65'],
+    ['simples_nacional', 'II', '6,15'],
+    ['simples_nacional', 'III', '8,60'],
+    ['simples_nacional', 'IV', '6,75'],
+    ['simples_nacional', 'V', '16,75'],
   ])('%s annex %s shows %s%% and the button', async (regime, anexo, taxa) => {
     await abrirTela({ regime, anexo }, (db) => umAnoDeVendas(db, 30_000));
     expect(
@@ -136,7 +136,7 @@ describe('effective rate line under Simples Nacional', () => {
   it('follows the regime and annex chosen in the form, before any save', async () => {
     const db = await abrirTela({}, (d) => umAnoDeVendas(d, 30_000));
     fireEvent.press(screen.getByTestId('anexo-II'));
-    expect(screen.getByText(/^Alíquota efetiva pelos últimos 12 meses: 6\.15%/)).toBeTruthy();
+    expect(screen.getByText(/^Alíquota efetiva pelos últimos 12 meses: 6,15%/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('regime-lucro_real'));
     expect(linhaEfetiva()).toBeNull();
     fireEvent.press(screen.getByTestId('regime-simples_nacional'));
@@ -150,7 +150,7 @@ describe('effective rate line under Simples Nacional', () => {
     // 7 months of 20 000: 20 000 × 12 = 240 000 → (240 000 × 7.3 % − 5 940) ÷ 240 000 = 4.825 %
     await abrirTela({}, (db) => umAnoDeVendas(db, 20_000, 7));
     expect(
-      screen.getByText(R('Alíquota efetiva pelos últimos 12 meses: 4.83% (RBT12 R$ 240.000,00)')),
+      screen.getByText(R('Alíquota efetiva pelos últimos 12 meses: 4,83% (RBT12 R$ 240.000,00)')),
     ).toBeTruthy();
     expect(screen.getByText('RBT12 pela média dos 7 meses com vendas × 12.')).toBeTruthy();
   });
@@ -178,7 +178,7 @@ describe('"Usar esta alíquota"', () => {
     fireEvent.press(screen.getByText(USAR));
     expect(dialogos.ultimo()).toMatchObject({
       titulo: 'Usar esta alíquota?',
-      mensagem: expect.stringMatching(/4\.0% \(Anexo I\) para 5\.65%/),
+      mensagem: expect.stringMatching(/4,0% \(Anexo I\) para 5,65%/),
     });
     expect(dialogos.ultimo()?.botoes.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
@@ -236,7 +236,7 @@ describe('"Usar esta alíquota"', () => {
     fireEvent.press(screen.getByText('Detalhes'));
     const detalhes = within(screen.getByTestId('detalhes'));
     // 14.00 ÷ (1 − 0.30 − 0.0565) = 21.756…, where annex I's 4 % gave 21.21.
-    expect(detalhes.getByText('🏛️ Imposto 5.7%')).toBeTruthy();
+    expect(detalhes.getByText('🏛️ Imposto 5,7%')).toBeTruthy();
     expect(within(screen.getByTestId('detalhe-preco-base')).getByText(R('R$ 21,76'))).toBeTruthy();
   });
 });

@@ -69,7 +69,7 @@ describe('settings record', () => {
     const db = await abrirTela({ semConfig: true });
     expect(screen.getByTestId('regime-simples_nacional')).toBeSelected();
     expect(screen.getByTestId('anexo-I')).toBeSelected();
-    expect(screen.getByText('Alíquota: 4.0%')).toBeTruthy();
+    expect(screen.getByText('Alíquota: 4,0%')).toBeTruthy();
     expect(['💳 Débito (%)', '💳 Crédito à vista (%)', '💰 PIX (%)', '💵 Dinheiro (%)'].map(valorDe)).toEqual(
       ['2', '3,5', '0', '0'],
     );
@@ -131,10 +131,10 @@ describe('settings record', () => {
     ['💳 Débito (%)', 'taxa_debito', '', 0, '0'],
     ['💳 Crédito à vista (%)', 'taxa_credito', '4.75', 4.75, '4,75'],
     ['💰 PIX (%)', 'taxa_pix', '2,5', 2.5, '2,5'],
-    ['💰 PIX (%)', 'taxa_pix', '1.234,5', 1234.5, '1234,5'],
+    ['💰 PIX (%)', 'taxa_pix', '99,75', 99.75, '99,75'],
+    ['💰 PIX (%)', 'taxa_pix', '100', 100, '100'],
     ['💳 Débito (%)', 'taxa_debito', '1e309', 0, '0'],
     ['💵 Dinheiro (%)', 'taxa_dinheiro', 'abc', 0, '0'],
-    ['Taxa sobre insumos (%)', 'perdas_pct', '-3', -3, '-3'],
     ['Taxa sobre insumos (%)', 'perdas_pct', ' 7.5%', 7.5, '7,5'],
     // The text is re-derived from the number: a trailing point has nothing to keep it.
     ['💳 Débito (%)', 'taxa_debito', '3.', 3, '3'],
@@ -143,12 +143,61 @@ describe('settings record', () => {
     ['Quantidade de produtos produzidos por mês', 'funcionarios_qtd', '0', 1, '1'],
     ['Quantidade de produtos produzidos por mês', 'funcionarios_qtd', 'muitos', 1, '1'],
     ['Quantidade de produtos produzidos por mês', 'funcionarios_qtd', '250.9', 250, '250'],
+    [
+      'Quantidade de produtos produzidos por mês',
+      'funcionarios_qtd',
+      '999.999.999',
+      999_999_999,
+      '999999999',
+    ],
   ])('"%s" typed as %j stores %d in %s and shows %j', async (rotulo, coluna, texto, guardado, mostrado) => {
     const db = await abrirTela();
     digitar(rotulo, texto);
     expect(valorDe(rotulo)).toBe(mostrado);
     salvar();
     expect(configDe(db)?.[coluna]).toBe(guardado);
+  });
+
+  // A rate, a fee or a loss is a share of the price; the save names the field and keeps the form.
+  it.each([
+    ['💰 PIX (%)', '1.234,5', 'PIX: o máximo é 100%'],
+    ['💳 Crédito à vista (%)', '250', 'Crédito à vista: o máximo é 100%'],
+    ['💳 Débito (%)', '-0,5', 'Débito: o valor não pode ser negativo'],
+    ['Taxa sobre insumos (%)', '-3', 'Taxa sobre insumos: o valor não pode ser negativo'],
+    [
+      'Quantidade de produtos produzidos por mês',
+      '-5',
+      'Quantidade de produtos produzidos por mês: o valor não pode ser negativo',
+    ],
+    [
+      'Quantidade de produtos produzidos por mês',
+      '1.000.000.000',
+      'Quantidade de produtos produzidos por mês: o máximo é 999.999.999',
+    ],
+  ])('refuses to save "%s" typed as %j', async (rotulo, texto, mensagem) => {
+    const db = await abrirTela();
+    const antes = configDe(db);
+    digitar(rotulo, texto);
+    salvar();
+    expect(dialogos.vistos()).toEqual([{ titulo: 'Atenção', mensagem, botoes: [] }]);
+    expect(configDe(db)).toEqual(antes);
+    expect(valorDe(rotulo)).not.toBe('');
+  });
+
+  it('checks the own rate only where it is in use', async () => {
+    const db = await abrirTela();
+    fireEvent.press(screen.getByTestId('regime-custom'));
+    digitar('Alíquota total (%)', '150');
+    salvar();
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Alíquota total: o máximo é 100%',
+    });
+    // Under Lucro Real the own rate is kept for later and not asked for: the save goes through.
+    fireEvent.press(screen.getByTestId('regime-lucro_real'));
+    salvar();
+    expect(dialogos.ultimo()).toMatchObject({ titulo: '✅ Configurações salvas!' });
+    expect(configDe(db)).toMatchObject({ regime: 'lucro_real', aliquota_custom: 150 });
   });
 
   it('goes down the settings with Enter, past the new expense, and saves from the last one', async () => {
@@ -172,7 +221,8 @@ describe('settings record', () => {
     ['💰 PIX (%)', 'taxa_pix', '0', '⌫12,5', ['', '1', '12', '12,', '12,5'], 12.5],
     ['💳 Crédito à vista (%)', 'taxa_credito', '3,5', '⌫⌫⌫3,5', ['3,', '3', '', '3', '3,', '3,5'], 3.5],
     ['💳 Débito (%)', 'taxa_debito', '2', '⌫0,05', ['', '0', '0,', '0,0', '0,05'], 0.05],
-    ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], -2],
+    // A negative loss is refused at the save: the stored 5 stays.
+    ['Taxa sobre insumos (%)', 'perdas_pct', '5', '⌫-2', ['', '-', '-2'], 5],
     [
       'Quantidade de produtos produzidos por mês',
       'funcionarios_qtd',
@@ -238,16 +288,20 @@ describe('tax regime', () => {
   });
 
   it.each([
-    ['I', 9, '4.0'],
-    ['II', 9, '4.5'],
-    ['III', 9, '6.0'],
-    ['custom', 7.5, '7.5'],
-    ['custom', 8, '8.0'],
-    ['custom', null, '0.0'],
+    ['I', 9, '4,0'],
+    ['II', 9, '4,5'],
+    ['III', 9, '6,0'],
+    ['custom', 7.5, '7,5'],
+    ['custom', 8, '8,0'],
+    ['custom', null, '0,0'],
+    // A half rounds away from zero, though 35.05 is stored just below it.
+    ['custom', 35.05, '35,1'],
+    // A point groups the thousands, a comma leads the decimals.
+    ['custom', 1234.56, '1.234,6'],
     // Not offered here, but in the rate table.
-    ['IV', 9, '6.0'],
+    ['IV', 9, '6,0'],
     // Not in the rate table: the company's own rate stands in.
-    ['VII', 9, '9.0'],
+    ['VII', 9, '9,0'],
   ])('annex %s with custom rate %p shows "Alíquota: %s%"', async (anexo, aliquota, taxa) => {
     await abrirTela({
       semear: (d) =>
@@ -259,10 +313,10 @@ describe('tax regime', () => {
   it('the rate box follows the form before saving, and the annex survives a regime change', async () => {
     const db = await abrirTela();
     fireEvent.press(screen.getByTestId('anexo-II'));
-    expect(screen.getByText('Alíquota: 4.5%')).toBeTruthy();
+    expect(screen.getByText('Alíquota: 4,5%')).toBeTruthy();
     fireEvent.press(screen.getByTestId('anexo-custom'));
     digitar('Alíquota personalizada (%)', '12');
-    expect(screen.getByText('Alíquota: 12.0%')).toBeTruthy();
+    expect(screen.getByText('Alíquota: 12,0%')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('regime-lucro_real'));
     expect(screen.getByText('Alíquota do regime: 34%')).toBeTruthy();
@@ -520,8 +574,8 @@ describe('staff roles', () => {
   it.each([
     ['', 1],
     ['0', 1],
-    ['dois', 1],
-    ['3.7', 3],
+    ['4', 4],
+    ['1.500', 1500],
   ])('a quantity typed as %j is saved as %d', async (quantidade, guardada) => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
@@ -530,28 +584,42 @@ describe('staff roles', () => {
     expect(db.getFirstSync('SELECT quantidade FROM cargos_funcionarios')).toEqual({ quantidade: guardada });
   });
 
+  const TETO = 'Salário: o máximo é R$\u00a0999.999.999.999,99';
   it.each([
-    ['', '100'],
-    ['   ', '100'],
-    ['Garçom', ''],
-    ['Garçom', '0'],
-    ['Garçom', '-50'],
-    ['Garçom', ','],
-    ['Garçom', '1e309'],
-    ['Garçom', '1.000.000.000.000'],
-    ['Garçom', '1e307'],
-  ])('refuses name %j with salary %j and keeps the sheet as typed', async (nome, salario) => {
+    ['', '100', '1', 'Cargo: informe o nome'],
+    ['   ', '100', '1', 'Cargo: informe o nome'],
+    ['Garçom', '', '1', 'Salário: informe um valor, como 12,50'],
+    ['Garçom', '0', '1', 'Salário: informe um valor maior que zero'],
+    ['Garçom', '-50', '1', 'Salário: o valor não pode ser negativo'],
+    ['Garçom', ',', '1', 'Salário: informe um valor, como 12,50'],
+    ['Garçom', '1e309', '1', TETO],
+    ['Garçom', '1.000.000.000.000', '1', TETO],
+    ['Garçom', '1e307', '1', TETO],
+    ['Garçom', '1500', 'dois', 'Quantidade: informe um número inteiro, como 3'],
+    ['Garçom', '1500', '3.7', 'Quantidade: informe um número inteiro, como 3'],
+    ['Garçom', '1500', '-2', 'Quantidade: o valor não pode ser negativo'],
+    ['Garçom', '1500', '1.000.000.000', 'Quantidade: o máximo é 999.999.999'],
+  ])(
+    'refuses name %j, salary %j, quantity %j and keeps the sheet as typed',
+    async (nome, salario, qtd, mensagem) => {
+      const db = await abrirTela();
+      fireEvent.press(screen.getByText('+ Cargo'));
+      preencherCargo(nome, salario, qtd);
+      fireEvent.press(screen.getByText('Salvar Cargo'));
+      expect(dialogos.vistos()).toEqual([{ titulo: 'Atenção', mensagem, botoes: [] }]);
+      expect(screen.getByText('Novo Cargo')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Ex: Cozinheira, Serviços Gerais').props.value).toBe(nome);
+      expect(valorDe('Salário / pagamento mensal (R$)')).toBe(salario);
+      expect(db.getAllSync('SELECT * FROM cargos_funcionarios')).toEqual([]);
+    },
+  );
+
+  it('saves a salary pasted as "R$ 1.518,00"', async () => {
     const db = await abrirTela();
     fireEvent.press(screen.getByText('+ Cargo'));
-    preencherCargo(nome, salario);
+    preencherCargo('Garçom', 'R$\u00a01.518,00');
     fireEvent.press(screen.getByText('Salvar Cargo'));
-    expect(dialogos.vistos()).toEqual([
-      { titulo: 'Atenção', mensagem: 'Informe o cargo e o salário.', botoes: [] },
-    ]);
-    expect(screen.getByText('Novo Cargo')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Ex: Cozinheira, Serviços Gerais').props.value).toBe(nome);
-    expect(valorDe('Salário / pagamento mensal (R$)')).toBe(salario);
-    expect(db.getAllSync('SELECT * FROM cargos_funcionarios')).toEqual([]);
+    expect(db.getFirstSync('SELECT salario FROM cargos_funcionarios')).toEqual({ salario: 1518 });
   });
 
   it.each([
@@ -691,8 +759,6 @@ describe('variable expenses', () => {
     ['Energia', ''],
     ['', '50'],
     ['   ', '50'],
-    ['Energia', 'abc'],
-    ['Energia', ','],
     ['Energia', '   '],
   ])('name %j with amount %j adds nothing and says nothing', async (nome, valor) => {
     const db = await abrirTela();
@@ -703,14 +769,20 @@ describe('variable expenses', () => {
     expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
   });
 
-  it.each(['1.000.000.000.000', '1e307', '1e309', '9'.repeat(400)])(
-    'refuses an expense of %j, above the money ceiling, and keeps what was typed',
-    async (valor) => {
+  it.each([
+    ['1.000.000.000.000', 'Valor do gasto: o máximo é R$\u00a0999.999.999.999,99'],
+    ['1e307', 'Valor do gasto: o máximo é R$\u00a0999.999.999.999,99'],
+    ['1e309', 'Valor do gasto: o máximo é R$\u00a0999.999.999.999,99'],
+    ['9'.repeat(400), 'Valor do gasto: o máximo é R$\u00a0999.999.999.999,99'],
+    ['abc', 'Valor do gasto: informe um valor, como 12,50'],
+    [',', 'Valor do gasto: informe um valor, como 12,50'],
+    ['-40', 'Valor do gasto: o valor não pode ser negativo'],
+  ])(
+    'refuses an expense of %j with a message naming it, and keeps what was typed',
+    async (valor, mensagem) => {
       const db = await abrirTela();
       adicionarGasto('Energia', valor);
-      expect(dialogos.vistos()).toEqual([
-        { titulo: 'Atenção', mensagem: 'Informe um valor válido.', botoes: [] },
-      ]);
+      expect(dialogos.vistos()).toEqual([{ titulo: 'Atenção', mensagem, botoes: [] }]);
       expect(db.getAllSync('SELECT * FROM gastos_variaveis')).toEqual([]);
       expect(screen.getByPlaceholderText('R$/mês').props.value).toBe(valor);
     },

@@ -119,12 +119,30 @@ describe('list, tiles and low stock', () => {
       .map((c) => within(c).getAllByText(/./)[0]?.props.children);
     expect(nomes).toEqual(['Farinha ⏰', 'ovos', 'Óleo']);
     expect(noItem(2).getByText(R('Mín: 1 kg · R$ 8,50/kg'))).toBeTruthy();
-    expect(noItem(2).getByText('2.5')).toBeTruthy();
+    expect(noItem(2).getByText('2,5')).toBeTruthy();
     expect(noItem(1).getByText(R('Mín: 0 cx · R$ 0,00/cx'))).toBeTruthy();
     expect(tile('tile-itens').getByText('3')).toBeTruthy();
     expect(screen.getByText('ITENS')).toBeTruthy();
     expect(screen.getByText('ESTOQUE BAIXO')).toBeTruthy();
     expect(screen.getByText('VALOR TOTAL')).toBeTruthy();
+  });
+
+  it('writes quantities as a Brazilian reads them, and keeps the fields ungrouped', async () => {
+    // 1 234,56 kg in stock, a minimum of 1,234 kg: "1.234" alone would read as 1 234 kg.
+    await abrirTela([{ nome: 'Farinha', quantidade: 1234.56, minimo: 1.234, custo: 4.5, unidade: 'kg' }]);
+    expect(noItem(1).getByTestId('quantidade-1')).toHaveTextContent('1.234,56');
+    expect(noItem(1).getByText(R('Mín: 1,234 kg · R$ 4,50/kg'))).toBeTruthy();
+
+    fireEvent.press(noItem(1).getByText('📤 Retirar'));
+    expect(within(screen.getByTestId('estoque-atual')).getByText('1.234,56 kg')).toBeTruthy();
+    digitar('Quantidade a retirar (kg)', '0,5');
+    expect(screen.getByTestId('apos-retirada')).toHaveTextContent('Após retirada: 1.234,06 kg');
+    fireEvent.press(screen.getByLabelText('Fechar'));
+
+    // What a field shows must read back as the stored number: no thousands point there.
+    fireEvent.press(screen.getByLabelText('Editar Farinha'));
+    expect(screen.getByLabelText('Quantidade atual').props.value).toBe('1234,56');
+    expect(screen.getByLabelText('Estoque mínimo').props.value).toBe('1,234');
   });
 
   it.each([
@@ -243,7 +261,7 @@ describe('item form', () => {
     ['0', 7],
     ['', 7],
     ['3', 3],
-    ['7.5', 7],
+    ['1.000', 1000],
   ])('saves the days %j as %p', async (texto, dias) => {
     const db = await abrirTela();
     await novoItem({ 'Nome do item': 'Leite', 'Alertar quantos dias antes do vencimento?': texto }, true);
@@ -251,13 +269,16 @@ describe('item form', () => {
   });
 
   // Past ten years the alert checks could write no date; a negative window warns of nothing.
-  it.each(['3000000', '3651', '-5'])('refuses the days %j and writes nothing', async (texto) => {
+  it.each([
+    ['3000000', 'Alerta de vencimento: o máximo é 3.650 dias'],
+    ['3651', 'Alerta de vencimento: o máximo é 3.650 dias'],
+    ['-5', 'Alerta de vencimento: o valor não pode ser negativo'],
+    ['7.5', 'Alerta de vencimento: informe um número inteiro, como 7'],
+    ['sete', 'Alerta de vencimento: informe um número inteiro, como 3'],
+  ])('refuses the days %j and writes nothing', async (texto, mensagem) => {
     const db = await abrirTela();
     await novoItem({ 'Nome do item': 'Leite', 'Alertar quantos dias antes do vencimento?': texto }, true);
-    expect(dialogos.ultimo()).toMatchObject({
-      titulo: 'Atenção',
-      mensagem: 'Informe de 0 a 3650 dias para o alerta de vencimento.',
-    });
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(itens(db)).toEqual([]);
     expect(screen.getByText('➕ Novo item')).toBeTruthy();
   });
@@ -282,11 +303,42 @@ describe('item form', () => {
     ['1.234,5', 1234.5],
     ['-4', -4],
     ['', 0],
-    [',', 0],
+    ['999.999.999', 999_999_999],
+    // Pasted from a bank app or a chat, with the no-break space of pt-BR formatting.
+    ['R$ 12,00', 12],
+    ['R$\u00a012,00', 12],
   ])('saves the quantity %j as %p', async (texto, quantidade) => {
     const db = await abrirTela();
     await novoItem({ 'Nome do item': 'Farinha', 'Quantidade atual': texto });
     expect(itens(db)[0]?.quantidade_atual).toBe(quantidade);
+  });
+
+  it('saves the cost and the minimum of "R$ 12,00" and "r$ 1.234,56" as typed numbers', async () => {
+    const db = await abrirTela();
+    await novoItem({
+      'Nome do item': 'Queijo',
+      'Quantidade atual': '3',
+      'Estoque mínimo': 'r$ 1.234,56',
+      'Custo unitário (R$)': 'R$ 12,00',
+    });
+    expect(itens(db)[0]).toMatchObject({ quantidade_minima: 1234.56, custo_unitario: 12 });
+  });
+
+  // Each refusal names the field and why; nothing is written and the sheet stays open.
+  it.each([
+    ['Quantidade atual', '1.000.000.000.000', 'Quantidade atual: o máximo é 999.999.999'],
+    ['Quantidade atual', ',', 'Quantidade atual: informe uma quantidade, como 2,5'],
+    ['Quantidade atual', 'R$', 'Quantidade atual: informe uma quantidade, como 2,5'],
+    ['Estoque mínimo', '-1', 'Estoque mínimo: o valor não pode ser negativo'],
+    ['Estoque mínimo', 'dois', 'Estoque mínimo: informe uma quantidade, como 2,5'],
+    ['Custo unitário (R$)', '-R$ 5,00', 'Custo unitário: o valor não pode ser negativo'],
+    ['Custo unitário (R$)', 'abc', 'Custo unitário: informe um valor, como 12,50'],
+  ])('refuses %s %j: "%s"', async (rotulo, texto, mensagem) => {
+    const db = await abrirTela();
+    await novoItem({ 'Nome do item': 'Trufa', 'Quantidade atual': '1', [rotulo]: texto });
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: R(mensagem) });
+    expect(itens(db)).toEqual([]);
+    expect(screen.getByText('➕ Novo item')).toBeTruthy();
   });
 
   it.each(['1.000.000.000.000', '1e307', '1e309'])(
@@ -294,7 +346,10 @@ describe('item form', () => {
     async (custo) => {
       const db = await abrirTela();
       await novoItem({ 'Nome do item': 'Trufa', 'Quantidade atual': '1', 'Custo unitário (R$)': custo });
-      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+      expect(dialogos.ultimo()).toMatchObject({
+        titulo: 'Atenção',
+        mensagem: R('Custo unitário: o máximo é R$ 999.999.999.999,99'),
+      });
       expect(itens(db)).toEqual([]);
       expect(screen.getByText('➕ Novo item')).toBeTruthy();
     },
@@ -486,11 +541,9 @@ describe('movements sheet', () => {
       expect(screen.getByRole('button', { name: tipo })).toBeSelected();
       const historico = within(screen.getByTestId('historico'));
       expect(
-        historico.getByText(
-          `${esperado === 'entrada' ? 'Entrada' : 'Ajuste'} · ${Number(texto.replace(',', '.'))} kg`,
-        ),
+        historico.getByText(`${esperado === 'entrada' ? 'Entrada' : 'Ajuste'} · ${texto} kg`),
       ).toBeTruthy();
-      expect(noItem(1).getByText(String(depois))).toBeTruthy();
+      expect(noItem(1).getByText(String(depois).replace('.', ','))).toBeTruthy();
     },
   );
 
@@ -514,15 +567,18 @@ describe('movements sheet', () => {
     expect(movimentos(db)[0]?.observacao).toBeNull();
   });
 
-  it.each([',', '.', 'abc'])('refuses the quantity %j and writes nothing', async (texto) => {
+  it.each([
+    [',', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['.', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['abc', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['1.000.000.000.000', 'Quantidade: o máximo é 999.999.999'],
+    ['-1.000.000.000', 'Quantidade: o mínimo é -999.999.999'],
+  ])('refuses the quantity %j and writes nothing', async (texto, mensagem) => {
     const db = await abrirTela([{ nome: 'Farinha', quantidade: 10 }]);
     abrirMovimentos();
     digitar('Quantidade (un)', texto);
     pressionar('✅ Confirmar entrada');
-    expect(dialogos.ultimo()).toMatchObject({
-      titulo: 'Atenção',
-      mensagem: 'Informe uma quantidade válida.',
-    });
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(movimentos(db)).toEqual([]);
     expect(itens(db)[0]?.quantidade_atual).toBe(10);
   });
@@ -642,11 +698,11 @@ describe('withdrawal sheet', () => {
   const abrirRetirada = (id = 1) => fireEvent.press(noItem(id).getByText('📤 Retirar'));
 
   it.each([
-    [10, '4', 6, 'Após retirada: 6.00 un'],
-    [10, '12', 0, 'Após retirada: 0.00 un'],
-    [10, '2,5', 7.5, 'Após retirada: 7.50 un'],
-    [-5, '2', -5, 'Após retirada: -5.00 un'],
-    [10, '0', 10, 'Após retirada: 10.00 un'],
+    [10, '4', 6, 'Após retirada: 6,00 un'],
+    [10, '12', 0, 'Após retirada: 0,00 un'],
+    [10, '2,5', 7.5, 'Após retirada: 7,50 un'],
+    [-5, '2', -5, 'Após retirada: -5,00 un'],
+    [10, '0', 10, 'Após retirada: 10,00 un'],
   ])('from %p, withdrawing %j leaves %p with the preview %j', async (antes, texto, depois, previa) => {
     const db = await abrirTela([{ nome: 'Copo', quantidade: antes }]);
     abrirRetirada();
@@ -670,18 +726,20 @@ describe('withdrawal sheet', () => {
       },
     ]);
     expect(screen.queryByText('📤 Retirar — Copo')).toBeNull();
-    expect(noItem(1).getByText(String(depois))).toBeTruthy();
+    expect(noItem(1).getByText(String(depois).replace('.', ','))).toBeTruthy();
   });
 
-  it.each(['-2', ',', 'x'])('refuses the withdrawal %j and writes nothing', async (texto) => {
+  it.each([
+    ['-2', 'Quantidade a retirar: o valor não pode ser negativo'],
+    [',', 'Quantidade a retirar: informe uma quantidade, como 2,5'],
+    ['x', 'Quantidade a retirar: informe uma quantidade, como 2,5'],
+    ['1e10', 'Quantidade a retirar: o máximo é 999.999.999'],
+  ])('refuses the withdrawal %j and writes nothing', async (texto, mensagem) => {
     const db = await abrirTela([{ nome: 'Copo', quantidade: 10 }]);
     abrirRetirada();
     digitar('Quantidade a retirar (un)', texto);
     pressionar('✅ Confirmar retirada');
-    expect(dialogos.ultimo()).toMatchObject({
-      titulo: 'Atenção',
-      mensagem: 'Informe uma quantidade válida.',
-    });
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(movimentos(db)).toEqual([]);
     expect(itens(db)[0]?.quantidade_atual).toBe(10);
     expect(screen.getByText('📤 Retirar — Copo')).toBeTruthy();

@@ -245,11 +245,17 @@ describe('saving an entry', () => {
     ]);
   });
 
-  it.each(['0', 'abc', '0,001', '-5'])('refuses "%s" with "Digite um valor válido."', async (texto) => {
+  it.each([
+    ['0', 'Valor: informe um valor maior que zero'],
+    ['abc', 'Valor: informe um valor, como 12,50'],
+    ['R$', 'Valor: informe um valor, como 12,50'],
+    ['0,001', 'Valor: informe um valor maior que zero'],
+    ['-5', 'Valor: o valor não pode ser negativo'],
+  ])('refuses "%s" with "%s"', async (texto, mensagem) => {
     const db = await abrirTela();
     novoLancamento(texto);
     tocar('💾 Salvar');
-    expect(dialogos.ultimo()?.titulo).toBe('Digite um valor válido.');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(lancamentos(db)).toEqual([]);
     // The form stays open with what was typed.
     expect(valorDe('Valor (R$)')).toBe(texto);
@@ -305,7 +311,8 @@ describe('saving an entry', () => {
     expect(screen.getByText('Qual cartão?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('escolher-cartao-1'));
     tocar('3x');
-    expect(screen.getByText(R('3x de R$ 33,33'))).toBeTruthy();
+    // What the invoices will bill: the first carries the cent that does not split.
+    expect(screen.getByText(R('R$ 33,34 + 2x de R$ 33,33'))).toBeTruthy();
     tocar('💾 Salvar');
     expect(dialogos.vistos()).toEqual([]);
     expect(lancamentos(db)).toEqual([
@@ -321,9 +328,9 @@ describe('saving an entry', () => {
       },
     ]);
     expect(gastosNoBanco(db)).toEqual([
-      { cartao_id: 1, descricao: 'Despesa (1/3)', valor: 100 / 3, categoria: 'outros', data: '2025-03-10' },
-      { cartao_id: 1, descricao: 'Despesa (2/3)', valor: 100 / 3, categoria: 'outros', data: '2025-04-10' },
-      { cartao_id: 1, descricao: 'Despesa (3/3)', valor: 100 / 3, categoria: 'outros', data: '2025-05-10' },
+      { cartao_id: 1, descricao: 'Despesa (1/3)', valor: 33.34, categoria: 'outros', data: '2025-03-10' },
+      { cartao_id: 1, descricao: 'Despesa (2/3)', valor: 33.33, categoria: 'outros', data: '2025-04-10' },
+      { cartao_id: 1, descricao: 'Despesa (3/3)', valor: 33.33, categoria: 'outros', data: '2025-05-10' },
     ]);
     // The form closed and was cleared, the payment form back to cash.
     expect(screen.queryByText('Novo Lançamento')).toBeNull();
@@ -337,9 +344,11 @@ describe('saving an entry', () => {
     tocar('+ Lançar');
     tocar('💳 Cartão');
     tocar('6x');
-    expect(screen.queryByText(/6x de/)).toBeNull();
+    expect(screen.queryByText(/x de/)).toBeNull();
     digitar('Valor (R$)', '1000');
-    expect(screen.getByText(R('6x de R$ 166,67'))).toBeTruthy();
+    expect(screen.getByText(R('R$ 166,70 + 5x de R$ 166,66'))).toBeTruthy();
+    tocar('2x');
+    expect(screen.getByText(R('2x de R$ 500,00'))).toBeTruthy();
     tocar('1x');
     expect(screen.queryByText(/x de R\$/)).toBeNull();
   });
@@ -738,7 +747,10 @@ describe('card form', () => {
     digitar('Nome do cartão', '  ');
     digitar('Limite (R$)', '500');
     tocar('💳 Adicionar cartão');
-    expect(dialogos.ultimo()?.titulo).toBe('Preencha nome e limite.');
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Nome do cartão: informe o nome',
+    });
     digitar('Nome do cartão', 'Nubank');
     digitar('Limite (R$)', '');
     tocar('💳 Adicionar cartão');
@@ -791,6 +803,47 @@ describe('card form', () => {
     ]);
     expect(screen.queryByText('Novo Cartão')).toBeNull();
     expect(screen.getByText('⭐ 1.500,5 pts')).toBeTruthy();
+  });
+
+  // As a bank app or a chat hands it over, with the no-break space of pt-BR formatting.
+  it.each([
+    ['R$ 12,00', 12],
+    ['R$\u00a012,00', 12],
+    ['R$12,00', 12],
+    ['r$ 1.234,56', 1234.56],
+    ['12,00 reais', 12],
+  ])('stores a limit pasted as %j as %p', async (texto, limite) => {
+    const db = await abrirTela();
+    secao('Cartões');
+    fireEvent.press(screen.getByTestId('adicionar'));
+    digitar('Nome do cartão', 'Inter');
+    digitar('Limite (R$)', texto);
+    expect(
+      noBloco('previa-cartao').getByText(R(`Limite: R$ ${limite === 12 ? '12,00' : '1.234,56'}`)),
+    ).toBeTruthy();
+    tocar('💳 Adicionar cartão');
+    expect(dialogos.vistos()).toEqual([]);
+    expect(db.getAllSync('SELECT limite FROM cartoes_pessoais')).toEqual([{ limite }]);
+  });
+
+  it.each([
+    ['Limite (R$)', 'R$', 'Limite: informe um valor, como 12,50'],
+    ['Limite (R$)', '-R$ 500,00', 'Limite: o valor não pode ser negativo'],
+    ['Dia fechamento', '45', 'Dia fechamento: o máximo é 31'],
+    ['Dia vencimento', '32', 'Dia vencimento: o máximo é 31'],
+    ['⚠️ Alertar ao atingir (%) do limite', '150', 'Alerta do limite: o máximo é 100%'],
+    ['⚠️ Alertar ao atingir (%) do limite', '80,5', 'Alerta do limite: informe um número inteiro, como 80'],
+  ])('refuses %s typed as %j: "%s"', async (rotulo, texto, mensagem) => {
+    const db = await abrirTela();
+    secao('Cartões');
+    fireEvent.press(screen.getByTestId('adicionar'));
+    digitar('Nome do cartão', 'Inter');
+    digitar('Limite (R$)', '1000');
+    digitar(rotulo, texto);
+    tocar('💳 Adicionar cartão');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
+    expect(db.getAllSync('SELECT * FROM cartoes_pessoais')).toEqual([]);
+    expect(valorDe(rotulo)).toBe(texto);
   });
 
   it('stores the defaults for empty or zero days and percent, and a limit typed as 0', async () => {
@@ -882,7 +935,16 @@ describe('purchase form', () => {
     tocar('+ Lançar gasto');
     digitar('Valor (R$)', 'abc');
     tocar('💳 Registrar gasto');
-    expect(dialogos.vistos()).toEqual([]);
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Valor: informe um valor, como 12,50',
+    });
+    digitar('Valor (R$)', '-10');
+    tocar('💳 Registrar gasto');
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Valor: o valor não pode ser negativo',
+    });
     digitar('Valor (R$)', '10');
     digitar('Data', '29022025');
     tocar('💳 Registrar gasto');
@@ -936,7 +998,7 @@ describe('goals', () => {
     expect(screen.getByText(R('Meta: R$ 3.000,00'))).toBeTruthy();
   });
 
-  it.each(['0', 'abc', ''])('changes nothing for a top-up of "%s", and closes the dialog', async (texto) => {
+  it.each(['0', ''])('changes nothing for a top-up of "%s", and closes the dialog', async (texto) => {
     const db = await abrirTela((d) => criarMeta(d, 'Carro', 3000, 2500));
     secao('Metas');
     tocar('+ Aportar');
@@ -1017,12 +1079,27 @@ describe('goals', () => {
   });
 
   it.each([
-    ['', '3000', ''],
-    ['Casa', '', ''],
-    ['Casa', 'abc', ''],
-    ['Casa', '-3000', ''],
-    ['Casa', '3000', '-10'],
-  ])('refuses the goal %p / %p / %p with the form message', async (nome, alvo, guardado) => {
+    ['abc', 'Aporte: informe um valor, como 12,50'],
+    ['-100', 'Aporte: o valor não pode ser negativo'],
+  ])('refuses a top-up of "%s" and keeps the dialog open with it', async (texto, mensagem) => {
+    const db = await abrirTela((d) => criarMeta(d, 'Carro', 3000, 2500));
+    secao('Metas');
+    tocar('+ Aportar');
+    digitar('Valor a aportar (R$)', texto);
+    tocar('Confirmar');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
+    expect(valorDe('Valor a aportar (R$)')).toBe(texto);
+    expect(db.getFirstSync('SELECT valor_atual FROM metas_pessoais')).toEqual({ valor_atual: 2500 });
+  });
+
+  it.each([
+    ['', '3000', '', 'Nome da meta: informe o nome'],
+    ['Casa', '', '', 'Valor alvo: informe um valor, como 12,50'],
+    ['Casa', 'abc', '', 'Valor alvo: informe um valor, como 12,50'],
+    ['Casa', '0', '', 'Valor alvo: informe um valor maior que zero'],
+    ['Casa', '-3000', '', 'Valor alvo: o valor não pode ser negativo'],
+    ['Casa', '3000', '-10', 'Já tenho guardado: o valor não pode ser negativo'],
+  ])('refuses the goal %p / %p / %p with "%s"', async (nome, alvo, guardado, mensagem) => {
     const db = await abrirTela();
     secao('Metas');
     tocar('+ Nova meta');
@@ -1030,7 +1107,7 @@ describe('goals', () => {
     digitar('Valor alvo (R$)', alvo);
     digitar('Já tenho guardado (R$)', guardado);
     tocar('🎯 Criar meta');
-    expect(dialogos.ultimo()?.titulo).toBe('Preencha nome e valor alvo.');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(db.getAllSync('SELECT * FROM metas_pessoais')).toEqual([]);
     expect(screen.getByText('Nova Meta')).toBeTruthy();
   });
@@ -1216,7 +1293,7 @@ describe('amounts above the money ceiling', () => {
         novoLancamento(valor);
         tocar('💾 Salvar');
       },
-      'Digite um valor válido.',
+      'Valor: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a card limit',
@@ -1227,7 +1304,7 @@ describe('amounts above the money ceiling', () => {
         digitar('Limite (R$)', valor);
         tocar('💳 Adicionar cartão');
       },
-      'Digite um valor válido.',
+      'Limite: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a card invoice target',
@@ -1239,7 +1316,7 @@ describe('amounts above the money ceiling', () => {
         digitar('🎯 Meta de gasto por fatura (R$)', valor);
         tocar('💳 Adicionar cartão');
       },
-      'Digite um valor válido.',
+      'Meta de gasto por fatura: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a card purchase',
@@ -1249,7 +1326,7 @@ describe('amounts above the money ceiling', () => {
         digitar('Valor (R$)', valor);
         tocar('💳 Registrar gasto');
       },
-      'Digite um valor válido.',
+      'Valor: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a goal target',
@@ -1260,7 +1337,7 @@ describe('amounts above the money ceiling', () => {
         digitar('Valor alvo (R$)', valor);
         tocar('🎯 Criar meta');
       },
-      'Preencha nome e valor alvo.',
+      'Valor alvo: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a goal saved amount',
@@ -1272,7 +1349,7 @@ describe('amounts above the money ceiling', () => {
         digitar('Já tenho guardado (R$)', valor);
         tocar('🎯 Criar meta');
       },
-      'Preencha nome e valor alvo.',
+      'Já tenho guardado: o máximo é R$\u00a0999.999.999.999,99',
     ],
     [
       'a goal top-up',
@@ -1282,7 +1359,7 @@ describe('amounts above the money ceiling', () => {
         digitar('Valor a aportar (R$)', valor);
         tocar('Confirmar');
       },
-      'Digite um valor válido.',
+      'Aporte: o máximo é R$\u00a0999.999.999.999,99',
     ],
   ];
 
@@ -1295,7 +1372,7 @@ describe('amounts above the money ceiling', () => {
     });
     const antes = fotografia(db);
     preencher(valor);
-    expect(dialogos.ultimo()?.titulo).toBe(aviso);
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: aviso });
     expect(fotografia(db)).toEqual(antes);
   });
 
@@ -1308,7 +1385,11 @@ describe('amounts above the money ceiling', () => {
     tocar('+ Aportar');
     digitar('Valor a aportar (R$)', '1');
     tocar('Confirmar');
-    expect(dialogos.ultimo()?.titulo).toBe('Digite um valor válido.');
+    // What still fits under the ceiling is the largest top-up taken.
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Aporte: o máximo é R$\u00a00,99',
+    });
     expect(db.getAllSync('SELECT valor_atual FROM metas_pessoais')).toEqual([
       { valor_atual: 999_999_999_999 },
     ]);

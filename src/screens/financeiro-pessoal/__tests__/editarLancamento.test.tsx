@@ -115,9 +115,9 @@ describe('correcting an entry of the household ledger', () => {
   });
 
   it.each([
-    ['no value', '', 'Digite um valor válido.'],
-    ['zero', '0', 'Digite um valor válido.'],
-    ['above the money ceiling', '1000000000000', 'Digite um valor válido.'],
+    ['no value', '', 'Valor: informe um valor, como 12,50'],
+    ['zero', '0', 'Valor: informe um valor maior que zero'],
+    ['above the money ceiling', '1000000000000', 'Valor: o máximo é R$\u00a0999.999.999.999,99'],
   ])('refuses %s as a new entry would, leaving the row as it was', async (_caso, valor, mensagem) => {
     const db = await abrirTela((d) =>
       d.runSync(
@@ -128,7 +128,7 @@ describe('correcting an entry of the household ledger', () => {
     digitar('Valor (R$)', valor);
     if (valor) tocar('Salvar alterações');
     else fireEvent.press(screen.getByText('Salvar alterações'));
-    if (valor) expect(dialogos.ultimo()?.titulo).toBe(mensagem);
+    if (valor) expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(entradas(db)[0]).toMatchObject({ valor: 80 });
     expect(screen.getByText('Editar lançamento')).toBeTruthy();
   });
@@ -209,6 +209,39 @@ describe('correcting an entry of the household ledger', () => {
       { cartao_id: 1, descricao: 'Tênis (1/2)', valor: 60, data: '2025-03-05', lancamento_id: 1 },
       { cartao_id: 1, descricao: 'Tênis (2/2)', valor: 60, data: '2025-04-05', lancamento_id: 1 },
     ]);
+  });
+
+  it('bills a purchase in instalments to the cent: R$ 1.000,00 in 3x, corrected to R$ 1.999,99 in 10x', async () => {
+    const db = await abrirTela(() => undefined);
+    tocar('+ Novo');
+    digitar('Valor (R$)', '1.000,00');
+    digitar('Descrição (opcional)', 'Geladeira');
+    tocar('💳 Cartão');
+    tocar('Nubank');
+    tocar('3x');
+    expect(screen.getByText(R('R$ 333,34 + 2x de R$ 333,33'))).toBeTruthy();
+    tocar('💾 Salvar');
+    const valores = () => parcelas(db).map((p) => p.valor);
+    expect(valores()).toEqual([333.34, 333.33, 333.33]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Cartões' }));
+    const cartao = () => within(screen.getByTestId('cartao-1'));
+    expect(cartao().getByText(R('Disponível: R$ 4.000,00'))).toBeTruthy();
+    expect(screen.getByTestId('fatura-1')).toHaveTextContent(R('R$ 333,34'));
+    fireEvent.press(cartao().getByText('📋 Fatura'));
+    const proximas = within(screen.getByTestId('proximas-faturas'));
+    expect(proximas.getAllByText(R('R$ 333,33'))).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Gastos' }));
+    editar('Geladeira');
+    digitar('Valor (R$)', '1.999,99');
+    tocar('10x');
+    expect(screen.getByText(R('R$ 200,08 + 9x de R$ 199,99'))).toBeTruthy();
+    tocar('Salvar alterações');
+    expect(valores()).toEqual([200.08, ...Array<number>(9).fill(199.99)]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Cartões' }));
+    expect(cartao().getByText(R('Disponível: R$ 3.000,01'))).toBeTruthy();
+    expect(screen.getByTestId('fatura-1')).toHaveTextContent(R('R$ 200,08'));
   });
 
   it('leaves the entry and its instalments as they were when the write fails half-way', async () => {

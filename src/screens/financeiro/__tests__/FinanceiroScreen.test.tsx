@@ -220,20 +220,23 @@ describe('frame', () => {
 });
 
 describe('new entry', () => {
+  const TETO = 'Valor: o máximo é R$\u00a0999.999.999.999,99';
   it.each([
-    ['zero', '0'],
-    ['empty', ''],
-    ['no number', 'abc'],
-    ['negative', '-5'],
-    ['less than a cent', '0,004'],
-    ['a cent above the money ceiling', '1.000.000.000.000'],
-    ['far above the ceiling', '1e307'],
-    ['too large for a number', '1e309'],
-    ['400 digits long', '9'.repeat(400)],
-  ])('refuses an amount that is %s and keeps the sheet open', async (_caso, valor) => {
+    ['zero', '0', 'Valor: informe um valor maior que zero'],
+    ['empty', '', 'Valor: informe um valor, como 12,50'],
+    ['no number', 'abc', 'Valor: informe um valor, como 12,50'],
+    ['the currency sign alone', 'R$', 'Valor: informe um valor, como 12,50'],
+    ['negative', '-5', 'Valor: o valor não pode ser negativo'],
+    ['negative, as pasted', '-R$ 5,00', 'Valor: o valor não pode ser negativo'],
+    ['less than a cent', '0,004', 'Valor: informe um valor maior que zero'],
+    ['a cent above the money ceiling', '1.000.000.000.000', TETO],
+    ['far above the ceiling', '1e307', TETO],
+    ['too large for a number', '1e309', TETO],
+    ['400 digits long', '9'.repeat(400), TETO],
+  ])('refuses an amount that is %s and keeps the sheet open', async (_caso, valor, mensagem) => {
     const db = await abrirTela();
     lancar({ valor, descricao: 'Venda do dia' });
-    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(sheetAberta()).toBe(true);
     expect(valorDe('Descrição')).toBe('Venda do dia');
     expect(linhas(db)).toEqual([]);
@@ -549,15 +552,15 @@ describe('income statement tab', () => {
       noDre(testID)
         .getAllByText(/./)
         .map((t) => t.props.children);
-    expect(linha('dre-venda')).toEqual(['Venda total', R('R$ 1.000,00'), '100.0%']);
-    expect(linha('dre-impostos')).toEqual(['(-) Impostos (4.00%)', R('R$ 40,00'), '4.0%']);
-    expect(linha('dre-cmv')).toEqual(['(-) CMV (insumos + embalagens)', R('R$ 200,00'), '20.0%']);
-    expect(linha('dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 760,00'), '76.0%']);
-    expect(linha('dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 100,00'), '10.0%']);
-    expect(linha('dre-resultado')).toEqual(['(=) Resultado', R('R$ 660,00'), '66.0%']);
-    expect(noDre('tile-margem-bruta').getByText('80.0%')).toBeTruthy();
-    expect(noDre('tile-margem-contrib').getByText('76.0%')).toBeTruthy();
-    expect(noDre('tile-margem-liquida').getByText('66.0%')).not.toHaveStyle({ color: DANGER_TEXT });
+    expect(linha('dre-venda')).toEqual(['Venda total', R('R$ 1.000,00'), '100,0%']);
+    expect(linha('dre-impostos')).toEqual(['(-) Impostos (4,00%)', R('R$ 40,00'), '4,0%']);
+    expect(linha('dre-cmv')).toEqual(['(-) CMV (insumos + embalagens)', R('R$ 200,00'), '20,0%']);
+    expect(linha('dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 760,00'), '76,0%']);
+    expect(linha('dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 100,00'), '10,0%']);
+    expect(linha('dre-resultado')).toEqual(['(=) Resultado', R('R$ 660,00'), '66,0%']);
+    expect(noDre('tile-margem-bruta').getByText('80,0%')).toBeTruthy();
+    expect(noDre('tile-margem-contrib').getByText('76,0%')).toBeTruthy();
+    expect(noDre('tile-margem-liquida').getByText('66,0%')).not.toHaveStyle({ color: DANGER_TEXT });
     expect(noDre('tile-ponto-equilibrio').getByText(R('R$ 131,58'))).toBeTruthy();
     expect(
       screen.getByText(
@@ -578,27 +581,52 @@ describe('income statement tab', () => {
       noDre('dre-impostos')
         .getAllByText(/./)
         .map((t) => t.props.children),
-    ).toEqual(['(-) Impostos', R('R$ 0,00'), '0.0%']);
+    ).toEqual(['(-) Impostos', R('R$ 0,00'), '0,0%']);
   });
 
-  it('shows a month of purchases only at 0.0%, the net margin red and no breakeven', async () => {
+  it('shows a month of purchases only at 0,0%, the net margin red and no breakeven', async () => {
     await abrirTela({ config: {}, lancamentos: [['compra', 80, 'insumos', '2025-06-01']] });
     aba('🧾 DRE');
-    expect(screen.getAllByText('0.0%')).toHaveLength(9);
-    expect(noDre('tile-margem-liquida').getByText('0.0%')).toHaveStyle({ color: DANGER_TEXT });
+    expect(screen.getAllByText('0,0%')).toHaveLength(9);
+    expect(noDre('tile-margem-liquida').getByText('0,0%')).toHaveStyle({ color: DANGER_TEXT });
     expect(noDre('tile-ponto-equilibrio').getByText('—')).toBeTruthy();
     expect(noDre('dre-resultado').getByText(R('-R$ 80,00'))).toHaveStyle({ color: DANGER_TEXT });
+  });
+
+  it('writes every share in pt-BR: a decimal comma, thousands grouped, halves away from zero', async () => {
+    // June: sales 200,00, inputs 70,10 (35,05 %), rent 2.500,00 (1.250 %), no tax under MEI.
+    await abrirTela({
+      config: { regime: 'mei' },
+      lancamentos: [
+        ['venda', 160, 'venda', '2025-05-10'],
+        ['venda', 200, 'venda', '2025-06-01'],
+        ['compra', 70.1, 'insumos', '2025-06-02'],
+        ['compra', 2500, 'outros', '2025-06-03'],
+      ],
+    });
+    aba('🧾 DRE');
+    const pct = (testID: string) => noDre(testID).getByText(/%$/).props.children as string;
+    // 35,05 % and 64,95 % are a pair of halves, stored below and above the half: both go up.
+    expect(pct('dre-cmv')).toBe('35,1%');
+    expect(pct('dre-mc')).toBe('65,0%');
+    expect(noDre('tile-margem-bruta').getByText('65,0%')).toBeTruthy();
+    expect(pct('dre-fixos')).toBe('1.250,0%');
+    // 129,90 − 2.500,00 = −2.370,10: −1.185,05 % of the sales.
+    expect(pct('dre-resultado')).toBe('-1.185,1%');
+    expect(noDre('tile-margem-liquida').getByText('-1.185,1%')).toBeTruthy();
+    expect(await screen.findByTestId('dre-venda-variacao')).toHaveTextContent('+25,0% vs. mai.');
+    expect(screen.queryByText(/\d\.\d%/)).toBeNull();
   });
 
   it('reads the tax settings again when the screen regains focus', async () => {
     const db = await abrirTela({ config: {}, lancamentos: [['venda', 1000, 'venda', '2025-06-01']] });
     aba('🧾 DRE');
-    expect(screen.getByText('(-) Impostos (4.00%)')).toBeTruthy();
+    expect(screen.getByText('(-) Impostos (4,00%)')).toBeTruthy();
     db.runSync(
       "UPDATE configuracoes_empresa SET regime = 'lucro_real', aliquota_custom = 12 WHERE empresa_id = 1",
     );
     await sairEVoltar();
-    expect(screen.getByText('(-) Impostos (34.00%)')).toBeTruthy();
+    expect(screen.getByText('(-) Impostos (34,00%)')).toBeTruthy();
     expect(noDre('dre-impostos').getByText(R('R$ 340,00'))).toBeTruthy();
   });
 });
@@ -625,6 +653,18 @@ describe('partners tab', () => {
       titulo: 'Atenção',
       mensagem: 'Total dos percentuais: 90%. Deve ser 100%.',
     });
+    expect(salvos(db)).toEqual([]);
+  });
+
+  // Each share is a part of the profit: two that add up to 100 are no excuse for one past it.
+  it.each([
+    [['150', '-50'], 'Percentual do sócio 1: o máximo é 100%'],
+    [['100', '-0,5'], 'Percentual do sócio 2: o valor não pode ser negativo'],
+  ])('refuses the shares %j and stores nothing', async ([a, b], mensagem) => {
+    const db = await abrirTela();
+    await socios(['Ana', a!], ['Bia', b!]);
+    tocar('💾 Salvar');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(salvos(db)).toEqual([]);
   });
 

@@ -121,9 +121,13 @@ describe('correcting an entry of the company ledger', () => {
   });
 
   it.each<[string, { valor?: string; data?: string }, string]>([
-    ['an empty amount', { valor: '' }, 'Informe um valor válido.'],
-    ['an amount of 0', { valor: '0' }, 'Informe um valor válido.'],
-    ['an amount above the ceiling', { valor: '1.000.000.000.000,00' }, 'Informe um valor válido.'],
+    ['an empty amount', { valor: '' }, 'Valor: informe um valor, como 12,50'],
+    ['an amount of 0', { valor: '0' }, 'Valor: informe um valor maior que zero'],
+    [
+      'an amount above the ceiling',
+      { valor: '1.000.000.000.000,00' },
+      'Valor: o máximo é R$\u00a0999.999.999.999,99',
+    ],
     ['a day that does not exist', { data: '31/06/2025' }, 'Informe uma data válida.'],
   ])('refuses %s as a new entry would, and keeps the sheet open', async (_caso, campos, mensagem) => {
     const db = await abrirTela();

@@ -139,9 +139,9 @@ function lerPlanilha(texto: string): string[][] {
 }
 
 const numero = (celula: string | undefined) => Number((celula ?? '').replace(',', '.'));
-/** Figures as the DRE tab writes them, back to numbers: money "-R$ 1.234,56", shares "-80.0%". */
+/** Figures as the DRE tab writes them, back to numbers: money "-R$ 1.234,56", shares "-1.080,0%". */
 const dinheiroDaTela = (texto: string) => Number(texto.replace(/[R$\u00a0.]/g, '').replace(',', '.'));
-const pctDaTela = (texto: string) => Number(texto.replace('%', ''));
+const pctDaTela = (texto: string) => Number(texto.replace(/[%.]/g, '').replace(',', '.'));
 
 describe('month export', () => {
   it('shares the selected month as a CSV named after the company, with the DRE tab’s figures', async () => {
@@ -161,9 +161,10 @@ describe('month export', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
     const dre = new Map(planilha.slice(6).map((l) => [l[0], l]));
-    for (const [id, rotulo] of [
+    // The file keeps the tax label it has always had, the rate with a point; the screen writes a comma.
+    for (const [id, rotulo, noArquivo = rotulo] of [
       ['dre-venda', 'Venda total'],
-      ['dre-impostos', '(-) Impostos (4.00%)'],
+      ['dre-impostos', '(-) Impostos (4,00%)', '(-) Impostos (4.00%)'],
       ['dre-cmv', '(-) CMV (insumos + embalagens)'],
       ['dre-mc', '(=) Margem de Contribuição'],
       ['dre-fixos', '(-) Custos fixos'],
@@ -172,13 +173,14 @@ describe('month export', () => {
       const linha = within(screen.getByTestId(id));
       expect(linha.getByText(rotulo)).toBeTruthy();
       const valor = linha.getByText(/R\$/).props.children as string;
-      const pct = linha.getByText(/^-?\d+\.\d%$/).props.children as string;
-      expect([numero(dre.get(rotulo)?.[1]), numero(dre.get(rotulo)?.[2])]).toEqual([
+      const pct = linha.getByText(/^-?[\d.]+,\d%$/).props.children as string;
+      expect([numero(dre.get(noArquivo)?.[1]), numero(dre.get(noArquivo)?.[2])]).toEqual([
         dinheiroDaTela(valor),
         pctDaTela(pct),
       ]);
     }
-    expect(dre.get('(=) Resultado')?.slice(1)).toEqual(['-790,50', '-79,0']);
+    // -79,05 %: the file rounds its half as the screen does, away from zero.
+    expect(dre.get('(=) Resultado')?.slice(1)).toEqual(['-790,50', '-79,1']);
     const equilibrio = within(screen.getByTestId('tile-ponto-equilibrio')).getByText(/R\$/).props.children;
     expect(numero(dre.get('Ponto de Equilíbrio')?.[1])).toBe(dinheiroDaTela(equilibrio as string));
   });

@@ -95,11 +95,11 @@ describe('the sum of shares', () => {
     [[33.4, 33.3, 33.3], 100, 'Total: 100% ✅'],
     [[50, 50], 100, 'Total: 100% ✅'],
     [[60, 30], 90, 'Total: 90% (deve ser 100%)'],
-    [[0.1, 0.2], 0.3, 'Total: 0.3% (deve ser 100%)'],
+    [[0.1, 0.2], 0.3, 'Total: 0,3% (deve ser 100%)'],
     // Past six decimals a difference is float noise, not a share the owner typed.
     [[99.9999999], 100, 'Total: 100% ✅'],
-    [[99.99999], 99.99999, 'Total: 99.99999% (deve ser 100%)'],
-    [[100.000001], 100.000001, 'Total: 100.000001% (deve ser 100%)'],
+    [[99.99999], 99.99999, 'Total: 99,99999% (deve ser 100%)'],
+    [[100.000001], 100.000001, 'Total: 100,000001% (deve ser 100%)'],
   ])('%j sums to %p', (p, soma, linha) => {
     expect(somaPercentuais(socios(...p))).toBe(soma);
     expect(linhaTotal(socios(...p))).toBe(linha);

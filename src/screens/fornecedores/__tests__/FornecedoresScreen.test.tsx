@@ -8,7 +8,6 @@ import PrecificacaoScreen from '@/screens/precificacao/PrecificacaoScreen';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
 
 import FornecedoresScreen from '../FornecedoresScreen';
-import { AVISO_PRECO } from '../FormCotacao';
 
 /** Money as the user reads it; fmt puts a no-break space after the sign. */
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
@@ -599,23 +598,26 @@ describe('new quote form', () => {
     expect(within(grupo('Fermento seco')).getByText('10/05/2024 · só à vista')).toBeTruthy();
   });
 
+  const TETO = 'Preço: o máximo é R$\u00a0999.999.999.999,99';
   it.each([
-    ['a price that gives no number', 'Queijo', ',', true],
-    ['a lone point', 'Queijo', '.', true],
-    ['an empty price', 'Queijo', '', false],
-    ['a negative price', 'Queijo', '-5', true],
-    ['a price above the money ceiling', 'Queijo', '1.000.000.000.000', true],
-    ['a price of 1e307', 'Queijo', '1e307', true],
-    ['a price too large for a number', 'Queijo', '1e309', true],
-    ['an item of spaces only', '   ', '10', false],
-  ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco, dizPorQue) => {
+    ['a price that gives no number', 'Queijo', ',', 'Preço: informe um valor, como 12,50'],
+    ['a lone point', 'Queijo', '.', 'Preço: informe um valor, como 12,50'],
+    ['the currency sign alone', 'Queijo', 'R$', 'Preço: informe um valor, como 12,50'],
+    ['an empty price', 'Queijo', '', null],
+    ['a negative price', 'Queijo', '-5', 'Preço: o valor não pode ser negativo'],
+    ['a price above the money ceiling', 'Queijo', '1.000.000.000.000', TETO],
+    ['a price of 1e307', 'Queijo', '1e307', TETO],
+    ['a price too large for a number', 'Queijo', '1e309', TETO],
+    ['an item of spaces only', '   ', '10', null],
+  ])('keeps "Salvar cotação" disabled for %s', async (_caso, item, preco, aviso) => {
     const db = await abrirTela();
     fireEvent.press(botao('+ Nova cotação'));
     digitarPh('Ex: Queijo mussarela', item);
     digitarPh('0,00', preco);
     expect(botao('Salvar cotação')).toBeDisabled();
     // A price typed that gives none is told under the field, not left to a faded button.
-    expect(screen.queryByText(AVISO_PRECO) !== null).toBe(dizPorQue);
+    if (aviso) expect(screen.getByTestId('aviso-preco').props.children).toBe(aviso);
+    else expect(screen.queryByTestId('aviso-preco')).toBeNull();
     fireEvent.press(botao('Salvar cotação'));
     expect(cotacoesDe(db)).toHaveLength(5);
   });

@@ -189,7 +189,7 @@ describe('frame and load', () => {
     expect(custosNaTela()).toEqual(['20,02', '6,50', '2,5']);
     expect(screen.getByText(R('Config: R$ 20,02'))).toBeTruthy();
     expect(screen.getByText(R('Config: R$ 6,50/prod · total R$ 1.300,00/mês'))).toBeTruthy();
-    expect(screen.getByText('Config: 2.5%')).toBeTruthy();
+    expect(screen.getByText('Config: 2,5%')).toBeTruthy();
   });
 
   it('keeps the defaults for a company without a settings row, but still counts its expenses', async () => {
@@ -198,7 +198,7 @@ describe('frame and load', () => {
     expect(screen.getByText(R('Config: R$ 0,00'))).toBeTruthy();
     // The default divisor of 100 products still spreads the expenses for the hint.
     expect(screen.getByText(R('Config: R$ 2,00/prod · total R$ 200,00/mês'))).toBeTruthy();
-    expect(screen.getByText('🏛️ Imposto (Simples Anexo I 4.0%)')).toBeTruthy();
+    expect(screen.getByText('🏛️ Imposto (Simples Anexo I 4,0%)')).toBeTruthy();
   });
 
   it('leaves both costs empty when the company makes no products a month', async () => {
@@ -215,7 +215,7 @@ describe('frame and load', () => {
     db.runSync('INSERT INTO gastos_variaveis (empresa_id, nome, valor) VALUES (1, ?, ?)', 'Água', 50);
     await sairEVoltar();
     expect(custosNaTela()).toEqual(['2,00', '2,00', '7']);
-    expect(screen.getByText('Débito (2.5%)')).toBeTruthy();
+    expect(screen.getByText('Débito (2,5%)')).toBeTruthy();
   });
 
   it('reads nothing from the database while the user types', async () => {
@@ -236,7 +236,7 @@ describe('frame and load', () => {
     digitarPh('Ex: 25,00', '20');
     for (const l of leituras) expect(l).not.toHaveBeenCalled();
     // (1 − 0.04 − (4 × 1.05 + 2 + 3) ÷ 20) × 100
-    expect(screen.getByText('✅ Margem implícita: 50.0%')).toBeTruthy();
+    expect(screen.getByText('✅ Margem implícita: 50,0%')).toBeTruthy();
   });
 });
 
@@ -251,9 +251,9 @@ describe('pricing in the form', () => {
       ['🗑️ Perdas', '+R$ 0,50'],
       ['👥 Funcionários', '+R$ 2,00'],
       ['⚡ Gastos Variáveis', '+R$ 1,50'],
-      ['🏛️ Imposto (Simples Anexo I 4.0%)', '+R$ 0,85'],
+      ['🏛️ Imposto (Simples Anexo I 4,0%)', '+R$ 0,85'],
       ['📦 Custo Total', 'R$ 14,85'],
-      ['💰 Lucro (30.0%)', 'R$ 6,36'],
+      ['💰 Lucro (30,0%)', 'R$ 6,36'],
     ]) {
       expect(resultado.getByText(rotulo as string)).toBeTruthy();
       expect(resultado.getByText(R(valor as string))).toBeTruthy();
@@ -261,11 +261,26 @@ describe('pricing in the form', () => {
     noBloco('preco-base', 'R$ 21,21');
     expect(within(screen.getByTestId('form-debito')).getByText('Débito (2%)')).toBeTruthy();
     noBloco('form-debito', 'R$ 21,88');
-    expect(within(screen.getByTestId('form-credito')).getByText('Crédito (3.5%)')).toBeTruthy();
+    expect(within(screen.getByTestId('form-credito')).getByText('Crédito (3,5%)')).toBeTruthy();
     noBloco('form-credito', 'R$ 22,40');
     expect(within(screen.getByTestId('form-pix')).getByText('PIX (0%)')).toBeTruthy();
     noBloco('form-pix', 'R$ 21,21');
     noBloco('form-dinheiro', 'R$ 21,21');
+  });
+
+  it('writes the tax rate, the card fees and a recipe quantity as a Brazilian reads them', async () => {
+    await abrirTela({
+      ...EXEMPLO,
+      config: { regime: 'custom', aliquota_custom: 35.05, taxa_debito: 1.5, taxa_credito: 4.99, taxa_pix: 0 },
+    });
+    addLinha('Farinha de trigo', '8', '1500', 'g');
+    const resultado = within(screen.getByTestId('resultado'));
+    // The regime's own rate as stored, then the rate priced with, to one decimal: 35,05 goes up.
+    expect(resultado.getByText('🏛️ Imposto (Personalizada 35,05% 35,1%)')).toBeTruthy();
+    expect(within(screen.getByTestId('form-debito')).getByText('Débito (1,5%)')).toBeTruthy();
+    expect(within(screen.getByTestId('form-credito')).getByText('Crédito (4,99%)')).toBeTruthy();
+    expect(within(screen.getAllByTestId('linha-ingrediente')[0]!).getByText('1.500g')).toBeTruthy();
+    expect(screen.queryByText(/\d\.\d+%/)).toBeNull();
   });
 
   it('prices the worked example typed with commas as a pt-BR keypad gives them', async () => {
@@ -275,7 +290,7 @@ describe('pricing in the form', () => {
     digitarRotulo(CAMPOS.func, '2,00');
     digitarRotulo(CAMPOS.gv, '1,50');
     noBloco('preco-base', 'R$ 21,21');
-    expect(within(screen.getAllByTestId('linha-ingrediente')[1]!).getByText('0.15kg')).toBeTruthy();
+    expect(within(screen.getAllByTestId('linha-ingrediente')[1]!).getByText('0,15kg')).toBeTruthy();
   });
 
   it('reads a target typed with a comma to the cent', async () => {
@@ -304,16 +319,16 @@ describe('pricing in the form', () => {
     const [farinha, queijo] = screen.getAllByTestId('linha-ingrediente');
     for (const [linha, textos] of [
       [farinha, ['Farinha de trigo (g)', 'R$ 8,00', '500g', 'R$ 4,00']],
-      [queijo, ['Queijo (kg)', 'R$ 40,00', '0.15kg', 'R$ 6,00']],
+      [queijo, ['Queijo (kg)', 'R$ 40,00', '0,15kg', 'R$ 6,00']],
     ] as const)
       for (const t of textos) expect(within(linha!).getByText(R(t))).toBeTruthy();
     expect(screen.getByText('Subtotal')).toBeTruthy();
   });
 
   it.each([
-    ['25', '✅ Margem implícita: 40.0%', 'R$ 25,00', 40],
-    ['10', '⚠️ Preço abaixo do custo (-44.0%)', 'R$ 10,00', -44],
-    ['14,59', '✅ Margem implícita: 0.0%', 'R$ 14,59', 0],
+    ['25', '✅ Margem implícita: 40,0%', 'R$ 25,00', 40],
+    ['10', '⚠️ Preço abaixo do custo (-44,0%)', 'R$ 10,00', -44],
+    ['14,59', '✅ Margem implícita: 0,0%', 'R$ 14,59', 0],
   ])('a target of %s shows "%s" and saves its margin', async (alvo, badge, base, margem) => {
     const db = await abrirTela();
     digitarPh('Ex: X-Burguer Especial', 'Pão de queijo');
@@ -336,12 +351,12 @@ describe('pricing in the form', () => {
     digitarReceita();
     fireEvent.press(screen.getByText('Preço de venda'));
     digitarPh('Ex: 25,00', '11.2');
-    expect(screen.getByText('✅ Margem implícita: 2.3%')).toBeTruthy();
-    expect(screen.getByText('💰 Lucro (2.3%)')).toBeTruthy();
+    expect(screen.getByText('✅ Margem implícita: 2,3%')).toBeTruthy();
+    expect(screen.getByText('💰 Lucro (2,3%)')).toBeTruthy();
     fireEvent.press(screen.getByText('💾 Salvar produto'));
     expect(produtosDe(db)[0]?.margem).toBeCloseTo(2.25, 9);
     aba(/Salvos/);
-    expect(screen.getByText('Margem: 2.3% · Simples Anexo I')).toBeTruthy();
+    expect(screen.getByText('Margem: 2,3% · Simples Anexo I')).toBeTruthy();
   });
 
   // 200 of staff and 150 of running costs over 3 products a month: 66.666… and 50 a
@@ -410,8 +425,59 @@ describe('pricing in the form', () => {
     fireEvent.press(screen.getByText('Preço de venda'));
     digitarPh('Ex: 25,00', '1e307');
     fireEvent.press(screen.getByText('💾 Salvar produto'));
-    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: R('Preço de venda: o máximo é R$ 999.999.999.999,99'),
+    });
     expect(produtosDe(db)).toEqual([]);
+  });
+
+  it('saves the margin a target of "R$ 45,90" implies, as it does for "45,90"', async () => {
+    const db = await abrirTela();
+    digitarPh('Ex: X-Burguer Especial', 'Bolo');
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', 'R$\u00a045,90');
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    digitarPh('Ex: X-Burguer Especial', 'Bolo 2');
+    digitarReceita();
+    fireEvent.press(screen.getByText('Preço de venda'));
+    digitarPh('Ex: 25,00', '45,90');
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    const [pasted, typed] = produtosDe(db).map((p) => p.margem);
+    expect(pasted).toBe(typed);
+    expect(pasted).toBeGreaterThan(0);
+  });
+
+  // Each names the field and why; nothing is saved and the form keeps what was typed.
+  it.each([
+    ['the margin', 'Margem (%)', ',', 'Margem: informe um percentual, como 10'],
+    ['the margin', 'Margem (%)', 'trinta', 'Margem: informe um percentual, como 10'],
+    ['the margin', 'Margem (%)', '1000', 'Margem: o máximo é 999%'],
+    ['the margin', 'Margem (%)', '-1.000', 'Margem: o mínimo é -999%'],
+    [
+      'the yield',
+      'Rendimento (unidades por receita)',
+      '2,5',
+      'Rendimento: informe um número inteiro, como 2',
+    ],
+    ['the yield', 'Rendimento (unidades por receita)', '0', 'Rendimento: o mínimo é 1'],
+    ['the losses', '🗑️ Perdas (%)', '150', 'Perdas: o máximo é 100%'],
+    [
+      'the staff cost',
+      '👥 Funcionários por produto (R$)',
+      '-2',
+      'Funcionários por produto: o valor não pode ser negativo',
+    ],
+  ])('refuses to save %s typed as "%s"', async (_campo, onde, texto, mensagem) => {
+    const db = await abrirTela();
+    digitarPh('Ex: X-Burguer Especial', 'Bolo');
+    digitarReceita();
+    fireEvent.changeText(screen.getByLabelText(onde), texto);
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
+    expect(produtosDe(db)).toEqual([]);
+    expect(valorPh('Ex: X-Burguer Especial')).toBe('Bolo');
   });
 
   it.each(['', ',', '0', '-3'])(
@@ -422,7 +488,7 @@ describe('pricing in the form', () => {
       fireEvent.press(screen.getByText('Preço de venda'));
       digitarPh('Ex: 25,00', alvo);
       expect(screen.queryByText(/Margem implícita|abaixo do custo/)).toBeNull();
-      expect(screen.getByText('💰 Lucro (0.0%)')).toBeTruthy();
+      expect(screen.getByText('💰 Lucro (0,0%)')).toBeTruthy();
     },
   );
 
@@ -447,8 +513,8 @@ describe('pricing in the form', () => {
     ['-44.05', -44],
     ['30,9', 30.9],
     [',5', 0.5],
-    [',', 0],
     ['', 0],
+    ['35%', 35],
   ])('saves a typed margin of "%s" as %d', async (texto, margem) => {
     const db = await abrirTela();
     digitarPh('Ex: X-Burguer Especial', 'Bolo');
@@ -459,31 +525,35 @@ describe('pricing in the form', () => {
 });
 
 describe('ingredient lines', () => {
+  // The message names the field that is wrong, never one that was filled in.
   it.each([
-    ['', '8', '1'],
-    ['   ', '8', '1'],
-    ['Farinha', '', '1'],
-    ['Farinha', '8', ''],
-    ['Farinha', ',', '1'],
-    ['Farinha', '8', ','],
-    ['Farinha', 'abc', '1'],
-    ['Farinha', '1.000.000.000.000', '1'],
-    ['Farinha', '1e307', '1'],
-    ['Farinha', '1e309', '1'],
-    ['Farinha', '8', '1e309'],
-  ])('refuses name "%s", cost "%s", quantity "%s" and keeps what was typed', async (nome, custo, qtd) => {
-    await abrirTela();
-    addLinha(nome, custo, qtd);
-    expect(dialogos.vistos()).toEqual([
-      { titulo: 'Preencha nome, custo e quantidade.', mensagem: undefined, botoes: [] },
-    ]);
-    expect(screen.queryByTestId('linha-ingrediente')).toBeNull();
-    expect([valorPh('Nome do ingrediente'), valorPh('Custo R$'), valorPh('Quantidade')]).toEqual([
-      nome,
-      custo,
-      qtd,
-    ]);
-  });
+    ['', '8', '1', 'Ingrediente: informe o nome'],
+    ['   ', '8', '1', 'Ingrediente: informe o nome'],
+    ['Farinha', '', '1', 'Custo: informe um valor, como 12,50'],
+    ['Farinha', '8', '', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['Farinha', ',', '1', 'Custo: informe um valor, como 12,50'],
+    ['Farinha', '8', ',', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['Farinha', 'abc', '1', 'Custo: informe um valor, como 12,50'],
+    ['Farinha', '-R$ 8,00', '1', 'Custo: o valor não pode ser negativo'],
+    ['Farinha', '1.000.000.000.000', '1', R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['Farinha', '1e307', '1', R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['Farinha', '1e309', '1', R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['Farinha', '8', '1e309', 'Quantidade: o máximo é 999.999.999'],
+    ['Farinha', '8', '0', 'Quantidade: informe uma quantidade maior que zero'],
+  ])(
+    'refuses name "%s", cost "%s", quantity "%s" and keeps what was typed',
+    async (nome, custo, qtd, mensagem) => {
+      await abrirTela();
+      addLinha(nome, custo, qtd);
+      expect(dialogos.vistos()).toEqual([{ titulo: 'Atenção', mensagem, botoes: [] }]);
+      expect(screen.queryByTestId('linha-ingrediente')).toBeNull();
+      expect([valorPh('Nome do ingrediente'), valorPh('Custo R$'), valorPh('Quantidade')]).toEqual([
+        nome,
+        custo,
+        qtd,
+      ]);
+    },
+  );
 
   it('adds a line with the trimmed name and the leading numbers, then empties the entry but keeps the unit', async () => {
     await abrirTela();
@@ -802,7 +872,7 @@ describe('saved products', () => {
       'Meio',
       'Antigo',
     ]);
-    expect(screen.getByText('Margem: 27.5% · Simples Anexo I')).toBeTruthy();
+    expect(screen.getByText('Margem: 27,5% · Simples Anexo I')).toBeTruthy();
   });
 
   it('prices the details from the stored recipe and, after a regime change, with the new rate', async () => {
@@ -815,7 +885,7 @@ describe('saved products', () => {
       ['🗑️ Perdas', 'R$ 0,50'],
       ['👥 Funcionários', 'R$ 2,00'],
       ['⚡ Gastos Var.', 'R$ 1,50'],
-      ['🏛️ Imposto 4.0%', 'R$ 0,85'],
+      ['🏛️ Imposto 4,0%', 'R$ 0,85'],
       ['📦 Custo Total', 'R$ 14,85'],
       ['💰 Lucro (30%)', 'R$ 6,36'],
     ]) {
@@ -834,7 +904,7 @@ describe('saved products', () => {
     db.runSync("UPDATE configuracoes_empresa SET regime = 'lucro_presumido' WHERE empresa_id = 1");
     await sairEVoltar();
     expect(screen.getByText('Margem: 30% · Lucro Presumido')).toBeTruthy();
-    expect(screen.getByText('🏛️ Imposto 13.3%')).toBeTruthy();
+    expect(screen.getByText('🏛️ Imposto 13,3%')).toBeTruthy();
     // 14 ÷ (1 − 0.30 − 0.1333) = 24.704…; debit 14 ÷ 0.5467 = 25.61; tax 24.704 × 13.33 % = 3.29
     noBloco('detalhe-preco-base', 'R$ 24,70');
     noBloco('detalhe-debito', 'R$ 25,61');
@@ -984,9 +1054,6 @@ describe('ingredient catalogue', () => {
   it.each([
     ['', '8'],
     ['   ', '8'],
-    ['Farinha', ''],
-    ['Farinha', ','],
-    ['Farinha', 'abc'],
   ])('adds nothing, silently, for name "%s" and cost "%s"', async (nome, custo) => {
     const db = await abrirTela();
     aba(/Ingredientes/);
@@ -998,35 +1065,58 @@ describe('ingredient catalogue', () => {
     expect(valorPh('Nome (ex: Farinha de trigo)')).toBe(nome);
   });
 
-  it.each(['1.000.000.000.000', '1e307', '1e309'])(
-    'refuses a new entry costing %j, above the money ceiling, with a message',
-    async (custo) => {
-      const db = await abrirTela();
-      aba(/Ingredientes/);
-      novoNome('Trufa');
-      novoCusto(custo);
-      adicionar();
-      expect(catalogoDe(db)).toEqual([]);
-      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
-    },
-  );
+  it.each([
+    ['', 'Custo: informe um valor, como 12,50'],
+    [',', 'Custo: informe um valor, como 12,50'],
+    ['abc', 'Custo: informe um valor, como 12,50'],
+    ['-3', 'Custo: o valor não pode ser negativo'],
+    ['1.000.000.000.000', R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['1e307', R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['1e309', R('Custo: o máximo é R$ 999.999.999.999,99')],
+  ])('refuses a new entry costing %j with a message naming the cost', async (custo, mensagem) => {
+    const db = await abrirTela();
+    aba(/Ingredientes/);
+    novoNome('Trufa');
+    novoCusto(custo);
+    adicionar();
+    expect(catalogoDe(db)).toEqual([]);
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
+    expect(valorPh('Custo R$')).toBe(custo);
+  });
+
+  it('adds an entry pasted as "R$ 12,00" at 12', async () => {
+    const db = await abrirTela();
+    aba(/Ingredientes/);
+    novoNome('Queijo');
+    novoCusto('R$\u00a012,00');
+    adicionar();
+    expect(catalogoDe(db).map((c) => c.custo_por_unidade)).toEqual([12]);
+  });
 
   it.each([
-    ['1e307', false],
-    ['1e309', false],
-    ['1e309', true],
-    ['1.000.000.000.000', true],
-  ])('refuses an edited cost of %j (field left: %p) and keeps the stored one', async (custo, sair) => {
-    const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
-    aba(/Ingredientes/);
-    fireEvent.press(screen.getByLabelText('Editar Queijo'));
-    const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
-    fireEvent.changeText(campo(), custo);
-    if (sair) fireEvent(campo(), 'blur');
-    fireEvent.press(screen.getByText('Salvar'));
-    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem: 'Informe um valor válido.' });
-    expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(40);
-  });
+    ['1e307', false, R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['1e309', false, R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['1e309', true, R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['1.000.000.000.000', true, R('Custo: o máximo é R$ 999.999.999.999,99')],
+    ['', true, 'Custo: informe um valor, como 12,50'],
+    ['abc', true, 'Custo: informe um valor, como 12,50'],
+    ['-1', false, 'Custo: o valor não pode ser negativo'],
+  ])(
+    'refuses an edited cost of %j (field left: %p) and keeps the stored one',
+    async (custo, sair, mensagem) => {
+      const db = await abrirTela({ ...EXEMPLO, catalogo: [['Queijo', 'kg', 40]] });
+      aba(/Ingredientes/);
+      fireEvent.press(screen.getByLabelText('Editar Queijo'));
+      const campo = () => within(screen.getByTestId('edicao-catalogo-1')).getByPlaceholderText('Custo R$');
+      fireEvent.changeText(campo(), custo);
+      if (sair) fireEvent(campo(), 'blur');
+      // The field still shows what the message is about.
+      expect(campo().props.value).toBe(custo);
+      fireEvent.press(screen.getByText('Salvar'));
+      expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
+      expect(catalogoDe(db)[0]!.custo_por_unidade).toBe(40);
+    },
+  );
 
   it('accepts a cost of 0 and lists the entries by name, this company only', async () => {
     const db = await abrirTela({ ...EXEMPLO, catalogo: [['Sal', 'kg', 2]] });
@@ -1074,8 +1164,6 @@ describe('ingredient catalogue', () => {
     [['8.', '8.5'], '8.5', '8,5', 8.5],
     [['8.'], '8.', '8', 8],
     [['0.', '0.0', '0.05'], '0.05', '0,05', 0.05],
-    [[''], '', '0', 0],
-    [['abc'], 'abc', '0', 0],
     [['12,5'], '12,5', '12,5', 12.5],
     [['8,'], '8,', '8', 8],
     [['007'], '007', '7', 7],

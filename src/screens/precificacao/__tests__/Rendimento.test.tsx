@@ -106,8 +106,6 @@ describe('the yield in the product form', () => {
   it.each([
     // Yield 10: 1.00 of ingredients and 0.05 of losses a unit; (1.05 + 3.50) ÷ 0.66.
     ['10', 'R$ 10,00', 'R$ 1,00', ['R$ 1,00', '+R$ 0,05', 'R$ 6,89'], ['R$ 7,11', 'R$ 7,28']],
-    // A whole-number field: 2,5 makes 2. (5.00 + 0.25 + 3.50) ÷ 0.66 = 13.2575…
-    ['2,5', 'R$ 10,00', 'R$ 5,00', ['R$ 5,00', '+R$ 0,25', 'R$ 13,26'], ['R$ 13,67', 'R$ 14,00']],
     ['120', 'R$ 10,00', 'R$ 0,08', ['R$ 0,08', '+R$ 0,00', 'R$ 5,44'], ['R$ 5,61', 'R$ 5,74']],
   ])(
     'with "%s" shows the batch and the unit, and prices one unit',
@@ -128,12 +126,22 @@ describe('the yield in the product form', () => {
     },
   );
 
-  it.each(['1', '', '0', '-4', 'abc'])(
-    'with "%s" prices the worked example as it always did and shows no batch',
-    async (texto) => {
+  // Whole units only: "2,5" is never priced as 2, and the field says why under it.
+  it.each([
+    ['1', null],
+    ['', null],
+    ['2,5', 'Rendimento: informe um número inteiro, como 2'],
+    ['0', 'Rendimento: o mínimo é 1'],
+    ['-4', 'Rendimento: o valor não pode ser negativo'],
+    ['abc', 'Rendimento: informe um número inteiro, como 3'],
+  ])(
+    'with "%s" prices the worked example as it always did, shows no batch, and says %p',
+    async (texto, aviso) => {
       await abrirTela();
       digitarReceita();
       fireEvent.changeText(screen.getByLabelText(RENDIMENTO), texto);
+      if (aviso) expect(screen.getByTestId('aviso-rendimento').props.children).toBe(aviso);
+      else expect(screen.queryByTestId('aviso-rendimento')).toBeNull();
       expect(screen.queryByTestId('custos-receita')).toBeNull();
       expect(no('preco-base').getByText(R('R$ 21,21'))).toBeTruthy();
       expect(no('form-debito').getByText(R('R$ 21,88'))).toBeTruthy();
@@ -149,7 +157,7 @@ describe('the yield in the product form', () => {
     fireEvent.press(screen.getByText('Preço de venda'));
     digitarPh('Ex: 25,00', '8');
     // (1 − 0.04 − 4.55 ÷ 8) × 100 = 39.125; the whole recipe's 13.00 would have given −26.5 %.
-    expect(screen.getByText('✅ Margem implícita: 39.1%')).toBeTruthy();
+    expect(screen.getByText('✅ Margem implícita: 39,1%')).toBeTruthy();
     expect(no('preco-base').getByText(R('R$ 8,00'))).toBeTruthy();
   });
 
@@ -174,6 +182,20 @@ describe('the yield in the product form', () => {
     // (0.50 + 0.025 + 3.50) ÷ 0.66 = 6.0984…; ÷ 0.625 = 6.44
     aba(/Salvos/);
     expect(textoDe('precos-1')).toEqual([R('PIX/Dinheiro: R$ 6,10'), R('Crédito: R$ 6,44')]);
+  });
+
+  it('refuses to save a yield of "2,5" and keeps the form', async () => {
+    const db = await abrirTela();
+    digitarPh('Ex: X-Burguer Especial', 'Pão de queijo');
+    digitarReceita();
+    fireEvent.changeText(screen.getByLabelText(RENDIMENTO), '2,5');
+    fireEvent.press(screen.getByText('💾 Salvar produto'));
+    expect(dialogos.ultimo()).toMatchObject({
+      titulo: 'Atenção',
+      mensagem: 'Rendimento: informe um número inteiro, como 2',
+    });
+    expect(rendimentosDe(db)).toEqual([]);
+    expect(screen.getByLabelText(RENDIMENTO).props.value).toBe('2,5');
   });
 });
 

@@ -261,6 +261,28 @@ describe('price list sheet', () => {
     expect(screen.getByText('Compartilhar')).toBeEnabled();
   });
 
+  it('holds two dozen products in a list that scrolls by itself, all of them drawn', async () => {
+    const muitos = Array.from({ length: 24 }, (_, i) => ({
+      nome: `Produto ${String(i + 1).padStart(2, '0')}`,
+      margem: 30,
+      criado_at: `2024-02-${String(i + 1).padStart(2, '0')} 10:00:00`,
+      linhas: [['Farinha de trigo', 100, 'g', 8] as Linha],
+    }));
+    await abrirSalvos(muitos);
+    abrirTabela();
+    // Drawn inside the saved list's header, the sheet's list was taken for a nested one: laid out
+    // by the outer list as a plain view, it never scrolled and its rows ran under the preview.
+    const lista = screen.getByTestId('tabela-produtos');
+    expect(lista.type).toBe('RCTScrollView');
+    // Every row exists before any scroll, so the keyboard can reach each one in turn.
+    expect(within(lista).getAllByRole('checkbox')).toHaveLength(24);
+    // Newest first: the oldest is the last row.
+    fireEvent.press(escolha('Produto 01'));
+    expect(escolha('Produto 01')).not.toBeChecked();
+    expect(screen.getByText('23 de 24 produtos')).toBeTruthy();
+    expect(previa()).not.toContain('*Produto 01*');
+  });
+
   it('opens again with every product chosen and the recipes as stored now', async () => {
     const db = await abrirSalvos();
     abrirTabela();

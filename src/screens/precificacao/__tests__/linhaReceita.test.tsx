@@ -78,16 +78,17 @@ describe('a recipe line corrected in place', () => {
   });
 
   it.each([
-    ['a lone comma as the cost', ',', '500'],
-    ['an empty quantity', '8', ''],
-  ])('refuses %s and keeps the line as it was', async (_caso, custo, quantidade) => {
+    ['a lone comma as the cost', ',', '500', 'Custo: informe um valor, como 12,50'],
+    ['an empty quantity', '8', '', 'Quantidade: informe uma quantidade, como 2,5'],
+    ['a quantity past the ceiling', '8', '1.000.000.000', 'Quantidade: o máximo é 999.999.999'],
+  ])('refuses %s and keeps the line as it was', async (_caso, custo, quantidade, mensagem) => {
     await abrirTela();
     addLinha('Farinha', '8', '500', 'g');
     fireEvent.press(screen.getByLabelText(/^Editar linha Farinha /));
     digitar('Custo R$ (kg)', custo);
     digitar('Quantidade (g)', quantidade);
     fireEvent.press(screen.getByText('OK'));
-    expect(dialogos.ultimo()?.titulo).toBe('Preencha nome, custo e quantidade.');
+    expect(dialogos.ultimo()).toMatchObject({ titulo: 'Atenção', mensagem });
     expect(screen.getByTestId('editar-linha')).toBeTruthy();
     expect(linha(0).getByText(R('R$ 4,00'))).toBeTruthy();
   });

@@ -48,6 +48,8 @@ it('says so when the system cannot open the link', async () => {
       'Não foi possível abrir o link',
       'Nenhum app para abrir o link',
       undefined,
+      // A dialog with only "OK" has no "Cancelar" for the back key to take.
+      undefined,
     ),
   );
 });
