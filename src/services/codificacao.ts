@@ -96,3 +96,18 @@ export function decodificar(bytes: Uint8Array, codificacao: Codificacao): string
   if (codificacao === 'utf-8') return decodificarUtf8(bytes);
   return codificacao === 'windows-1252' ? decodificar1252(bytes) : decodificarLatin1(bytes);
 }
+
+/**
+ * Text whose encoding is not known for sure: UTF-8 when the bytes are valid UTF-8, else
+ * Windows-1252 (Excel in Portuguese saves CSV so, and many banks' OFX says 1252 but is UTF-8).
+ * Text in 1252 with accents is seldom valid UTF-8; when it is, it is an accented capital before a
+ * symbol ("É" and a no-break space), which UTF-8 reads as a letter of U+0100–U+07FF (Greek,
+ * Cyrillic, Hebrew…) that a Brazilian statement does not hold: then 1252 is the reading.
+ * Null when neither reads it.
+ */
+export function decodificarUtf8Ou1252(bytes: Uint8Array): string | null {
+  const utf8 = decodificarUtf8(bytes);
+  if (utf8 === null) return decodificar1252(bytes);
+  if (!/[\u0100-\u07ff]/.test(utf8)) return utf8;
+  return decodificar1252(bytes) ?? utf8;
+}

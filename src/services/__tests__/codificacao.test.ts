@@ -1,4 +1,4 @@
-import { decodificar1252, decodificarLatin1, decodificarUtf8 } from '../codificacao';
+import { decodificar1252, decodificarLatin1, decodificarUtf8, decodificarUtf8Ou1252 } from '../codificacao';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const utf8 = (t: string) => new TextEncoder().encode(t);
@@ -50,5 +50,19 @@ describe('strict decoding', () => {
     expect(decodificarUtf8(b)).toBe(plataforma.decode(b));
     const ascii1252 = Uint8Array.from({ length: 20_000 }, (_, i) => (i === 12_000 ? 0x93 : 0x61));
     expect(decodificar1252(ascii1252)).toBe(`${'a'.repeat(12_000)}“${'a'.repeat(7999)}`);
+  });
+
+  // A file whose encoding is not known (a CSV, an OFX that says 1252): UTF-8 when it is UTF-8.
+  it.each([
+    ['UTF-8 "ÁGUA" (0xC3 0x81: 0x81 is unassigned in 1252)', utf8('ÁGUA'), 'ÁGUA'],
+    ['UTF-8 "CRÉDITO", not "CRÃ‰DITO"', utf8('CRÉDITO'), 'CRÉDITO'],
+    ['UTF-8 "Łódź", which 1252 cannot read', utf8('Łódź'), 'Łódź'],
+    ['1252 "Açougue"', bytes(0x41, 0xe7, 0x6f, 0x75, 0x67, 0x75, 0x65), 'Açougue'],
+    // Valid UTF-8 as well (U+0260), but no statement holds that letter: "É" and a no-break space.
+    ['1252 "CAFÉ" and a no-break space', bytes(0x43, 0x41, 0x46, 0xc9, 0xa0, 0x44), 'CAFÉ\u00a0D'],
+    ['1252 with “quotes”', bytes(0x93, 0x4f, 0x69, 0x94), '“Oi”'],
+    ['neither (0x81 after an invalid UTF-8 lead)', bytes(0xe9, 0x81), null],
+  ])('reads %s', (_nome, b, texto) => {
+    expect(decodificarUtf8Ou1252(b)).toBe(texto);
   });
 });

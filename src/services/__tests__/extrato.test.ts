@@ -109,7 +109,8 @@ describe('statement files', () => {
     ['an empty statement', em1252(ofxSgml([])), 'OFX', []],
     ['date,title,amount with no rows', emUtf8('date,title,amount\n'), 'CSV', []],
   ])('%s', (_nome, bytes, formato, entradas) => {
-    expect(ler(bytes)).toEqual({ ok: true, formato, entradas });
+    // Whether the layout is a card's is checked with the bank files in extratosDeBancos.test.ts.
+    expect(ler(bytes)).toEqual({ ok: true, formato, entradas, cartao: expect.any(Boolean) });
   });
 
   it.each([
@@ -128,7 +129,11 @@ describe('statement files', () => {
       INCOMPLETO,
     ],
     ['a CSV cut inside quotes', emUtf8('Data,Valor,Descrição\n05/03/2025,-35.90,"Açou'), INCOMPLETO],
-    ['a CSV in Windows-1252', em1252('Data;Valor;Descrição\n05/03/2025;-35,90;Açougue\n'), NAO_UTF8],
+    [
+      'a CSV neither UTF-8 nor Windows-1252 (0x81 is unassigned in 1252)',
+      Uint8Array.from([...em1252('Data;Valor;Descrição\n05/03/2025;-35,90;A'), 0x81, 0x0a]),
+      NAO_UTF8,
+    ],
     ['an OFX that says UTF-8 and is not', em1252(ofxXml([['20250310', '1.00', 'X', 'Café']])), NAO_UTF8],
   ])('refuses %s', (_nome, bytes, erro) => {
     expect(lerExtrato(bytes)).toEqual({ ok: false, erro });
@@ -147,6 +152,22 @@ describe('statement files', () => {
     ],
     ['an amount past the ceiling', 'Data,Valor\n01/03/2025,1e15\n', /lançamento 1 tem um valor inválido/],
     ['a row with a column too many', 'Data,Valor\n01/03/2025,1,2\n02/03/2025,1\n', /linha 2 tem 3 colunas/],
+    // Not read as 1.2 with the rest dropped.
+    [
+      'an amount with a misplaced separator',
+      'Data;Valor\n01/03/2025;10,00\n02/03/2025;1.2,50\n',
+      /lançamento 2 tem um valor inválido \("1.2,50"\)/,
+    ],
+    [
+      'a debit column with text',
+      'Data;Crédito;Débito\n01/03/2025;;12,00 D\n',
+      /lançamento 1 tem um valor inválido \("12,00 D"\)/,
+    ],
+    [
+      'a row with neither credit nor debit',
+      'Data;Crédito;Débito\n01/03/2025;;\n',
+      /lançamento 1 tem um valor inválido/,
+    ],
   ])('names the entry with %s', (_nome, texto, erro) => {
     const r = lerExtrato(emUtf8(texto));
     expect(r.ok).toBe(false);
@@ -164,5 +185,56 @@ describe('statement files', () => {
       ok: false,
       erro: 'Arquivo não importado: o lançamento 1 tem uma data inválida.',
     });
+  });
+
+  // With both separators the last is the decimal one; with one alone, the app's reading of numbers.
+  it.each([
+    ['-1,250.00', -1250],
+    ['1.250,00', 1250],
+    ['1.234.567,89', 1234567.89],
+    ['12,345,678.90', 12345678.9],
+    ['R$ -10,00', -10],
+    ['1.500', 1500],
+    ['-35.90', -35.9],
+  ])('reads the CSV amount %s', (valor, lido) => {
+    expect(ler(emUtf8(`Data;Valor\n01/03/2025;${valor}\n`)).entradas[0]?.valor).toBe(lido);
+  });
+
+  it('keeps an entry whose shop is called "Total", and skips totals and balances', () => {
+    const csv = [
+      'Data;Histórico;Valor',
+      '01/03/2025;SALDO ANTERIOR;100,00',
+      '02/03/2025;Total Atacado;-20,00',
+      '02/03/2025;SALDO DO DIA;80,00',
+      'Total;;-20,00',
+      'Saldo final;80,00',
+    ].join('\n');
+    expect(ler(emUtf8(csv)).entradas).toEqual([e('2025-03-02', -20, 'Total Atacado')]);
+  });
+
+  it('finds no header past the first thirty lines', () => {
+    const preambulo = Array.from({ length: 30 }, (_, i) => `Linha ${i}`).join('\n');
+    expect(lerExtrato(emUtf8(`${preambulo}\nData;Valor\n01/03/2025;1,00\n`))).toEqual({
+      ok: false,
+      erro: NAO_RECONHECIDO,
+    });
+    const mais = Array.from({ length: 29 }, (_, i) => `Linha ${i}`).join('\n');
+    expect(ler(emUtf8(`${mais}\nData;Valor\n01/03/2025;1,00\n`)).entradas).toHaveLength(1);
+  });
+
+  it('refuses a sign-on the bank refused, by its code when it gives no message', () => {
+    const recusa = ofxSgml([]).replace('<CODE>0<SEVERITY>INFO', '<CODE>15501<SEVERITY>ERROR');
+    expect(lerExtrato(em1252(recusa))).toEqual({
+      ok: false,
+      erro: 'O banco recusou o extrato (código 15501).',
+    });
+  });
+
+  it.each([
+    ['English thousands', '-4,000.50', -4000.5],
+    ['a blank after the sign', '- 12.00', -12],
+  ])('reads an OFX amount with %s', (_nome, valor, lido) => {
+    const r = ler(em1252(ofxSgml([trnSgml('DEBIT', '20250306', valor, 'A', 'X')])));
+    expect(r.entradas[0]?.valor).toBe(lido);
   });
 });
