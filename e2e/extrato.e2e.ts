@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { abrir, expect, test } from './fixtures';
+import { abrir, expect, novaEmpresa, test } from './fixtures';
 
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
 
@@ -58,4 +58,38 @@ test('a personal statement imported through the file input shows in the month an
   await enviar(page);
   await expect(page.getByText('3 lançamentos no extrato · 3 já importados')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Importar 0 lançamentos' })).toBeDisabled();
+});
+
+test('a credit of the company marked as a redemption goes in as a movement, out of the DRE', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-03-20T12:00:00-03:00'));
+  await abrir(page, '/');
+  await novaEmpresa(page, 'Padaria Central');
+  await page
+    .getByTestId(/^abrir-empresa-/)
+    .first()
+    .click();
+  await page.getByTestId('modulo-financeiro').click();
+  await page.getByRole('tab', { name: '📋 Lançamentos' }).click();
+
+  const csv = Buffer.from(
+    'Data;Valor;Descrição\n05/03/2025;300,00;PIX RECEBIDO CLIENTE\n06/03/2025;6000,00;CDB BANCO INTER\n07/03/2025;-100,00;MOINHO SUL\n',
+    'utf8',
+  );
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '📥 Importar extrato' }).click();
+  await (await escolha).setFiles({ name: 'inter.csv', mimeType: 'text/csv', buffer: csv });
+  await expect(page.getByText('3 lançamentos no extrato', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /Categoria de CDB BANCO INTER: Venda/ }).click();
+  await page.getByTestId('extrato-1').getByRole('button', { name: '↔️ Resgate' }).click();
+  await expect(page.getByTestId('extrato-1')).toContainText('06/03/2025 · ↔️ Movimentação');
+  await expect(page.getByRole('button', { name: 'Categoria de CDB BANCO INTER: ↔️ Resgate' })).toBeVisible();
+  await page.getByRole('button', { name: 'Importar 3 lançamentos' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.getByText('06/03/2025 · ↔️ Movimentação · Resgate')).toBeVisible();
+  await page.getByRole('tab', { name: '🧾 DRE' }).click();
+  await expect(page.getByTestId('dre-venda')).toContainText(R('R$ 300,00'));
+  await expect(page.getByTestId('dre-venda')).not.toContainText('6.300');
 });

@@ -363,6 +363,11 @@ UPDATE gastos_cartao
 SET valor = (CASE WHEN centavos.i = 1 THEN centavos.total - (centavos.n - 1) * (centavos.total / centavos.n)
   ELSE centavos.total / centavos.n END) / 100.0
 FROM centavos WHERE centavos.id = gastos_cartao.id`,
+  // Banks number their transactions per account (a day and a counter, a day and the amount), so
+  // two accounts' statements repeat each other's ids: an imported entry keeps the account its file
+  // named beside the bank's id.
+  'ALTER TABLE lancamentos ADD COLUMN conta_banco TEXT',
+  'ALTER TABLE lancamentos_pessoais ADD COLUMN conta_banco TEXT',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

@@ -70,9 +70,13 @@ function linha(campos: readonly string[]): string {
   return campos.join(SEPARADOR) + FIM_DE_LINHA;
 }
 
-const TIPOS: Readonly<Record<string, string>> = { venda: 'Venda', compra: 'Compra' };
+const TIPOS: Readonly<Record<string, string>> = {
+  venda: 'Venda',
+  compra: 'Compra',
+  movimento: 'Movimentação',
+};
 
-/** "Venda" or "Compra"; a type the app never writes (restored from elsewhere) as stored. */
+/** "Venda", "Compra" or "Movimentação"; a type the app never writes (restored from elsewhere) as stored. */
 function tipoCsv(tipo: string): string {
   return daTabela(TIPOS, tipo) ?? textoCsv(tipo);
 }

@@ -2,8 +2,10 @@
 // category, and whether the ledger already has it. Pure, so the preview and the import agree.
 import { normalizarBusca } from './busca';
 import { CATEGORIAS_DESPESA, CATEGORIAS_RECEITA } from './categoriasPessoais';
+import { conferir, creditoDoTipo, type EntradaConferida } from './conferenciaExtrato';
 import { emCentavos } from './dinheiro';
 import { CATEGORIAS } from './dre';
+import { CATEGORIAS_MOVIMENTO, movimentoDoTexto, TIPO_MOVIMENTO } from './movimentos';
 
 export interface EntradaExtrato {
   /** A real day, YYYY-MM-DD. */
@@ -13,6 +15,8 @@ export interface EntradaExtrato {
   descricao: string;
   /** The bank's id of the transaction (OFX FITID, a CSV identifier), unique in the file; null when it has none. */
   idBanco: string | null;
+  /** The account the file names for this entry (OFX: bank/branch/account joined by "/"); absent when it names none. */
+  conta?: string;
 }
 
 /** The company ledger or the household's. */
@@ -27,32 +31,45 @@ export interface Existente {
   categoria: string | null;
   data: string | null;
   id_banco: string | null;
+  /** The account its statement named; null or absent when none did (or the owner typed it). */
+  conta_banco?: string | null;
 }
 
 export interface LinhaPrevia {
   /** Position in the statement. */
   indice: number;
   entrada: EntradaExtrato;
-  /** "venda"/"compra" in a company ledger, "receita"/"despesa" in the household's. */
+  /** "venda"/"compra" in a company ledger, "receita"/"despesa" in the household's; "movimento" for money that only moves. */
   tipo: string;
   categoria: string;
   jaImportado: boolean;
+  /** Not imported, but the ledger has an entry of the same day, amount and direction: "já lançado?". */
+  jaLancado: boolean;
 }
 
 /** The categories an entry of a type may have; the first that a guess falls back to is the last here. */
 export function categoriasDoTipo(livro: Livro, tipo: string): readonly string[] {
+  if (tipo === TIPO_MOVIMENTO) return CATEGORIAS_MOVIMENTO;
   if (livro === 'empresa') return tipo === 'venda' ? ['venda'] : CATEGORIAS;
   return (tipo === 'receita' ? CATEGORIAS_RECEITA : CATEGORIAS_DESPESA).map((c) => c.k);
 }
 
 /** Where an entry with no earlier twin goes: a sale is a sale; money out is "outros", as likely rent as flour. */
 export function categoriaPadrao(livro: Livro, tipo: string): string {
+  if (tipo === TIPO_MOVIMENTO) return 'transferencia';
   if (livro === 'empresa') return tipo === 'venda' ? 'venda' : 'outros';
   return tipo === 'receita' ? 'outros_rec' : 'outros';
 }
 
-export function tipoDaEntrada(livro: Livro, credito: boolean): string {
-  if (livro === 'empresa') return credito ? 'venda' : 'compra';
+/**
+ * The type a statement entry is proposed with. Only the company ledger proposes a movement: its sales
+ * are taxed and split among partners, so a redemption booked as a sale is wrong money.
+ */
+export function tipoDaEntrada(livro: Livro, credito: boolean, descricao: string | null = null): string {
+  if (livro === 'empresa') {
+    if (descricao !== null && movimentoDoTexto(descricao) !== null) return TIPO_MOVIMENTO;
+    return credito ? 'venda' : 'compra';
+  }
   return credito ? 'receita' : 'despesa';
 }
 
@@ -75,9 +92,9 @@ function comparador() {
 
 /**
  * The preview of a statement in a ledger. `existentes` are the ledger's entries around the
- * statement's days, newest first. An entry with a bank id is already imported when the ledger holds
- * that id; one without, when the ledger holds an entry of the same day, amount, direction and
- * description (case and accents ignored), each ledger entry matching one statement entry only.
+ * statement's days, newest first. Whether each entry is in the ledger already is decided by
+ * `conferir` (src/rules/conferenciaExtrato.ts); descriptions are compared with case, accents and
+ * runs of spaces ignored.
  * `inverter` reads the signs the other way round, for card statements that write purchases positive.
  * Entries of zero are left out: a ledger holds no entry of R$ 0,00.
  */
@@ -89,38 +106,67 @@ export function montarPrevia(
 ): LinhaPrevia[] {
   const textoComparavel = comparador();
   const chaveDeTexto = (tipo: string, descricao: string | null) => `${tipo}|${textoComparavel(descricao)}`;
-  const chaveDeGemeo = (data: string, centavos: number, texto: string) => `${data}|${centavos}|${texto}`;
-  const ids = new Set<string>();
-  const gemeos = new Map<string, number>();
   const palpites = new Map<string, string>();
   for (const x of existentes) {
-    if (x.id_banco) ids.add(x.id_banco);
     const texto = chaveDeTexto(x.tipo, x.descricao);
-    if (!x.id_banco && x.data) {
-      const k = chaveDeGemeo(x.data, emCentavos(Math.abs(x.valor)), texto);
-      gemeos.set(k, (gemeos.get(k) ?? 0) + 1);
-    }
     if (textoComparavel(x.descricao) !== '' && !palpites.has(texto) && x.categoria)
       palpites.set(texto, x.categoria);
   }
+  const situacoes = conferir(
+    entradas.map((entrada): EntradaConferida | null => {
+      const centavos = emCentavos(entrada.valor);
+      if (centavos === 0) return null;
+      return {
+        data: entrada.data,
+        centavos: Math.abs(centavos),
+        credito: centavos > 0 !== inverter,
+        idBanco: entrada.idBanco,
+        conta: entrada.conta,
+        texto: textoComparavel(entrada.descricao),
+      };
+    }),
+    existentes.flatMap((x) =>
+      x.data
+        ? [
+            {
+              data: x.data,
+              centavos: emCentavos(Math.abs(x.valor)),
+              credito: creditoDoTipo(x.tipo),
+              idBanco: x.id_banco,
+              conta: x.conta_banco ?? null,
+              texto: textoComparavel(x.descricao),
+            },
+          ]
+        : [],
+    ),
+  );
   const linhas: LinhaPrevia[] = [];
   entradas.forEach((entrada, indice) => {
     const centavos = emCentavos(entrada.valor);
     if (centavos === 0) return;
-    const tipo = tipoDaEntrada(livro, centavos > 0 !== inverter);
-    const texto = chaveDeTexto(tipo, entrada.descricao);
-    let jaImportado: boolean;
-    if (entrada.idBanco) jaImportado = ids.has(entrada.idBanco);
-    else {
-      const k = chaveDeGemeo(entrada.data, Math.abs(centavos), texto);
-      const restam = gemeos.get(k) ?? 0;
-      jaImportado = restam > 0;
-      if (jaImportado) gemeos.set(k, restam - 1);
-    }
-    const palpite = palpites.get(texto);
+    const credito = centavos > 0 !== inverter;
+    // A movement is stored without its direction, so its earlier twin is looked up under its own type.
+    const porSinal = chaveDeTexto(tipoDaEntrada(livro, credito), entrada.descricao);
+    const comoMovimento = chaveDeTexto(TIPO_MOVIMENTO, entrada.descricao);
+    // What the owner chose for this text before wins over what the text alone suggests.
+    let tipo: string;
+    if (palpites.has(comoMovimento)) tipo = TIPO_MOVIMENTO;
+    else if (palpites.has(porSinal)) tipo = tipoDaEntrada(livro, credito);
+    else tipo = tipoDaEntrada(livro, credito, entrada.descricao);
+    const texto = tipo === TIPO_MOVIMENTO ? comoMovimento : porSinal;
+    const palpite =
+      palpites.get(texto) ?? (tipo === TIPO_MOVIMENTO ? movimentoDoTexto(entrada.descricao) : null);
     const categoria =
       palpite && categoriasDoTipo(livro, tipo).includes(palpite) ? palpite : categoriaPadrao(livro, tipo);
-    linhas.push({ indice, entrada, tipo, categoria, jaImportado });
+    const situacao = situacoes[indice];
+    linhas.push({
+      indice,
+      entrada,
+      tipo,
+      categoria,
+      jaImportado: situacao === 'importada',
+      jaLancado: situacao === 'lancada',
+    });
   });
   return linhas;
 }

@@ -50,8 +50,14 @@ describe('schema on a first start', () => {
       'id_banco',
       'recorrente_id',
       'recorrente_mes',
+      'conta_banco',
     ]);
-    expect(nomes(db, 'lancamentos').slice(-3)).toEqual(['id_banco', 'recorrente_id', 'recorrente_mes']);
+    expect(nomes(db, 'lancamentos').slice(-4)).toEqual([
+      'id_banco',
+      'recorrente_id',
+      'recorrente_mes',
+      'conta_banco',
+    ]);
     expect(nomes(db, 'cartoes_pessoais').at(-1)).toBe('meta_fatura');
     expect(nomes(db, 'configuracoes_empresa')).toEqual([
       'id',

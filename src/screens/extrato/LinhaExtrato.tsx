@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CATEGORIAS_MOVIMENTO, TIPO_MOVIMENTO } from '@/rules/movimentos';
 import { categoriasDoTipo, type LinhaPrevia, type Livro } from '@/rules/previaExtrato';
 import { BG, BORDER, BRAND, CARD, TEXT, TEXT_MUTED, SUCCESS_TEXT, DANGER_TEXT } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
@@ -10,6 +11,10 @@ import { escolhido } from '@/ui/componentes';
 
 export interface LinhaEscolhida extends LinhaPrevia {
   marcado: boolean;
+  /** The sale or purchase (income or expense) the entry's sign makes it, whatever it was marked as. */
+  tipoPorSinal: string;
+  /** A household entry whose text reads as money that only moves (a transfer, a redemption). */
+  movimentoPessoal: boolean;
 }
 
 interface Props {
@@ -30,10 +35,16 @@ export const LinhaExtrato = memo(function LinhaExtrato({
   aoAbrir,
   aoCategoria,
 }: Props) {
-  const { entrada, tipo, categoria, marcado, jaImportado, indice } = linha;
-  const entra = tipo === 'venda' || tipo === 'receita';
-  const descricao = entrada.descricao || rotuloDoTipo(tipo);
-  const opcoes = categoriasDoTipo(livro, tipo);
+  const { entrada, tipo, tipoPorSinal, categoria, marcado, jaImportado, jaLancado, indice } = linha;
+  const entra = tipoPorSinal === 'venda' || tipoPorSinal === 'receita';
+  const movimento = tipo === TIPO_MOVIMENTO;
+  const descricao = entrada.descricao || rotuloDoTipo(tipoPorSinal);
+  // A company's credit or debit may be money that only moves (a redemption, a transfer): its kinds
+  // follow the categories, so one choice makes it a movement or a sale/purchase again.
+  const opcoes =
+    livro === 'empresa'
+      ? [...categoriasDoTipo(livro, tipoPorSinal), ...CATEGORIAS_MOVIMENTO]
+      : categoriasDoTipo(livro, tipo);
   return (
     <View style={[estilos.linha, !marcado && estilos.desmarcada]} testID={`extrato-${indice}`}>
       <View style={estilos.topo}>
@@ -53,10 +64,11 @@ export const LinhaExtrato = memo(function LinhaExtrato({
           </Text>
           <Text style={estilos.info}>
             {`${fmtData(entrada.data)} · ${rotuloDoTipo(tipo)}`}
-            {jaImportado ? ' · já importado' : ''}
+            {linha.movimentoPessoal ? ' · ↔️ Movimentação?' : ''}
+            {jaImportado ? ' · já importado' : jaLancado ? ' · já lançado?' : ''}
           </Text>
         </View>
-        <Text style={[estilos.valor, { color: entra ? SUCCESS_TEXT : DANGER_TEXT }]}>
+        <Text style={[estilos.valor, { color: movimento ? TEXT : entra ? SUCCESS_TEXT : DANGER_TEXT }]}>
           {`${entra ? '+' : '-'}${fmt(Math.abs(entrada.valor))}`}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type SectionListRenderItem, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { type SecaoDoExtrato, secoesPorConta } from '@/rules/contasExtrato';
 import { emCentavos } from '@/rules/dinheiro';
 import type { Livro } from '@/rules/previaExtrato';
 import { Botao, LinhaChips } from '@/ui/componentes';
@@ -27,19 +28,22 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
     let saidas = 0;
     let marcados = 0;
     let importados = 0;
+    let lancados = 0;
     for (const l of linhas) {
       if (l.jaImportado) importados++;
+      if (l.jaLancado) lancados++;
       if (!l.marcado) continue;
       marcados++;
       const c = Math.abs(emCentavos(l.entrada.valor));
-      if (l.tipo === 'venda' || l.tipo === 'receita') entradas += c;
+      if (l.tipoPorSinal === 'venda' || l.tipoPorSinal === 'receita') entradas += c;
       else saidas += c;
     }
-    return { entradas: entradas / 100, saidas: saidas / 100, marcados, importados };
+    return { entradas: entradas / 100, saidas: saidas / 100, marcados, importados, lancados };
   }, [linhas]);
+  const secoes = useMemo(() => secoesPorConta(linhas), [linhas]);
 
   const { alternar, mudarCategoria } = imp;
-  const renderItem: ListRenderItem<LinhaEscolhida> = useCallback(
+  const renderItem: SectionListRenderItem<LinhaEscolhida, SecaoDoExtrato<LinhaEscolhida>> = useCallback(
     ({ item }) => (
       <LinhaExtrato
         linha={item}
@@ -65,6 +69,9 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
           {`${fmtContagem(linhas.length)} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
           {resumo.importados > 0
             ? ` · ${fmtContagem(resumo.importados)} já importado${resumo.importados === 1 ? '' : 's'}`
+            : ''}
+          {resumo.lancados > 0
+            ? ` · ${fmtContagem(resumo.lancados)} já lançado${resumo.lancados === 1 ? '' : 's'}?`
             : ''}
         </Text>
         <View style={estilos.totais}>
@@ -96,9 +103,17 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
           </View>
         ) : null}
       </View>
-      <FlatList
+      <SectionList
         style={estilos.lista}
-        data={linhas}
+        sections={secoes}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) =>
+          section.titulo ? (
+            <Text style={estilos.conta} accessibilityRole="header">
+              {section.titulo}
+            </Text>
+          ) : null
+        }
         keyExtractor={(l) => String(l.indice)}
         renderItem={renderItem}
         extraData={aberta}
@@ -127,5 +142,6 @@ const estilos = StyleSheet.create({
   textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
   formas: { marginBottom: 4 },
   lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },
+  conta: { fontSize: 14, fontWeight: '800', color: TEXT, marginTop: 4, marginBottom: 6 },
   vazio: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center', paddingVertical: 24 },
 });

@@ -14,7 +14,7 @@ const MESES_DE_PALPITE = 12;
  * own days) and the category guess (the year before).
  */
 export function lerExistentes(db: Db, destino: Destino, de: string, ate: string): Existente[] {
-  const colunas = 'id, tipo, valor, descricao, categoria, data, id_banco';
+  const colunas = 'id, tipo, valor, descricao, categoria, data, id_banco, conta_banco';
   const desde = `date(?, '-${MESES_DE_PALPITE} months')`;
   return destino.livro === 'empresa'
     ? db.getAllSync<Existente>(
@@ -32,7 +32,7 @@ export function lerExistentes(db: Db, destino: Destino, de: string, ate: string)
       );
 }
 
-/** Writes the chosen entries in one transaction, each with its bank id; a failure writes none. */
+/** Writes the chosen entries in one transaction, each with its bank id and account; a failure writes none. */
 export function gravarImportacao(
   db: Db,
   destino: Destino,
@@ -43,8 +43,8 @@ export function gravarImportacao(
     // One compiled insert for the whole statement: thousands of rows in one go.
     const insercao = db.prepareSync(
       destino.livro === 'empresa'
-        ? "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs, id_banco) VALUES (?, ?, ?, ?, ?, ?, '', ?)"
-        : 'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?)',
+        ? "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs, id_banco, conta_banco) VALUES (?, ?, ?, ?, ?, ?, '', ?, ?)"
+        : 'INSERT INTO lancamentos_pessoais (tipo, valor, descricao, categoria, data, forma_pagamento, cartao_id, parcelas, id_banco, conta_banco) VALUES (?, ?, ?, ?, ?, ?, NULL, 1, ?, ?)',
     );
     try {
       for (const { entrada, tipo, categoria } of linhas) {
@@ -58,6 +58,7 @@ export function gravarImportacao(
             categoria,
             entrada.data,
             entrada.idBanco,
+            entrada.conta ?? null,
           );
         else
           insercao.executeSync(
@@ -68,6 +69,7 @@ export function gravarImportacao(
             entrada.data,
             formaPagamento,
             entrada.idBanco,
+            entrada.conta ?? null,
           );
       }
     } finally {

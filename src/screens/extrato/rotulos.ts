@@ -1,4 +1,5 @@
 import { CATEGORIAS_DESPESA, CATEGORIAS_RECEITA } from '@/rules/categoriasPessoais';
+import { ehCategoriaMovimento, ROTULO_MOVIMENTO, rotuloDoMovimento } from '@/rules/movimentos';
 import type { Livro } from '@/rules/previaExtrato';
 
 const TIPOS: Readonly<Record<string, string>> = {
@@ -6,6 +7,7 @@ const TIPOS: Readonly<Record<string, string>> = {
   compra: 'Compra',
   receita: 'Receita',
   despesa: 'Despesa',
+  movimento: ROTULO_MOVIMENTO,
 };
 
 export function rotuloDoTipo(tipo: string): string {
@@ -14,6 +16,9 @@ export function rotuloDoTipo(tipo: string): string {
 
 /** A category as its ledger shows it: the company's word with a capital, the household's label. */
 export function rotuloDaCategoria(livro: Livro, k: string): string {
-  if (livro === 'empresa') return k.charAt(0).toUpperCase() + k.slice(1);
+  if (livro === 'empresa') {
+    if (ehCategoriaMovimento(k)) return `↔️ ${rotuloDoMovimento(k)}`;
+    return k.charAt(0).toUpperCase() + k.slice(1);
+  }
   return [...CATEGORIAS_RECEITA, ...CATEGORIAS_DESPESA].find((c) => c.k === k)?.l ?? k;
 }

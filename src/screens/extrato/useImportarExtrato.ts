@@ -1,8 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
+import { emCentavos } from '@/rules/dinheiro';
+import { ehCategoriaMovimento, movimentoDoTexto, TIPO_MOVIMENTO } from '@/rules/movimentos';
 import type { EntradaExtrato, Existente } from '@/rules/previaExtrato';
-import { montarPrevia } from '@/rules/previaExtrato';
+import { montarPrevia, tipoDaEntrada } from '@/rules/previaExtrato';
 import { escolherBytes } from '@/services/arquivos';
 import { dialogo } from '@/services/dialogos';
 import { lerExtrato } from '@/services/extrato';
@@ -33,12 +35,30 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
   );
   const linhas = useMemo(
     () =>
-      previa.map((l) => ({
-        ...l,
-        categoria: categorias.get(l.indice) ?? l.categoria,
-        marcado: marcados.get(l.indice) ?? !l.jaImportado,
-      })),
-    [previa, marcados, categorias],
+      previa.map((l) => {
+        const tipoPorSinal = tipoDaEntrada(destino.livro, emCentavos(l.entrada.valor) > 0 !== inverter);
+        const escolha = categorias.get(l.indice);
+        // The household keeps income and expenses only: money between its own accounts or into and
+        // out of an investment is left unchecked, for the owner to take in only if it is income.
+        const movimentoPessoal =
+          destino.livro === 'pessoal' && movimentoDoTexto(l.entrada.descricao) !== null;
+        // A kind of movement chosen makes the entry a movement; a category of its own direction, a sale or purchase again.
+        const tipo =
+          escolha === undefined
+            ? l.tipo
+            : destino.livro === 'empresa' && ehCategoriaMovimento(escolha)
+              ? TIPO_MOVIMENTO
+              : tipoPorSinal;
+        return {
+          ...l,
+          tipo,
+          tipoPorSinal,
+          categoria: escolha ?? l.categoria,
+          movimentoPessoal,
+          marcado: marcados.get(l.indice) ?? !(l.jaImportado || l.jaLancado || movimentoPessoal),
+        };
+      }),
+    [previa, marcados, categorias, destino.livro, inverter],
   );
 
   const escolher = async () => {

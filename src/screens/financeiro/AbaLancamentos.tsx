@@ -1,6 +1,7 @@
 import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ROTULO_MOVIMENTO, rotuloDoMovimento, TIPO_MOVIMENTO } from '@/rules/movimentos';
 import { BORDER, BRAND, CARD, DANGER, SUCCESS, TEXT, TEXT_MUTED, corDeTexto } from '@/ui/cores';
 import { fmt, fmtData } from '@/ui/formatos';
 import { type ItemPrevisto, ListaPrevistos } from '@/ui/Recorrentes';
@@ -20,10 +21,14 @@ const LinhaLancamento = memo(function LinhaLancamento({
   aoEditar: (l: Lancamento) => void;
 }) {
   const venda = l.tipo === 'venda';
-  const cor = venda ? SUCCESS : DANGER;
+  // Money that only moves (a transfer, a redemption) has no side in the figures: no colour, no sign.
+  const movimento = l.tipo === TIPO_MOVIMENTO;
+  const cor = movimento ? TEXT_MUTED : venda ? SUCCESS : DANGER;
   const categoria = l.categoria ?? '';
-  const titulo = l.descricao ? l.descricao : venda ? 'Venda' : categoria;
-  const detalhe = capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`);
+  const titulo = l.descricao ? l.descricao : venda ? 'Venda' : movimento ? 'Movimentação' : categoria;
+  const detalhe = movimento
+    ? `${fmtData(l.data)} · ${ROTULO_MOVIMENTO} · ${rotuloDoMovimento(l.categoria)}`
+    : capitalizarPalavras(`${fmtData(l.data)} · ${categoria}`);
   // On web a button's name must hold the words it shows, so a voice command can name them: there
   // the row is named by its texts as drawn; the phone's reader hears the action.
   const editar = `Editar lançamento ${titulo}`;
@@ -42,7 +47,9 @@ const LinhaLancamento = memo(function LinhaLancamento({
         <Text style={estilos.detalhe}>{detalhe}</Text>
         {l.obs ? <Text style={estilos.obs}>{l.obs}</Text> : null}
       </Pressable>
-      <Text style={[estilos.valor, { color: corDeTexto(cor) }]}>{`${venda ? '+' : '-'}${fmt(l.valor)}`}</Text>
+      <Text style={[estilos.valor, { color: movimento ? TEXT : corDeTexto(cor) }]}>
+        {`${movimento ? '' : venda ? '+' : '-'}${fmt(l.valor)}`}
+      </Text>
       <Pressable
         onPress={() => aoExcluir(l)}
         accessibilityRole="button"

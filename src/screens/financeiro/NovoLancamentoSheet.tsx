@@ -2,17 +2,20 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIAS } from '@/rules/dre';
+import { ROTULO_MOVIMENTO } from '@/rules/movimentos';
 import { Botao, Campo, LinhaChips, escolhido } from '@/ui/componentes';
-import { BORDER, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
+import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED, textoSobre } from '@/ui/cores';
 import { hojeDisplay, maskData } from '@/ui/formatos';
 import { CampoRepetir } from '@/ui/Recorrentes';
 import { Sheet } from '@/ui/Sheet';
 
+import { EscolhaMovimento } from './EscolhaMovimento';
 import type { FormLancamento, TipoLancamento } from './tipos';
 
 const TIPOS: readonly { tipo: TipoLancamento; texto: string; cor: string }[] = [
   { tipo: 'venda', texto: '💚 Venda', cor: SUCCESS },
   { tipo: 'compra', texto: '🔴 Compra', cor: DANGER },
+  { tipo: 'movimento', texto: ROTULO_MOVIMENTO, cor: BRAND },
 ];
 
 /** What the form holds after a save: the type stays, the rest starts over on today (UTC). */
@@ -22,6 +25,7 @@ export function formLimpo(tipo: TipoLancamento): FormLancamento {
     valor: '',
     descricao: '',
     categoria: 'insumos',
+    movimento: 'transferencia',
     data: hojeDisplay(),
     obs: '',
     repetir: false,
@@ -65,10 +69,15 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
     if (aoSalvar(form)) setForm((f) => formLimpo(f.tipo));
   };
 
+  // A movement is what an imported entry turns out to be (a transfer, a redemption): it is offered
+  // when an entry is corrected, and never repeats.
+  const tipos = TIPOS.filter(
+    (t) => t.tipo !== 'movimento' || recorrencia === 'nenhuma' || form.tipo === t.tipo,
+  );
   return (
     <Sheet visivel={visivel} aoFechar={aoFechar} titulo={titulo} cheia>
       <View style={estilos.tipos}>
-        {TIPOS.map((t) => {
+        {tipos.map((t) => {
           const ativo = form.tipo === t.tipo;
           return (
             <Pressable
@@ -94,7 +103,13 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         rotulo="Descrição"
         valor={form.descricao}
         aoMudar={(t) => definir('descricao', t)}
-        placeholder={form.tipo === 'venda' ? 'Ex: Venda do dia' : 'Ex: Compra de farinha'}
+        placeholder={
+          form.tipo === 'venda'
+            ? 'Ex: Venda do dia'
+            : form.tipo === 'movimento'
+              ? 'Ex: Resgate CDB'
+              : 'Ex: Compra de farinha'
+        }
       />
       {form.tipo === 'compra' ? (
         <View style={estilos.categorias}>
@@ -106,6 +121,9 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
           />
         </View>
       ) : null}
+      {form.tipo === 'movimento' ? (
+        <EscolhaMovimento valor={form.movimento} aoEscolher={(c) => definir('movimento', c)} />
+      ) : null}
       <Campo
         rotulo="Data"
         valor={form.data}
@@ -113,7 +131,7 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
         placeholder="DD/MM/AAAA"
         teclado="number-pad"
       />
-      {recorrencia !== 'nenhuma' ? (
+      {recorrencia !== 'nenhuma' && form.tipo !== 'movimento' ? (
         <CampoRepetir
           ligado={form.repetir}
           aoMudar={(r) => definir('repetir', r)}
@@ -135,9 +153,12 @@ export const NovoLancamentoSheet = memo(function NovoLancamentoSheet({
 });
 
 const estilos = StyleSheet.create({
-  tipos: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  tipos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 14 },
   tipo: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 12,

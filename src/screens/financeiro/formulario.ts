@@ -1,5 +1,6 @@
 import { emCentavos } from '@/rules/dinheiro';
 import { CATEGORIAS } from '@/rules/dre';
+import { ehCategoriaMovimento, TIPO_MOVIMENTO } from '@/rules/movimentos';
 import { diaNoMes, proximaData } from '@/rules/recorrencia';
 import { dialogo } from '@/services/dialogos';
 import { avisarDataInvalida } from '@/services/falhas';
@@ -30,11 +31,13 @@ export function formDoLancamento(l: {
   data: string | null;
   obs: string | null;
 }): FormLancamento {
+  const movimento = l.tipo === TIPO_MOVIMENTO;
   return {
-    tipo: l.tipo === 'compra' ? 'compra' : 'venda',
+    tipo: movimento ? 'movimento' : l.tipo === 'compra' ? 'compra' : 'venda',
     valor: textoDoValor(l.valor),
     descricao: l.descricao ?? '',
     categoria: categoriaDaCompra(l.tipo, l.categoria),
+    movimento: movimento && ehCategoriaMovimento(l.categoria) ? l.categoria : 'transferencia',
     data: fmtData(l.data),
     obs: l.obs ?? '',
     repetir: false,
@@ -74,7 +77,7 @@ export function lerFormulario(form: FormLancamento): NovoLancamento | null {
     tipo: form.tipo,
     valor: centavos / 100,
     descricao: form.descricao.trim(),
-    categoria: form.tipo === 'compra' ? form.categoria : 'venda',
+    categoria: form.tipo === 'compra' ? form.categoria : form.tipo === 'movimento' ? form.movimento : 'venda',
     data,
     obs: form.obs.trim(),
   };

@@ -1,4 +1,5 @@
 import type { Categoria } from '@/rules/dre';
+import type { CategoriaMovimento } from '@/rules/movimentos';
 
 export type Aba = 'dashboard' | 'lancamentos' | 'dre' | 'socios';
 
@@ -22,7 +23,8 @@ export interface Lancamento {
   criado_at: string | null;
 }
 
-export type TipoLancamento = 'venda' | 'compra';
+/** "movimento": money that only moves (a transfer, a redemption), in no figure. */
+export type TipoLancamento = 'venda' | 'compra' | 'movimento';
 
 /** The new-entry form, as typed. */
 export interface FormLancamento {
@@ -30,6 +32,8 @@ export interface FormLancamento {
   valor: string;
   descricao: string;
   categoria: Categoria;
+  /** The kind of a movement, kept apart so that switching type and back loses neither choice. */
+  movimento: CategoriaMovimento;
   data: string;
   obs: string;
   /** "🔁 Repetir todo mês": the entry becomes a rule that posts it every month. */

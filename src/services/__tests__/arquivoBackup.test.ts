@@ -117,13 +117,14 @@ describe('backup file', () => {
       const colunas = db.getAllSync<{ name: string }>(`PRAGMA table_info(${tabela})`).map((c) => c.name);
       for (const linha of dados[tabela] ?? []) expect(Object.keys(linha)).toEqual(colunas);
     }
-    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-6)).toEqual([
+    expect(Object.keys(dados.lancamentos_pessoais?.[0] ?? {}).slice(-7)).toEqual([
       'forma_pagamento',
       'cartao_id',
       'parcelas',
       'id_banco',
       'recorrente_id',
       'recorrente_mes',
+      'conta_banco',
     ]);
   });
 });
@@ -332,6 +333,30 @@ describe('the yield of a product', () => {
     expect(restaurarTexto(db, JSON.stringify(dados))).toEqual({ ok: true });
     expect(db.getAllSync('SELECT id, nome, rendimento FROM produtos')).toEqual([
       { id: 10, nome: 'Açaí 500 ml', rendimento: 1 },
+    ]);
+  });
+});
+
+describe('money that only moves', () => {
+  it('a redemption marked as a movement travels with the backup and restores as one', async () => {
+    const db = await bancoSemeado();
+    db.runSync(
+      "INSERT INTO lancamentos (id, empresa_id, tipo, valor, descricao, categoria, data, obs, id_banco) VALUES (900, 3, 'movimento', 6000, 'RESGATE CDB', 'resgate', '2025-03-05', '', 'INTER-1')",
+    );
+    const { texto } = montarBackup(db, TODAS, MOMENTO);
+    const dados = JSON.parse(texto) as Record<string, Record<string, unknown>[]>;
+    expect(dados.lancamentos?.find((l) => l.id === 900)).toMatchObject({
+      tipo: 'movimento',
+      categoria: 'resgate',
+      valor: 6000,
+    });
+
+    db.runSync("UPDATE lancamentos SET tipo = 'venda', categoria = 'venda' WHERE id = 900");
+    expect(restaurarTexto(db, texto)).toEqual({ ok: true });
+    expect(
+      db.getAllSync('SELECT tipo, valor, descricao, categoria, id_banco FROM lancamentos WHERE id = 900'),
+    ).toEqual([
+      { tipo: 'movimento', valor: 6000, descricao: 'RESGATE CDB', categoria: 'resgate', id_banco: 'INTER-1' },
     ]);
   });
 });

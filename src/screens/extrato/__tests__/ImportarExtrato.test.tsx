@@ -181,6 +181,47 @@ describe('bank statement into the company ledger', () => {
     expect(lancamentos(db).map((l) => (l as { tipo: string }).tipo)).toEqual(['compra', 'venda', 'venda']);
   });
 
+  it('a redemption and a transfer between own accounts go in as movements, and stay out of the DRE', async () => {
+    const db = await abrirEmpresa();
+    await escolherArquivo(
+      'inter.csv',
+      emUtf8(
+        'Data;Valor;Descrição\n05/03/2025;6000,00;RESGATE CDB\n06/03/2025;5000,00;PIX RECEBIDO CONTA PJ\n07/03/2025;-2000,00;Aplicação RDB\n08/03/2025;300,00;PIX RECEBIDO CLIENTE\n',
+      ),
+    );
+    expect(
+      within(screen.getByTestId('extrato-0')).getByRole('button', {
+        name: 'Categoria de RESGATE CDB: ↔️ Resgate',
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('extrato-2')).getByRole('button', {
+        name: 'Categoria de Aplicação RDB: ↔️ Aplicação',
+      }),
+    ).toBeTruthy();
+    // The statement's totals are still its money in and out.
+    expect(
+      within(screen.getByTestId('extrato-entradas')).getByText(R('Entradas: R$ 11.300,00'), { exact: false }),
+    ).toBeTruthy();
+    // The owner knows the PIX came from the company's other account.
+    fireEvent.press(screen.getByRole('button', { name: /Categoria de PIX RECEBIDO CONTA PJ: Venda/ }));
+    fireEvent.press(
+      within(screen.getByTestId('extrato-1')).getByRole('button', { name: '↔️ Transferência entre contas' }),
+    );
+    expect(within(screen.getByTestId('extrato-1')).getByText(/↔️ Movimentação/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importar 4 lançamentos' })));
+    expect(
+      lancamentos(db).map((l) => [(l as { tipo: string }).tipo, (l as { categoria: string }).categoria]),
+    ).toEqual([
+      ['movimento', 'resgate'],
+      ['movimento', 'transferencia'],
+      ['movimento', 'aplicacao'],
+      ['venda', 'venda'],
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
+    expect(within(screen.getByTestId('dre-venda')).getByText(R('R$ 300,00'))).toBeTruthy();
+  });
+
   it('a write that fails midway leaves the ledger as it was and the preview open', async () => {
     const db = await abrirEmpresa((d) =>
       d.execSync(
@@ -201,8 +242,9 @@ describe('bank statement into the company ledger', () => {
       'Arquivo não reconhecido: envie o extrato em OFX ou CSV do seu banco.',
     ],
     [
-      'a CSV in Windows-1252',
-      em1252('Data;Valor;Descrição\n05/03/2025;-35,90;Açougue\n'),
+      // 0x81 is neither UTF-8 here nor a Windows-1252 character.
+      'a CSV neither in UTF-8 nor in Windows-1252',
+      Uint8Array.from([...em1252('Data;Valor;Descrição\n05/03/2025;-35,90;A'), 0x81, 0x0a]),
       'Arquivo inválido: o texto não está em UTF-8. Salve o arquivo como UTF-8 e tente de novo.',
     ],
   ])('refuses %s with its reason and writes nothing', async (_nome, bytes, mensagem) => {
@@ -255,5 +297,32 @@ describe('bank statement into the household ledger', () => {
     expect(
       within(screen.getByTestId('resumo-gastos')).getByText(R('R$ 150,75'), { exact: false }),
     ).toBeTruthy();
+  });
+
+  it('leaves a transfer between own accounts and a redemption unchecked: they are no income', async () => {
+    const db = await novoBancoDeTeste();
+    abrirRotas(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'financeiro-pessoal': FinanceiroPessoalScreen,
+      },
+      '/financeiro-pessoal',
+    );
+    await screen.findByText('💰 Finanças Pessoais');
+    fireEvent.press(screen.getByRole('tab', { name: 'Gastos' }));
+    await escolherArquivo(
+      'banco.csv',
+      emUtf8(
+        'Data;Valor;Descrição\n05/03/2025;4200,00;Salário\n06/03/2025;1000,00;RESGATE POUPANÇA\n07/03/2025;800,00;TED MESMA TITULARIDADE\n',
+      ),
+    );
+    expect(screen.getByRole('checkbox', { name: /Salário/ })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /RESGATE POUPANÇA/ })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /TED MESMA TITULARIDADE/ })).not.toBeChecked();
+    expect(within(screen.getByTestId('extrato-1')).getByText(/↔️ Movimentação\?/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Importar 1 lançamento' })));
+    expect(db.getAllSync("SELECT tipo, valor FROM lancamentos_pessoais WHERE data >= '2025-03-01'")).toEqual([
+      { tipo: 'receita', valor: 4200 },
+    ]);
   });
 });

@@ -120,6 +120,70 @@ describe('correcting an entry of the company ledger', () => {
     expect(linhas(db)[0]).toMatchObject({ tipo: 'venda', categoria: 'venda' });
   });
 
+  it('marks an imported credit as a redemption: in the list, out of the DRE, the taxes and the split, and back to a sale', async () => {
+    const db = await abrirTela();
+    db.runSync(
+      "UPDATE configuracoes_empresa SET regime = 'simples_nacional', anexo = 'I' WHERE empresa_id = 1",
+    );
+    db.runSync(
+      `INSERT INTO socios (empresa_id, dados) VALUES (1, '[{"nome":"Ana","percentual":50},{"nome":"Bia","percentual":50}]')`,
+    );
+    db.runSync(
+      "INSERT INTO lancamentos (empresa_id, tipo, valor, categoria, descricao, data, obs) VALUES (1, 'venda', 6000, 'venda', 'RESGATE CDB', '2025-06-12', '')",
+    );
+    const figuras = () => {
+      aba('🧾 DRE');
+      const dre = [
+        within(screen.getByTestId('dre-venda')).getByText(/R\$/).props.children,
+        within(screen.getByTestId('dre-impostos')).getByText(/R\$/).props.children,
+      ];
+      aba('📊 Dashboard');
+      const divisao = within(screen.getByTestId('distribuicao-socios'))
+        .getAllByText(/R\$/)
+        .map((t) => t.props.children);
+      return [...dre, ...divisao];
+    };
+    // The redemption read as a sale: 7.000 of sales, taxed and split.
+    screen.unmount();
+    abrirRotas(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'empresa/[id]/financeiro': FinanceiroScreen,
+      },
+      '/empresa/1/financeiro',
+    );
+    await screen.findByText('📊 Dashboard');
+    expect(figuras()).toEqual([R('R$ 7.000,00'), R('R$ 280,00'), R('R$ 3.400,00'), R('R$ 3.400,00')]);
+
+    aba('📋 Lançamentos');
+    editar('RESGATE CDB');
+    tocar('↔️ Movimentação');
+    expect(screen.getByRole('button', { name: 'Transferência entre contas' })).toBeSelected();
+    tocar('Resgate');
+    tocar('Salvar alterações');
+    expect(linhas(db)[2]).toMatchObject({ tipo: 'movimento', categoria: 'resgate', valor: 6000 });
+    const linha = within(screen.getByTestId('lancamento-3'));
+    expect(linha.getByText('12/06/2025 · ↔️ Movimentação · Resgate')).toBeTruthy();
+    expect(linha.getByText(R('R$ 6.000,00'))).toBeTruthy();
+    expect(figuras()).toEqual([R('R$ 1.000,00'), R('R$ 40,00'), R('R$ 400,00'), R('R$ 400,00')]);
+
+    aba('📋 Lançamentos');
+    editar('RESGATE CDB');
+    expect(screen.getByRole('button', { name: '↔️ Movimentação' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Resgate' })).toBeSelected();
+    tocar('💚 Venda');
+    expect(screen.queryByText('Tipo de movimentação')).toBeNull();
+    tocar('Salvar alterações');
+    expect(linhas(db)[2]).toMatchObject({ tipo: 'venda', categoria: 'venda' });
+  });
+
+  it('offers no movement for a new entry, which may repeat every month', async () => {
+    await abrirTela();
+    tocar('+ Lançar');
+    expect(screen.queryByText('↔️ Movimentação')).toBeNull();
+    expect(screen.getByText('💚 Venda')).toBeTruthy();
+  });
+
   it.each<[string, { valor?: string; data?: string }, string]>([
     ['an empty amount', { valor: '' }, 'Valor: informe um valor, como 12,50'],
     ['an amount of 0', { valor: '0' }, 'Valor: informe um valor maior que zero'],
