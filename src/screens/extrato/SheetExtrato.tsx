@@ -14,7 +14,7 @@ import { type LinhaEscolhida, LinhaExtrato } from './LinhaExtrato';
 import type { ImportacaoExtrato } from './useImportarExtrato';
 
 const FORMAS = ['dinheiro', 'pix'] as const;
-const ROTULO_FORMA: Readonly<Record<(typeof FORMAS)[number], string>> = {
+const ROTULO_FORMA: Readonly<Record<string, string>> = {
   dinheiro: '💵 Dinheiro',
   pix: '⚡ PIX',
 };
@@ -41,6 +41,12 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
     return { entradas: entradas / 100, saidas: saidas / 100, marcados, importados, lancados };
   }, [linhas]);
   const secoes = useMemo(() => secoesPorConta(linhas), [linhas]);
+  const { cartoes } = imp;
+  const formas = useMemo(() => [...FORMAS, ...cartoes.map((c) => `cartao-${c.id}`)], [cartoes]);
+  const rotuloForma = useCallback(
+    (f: string) => ROTULO_FORMA[f] ?? `💳 ${cartoes.find((c) => `cartao-${c.id}` === f)?.nome ?? ''}`,
+    [cartoes],
+  );
 
   const { alternar, mudarCategoria } = imp;
   const renderItem: SectionListRenderItem<LinhaEscolhida, SecaoDoExtrato<LinhaEscolhida>> = useCallback(
@@ -94,12 +100,12 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
         {livro === 'pessoal' ? (
           <View style={estilos.formas}>
             <Text style={estilos.textoOpcao}>Pago com</Text>
-            <LinhaChips
-              opcoes={FORMAS}
-              valor={imp.forma}
-              aoEscolher={imp.setForma}
-              rotulo={(f) => ROTULO_FORMA[f]}
-            />
+            {imp.escolherCartao && !imp.forma.startsWith('cartao-') ? (
+              <Text style={estilos.aviso}>
+                💳 Fatura de cartão: escolha o cartão para as compras irem para a fatura.
+              </Text>
+            ) : null}
+            <LinhaChips opcoes={formas} valor={imp.forma} aoEscolher={imp.setForma} rotulo={rotuloForma} />
           </View>
         ) : null}
       </View>
@@ -141,6 +147,7 @@ const estilos = StyleSheet.create({
   total: { fontSize: 14, fontWeight: '800' },
   textoOpcao: { flex: 1, fontSize: 13, color: TEXT },
   formas: { marginBottom: 4 },
+  aviso: { fontSize: 13, fontWeight: '700', color: TEXT, marginTop: 2 },
   lista: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginTop: 4 },
   conta: { fontSize: 14, fontWeight: '800', color: TEXT, marginTop: 4, marginBottom: 6 },
   vazio: { fontSize: 14, color: TEXT_MUTED, textAlign: 'center', paddingVertical: 24 },

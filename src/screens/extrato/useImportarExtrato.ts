@@ -5,18 +5,24 @@ import { emCentavos } from '@/rules/dinheiro';
 import { ehCategoriaMovimento, movimentoDoTexto, TIPO_MOVIMENTO } from '@/rules/movimentos';
 import type { EntradaExtrato, Existente } from '@/rules/previaExtrato';
 import { montarPrevia, tipoDaEntrada } from '@/rules/previaExtrato';
+import { listarCartoes } from '@/screens/financeiro-pessoal/dados';
+import type { Cartao } from '@/screens/financeiro-pessoal/tipos';
 import { escolherBytes } from '@/services/arquivos';
 import { dialogo } from '@/services/dialogos';
 import { lerExtrato } from '@/services/extrato';
 import { executar, mensagemDeErro } from '@/services/falhas';
 import { fmtContagem } from '@/ui/formatos';
 
-import { type Destino, gravarImportacao, lerExistentes } from './dados';
+import { type Destino, cartaoDaForma, gravarImportacao, lerExistentes } from './dados';
 
 interface Extrato {
   nome: string;
   entradas: EntradaExtrato[];
   existentes: Existente[];
+  /** A layout known to be a card statement. */
+  cartao: boolean;
+  /** The household's cards, that "Pago com" offers. */
+  cartoes: Cartao[];
 }
 
 /** The statement picked, its preview and the owner's choices, until it is imported or dropped. */
@@ -29,6 +35,8 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
   const [categorias, setCategorias] = useState<ReadonlyMap<number, string>>(new Map());
   const ocupado = useRef(false);
 
+  // A card statement, or any statement put on a card.
+  const noCartao = cartaoDaForma(forma) !== null || extrato?.cartao === true;
   const previa = useMemo(
     () => (extrato ? montarPrevia(destino.livro, extrato.entradas, extrato.existentes, inverter) : []),
     [extrato, destino.livro, inverter],
@@ -42,6 +50,8 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
         // out of an investment is left unchecked, for the owner to take in only if it is income.
         const movimentoPessoal =
           destino.livro === 'pessoal' && movimentoDoTexto(l.entrada.descricao) !== null;
+        // Money in on a card is the invoice paid or a refund, never a purchase: left for the owner.
+        const creditoNoCartao = noCartao && tipoPorSinal === 'receita';
         // A kind of movement chosen makes the entry a movement; a category of its own direction, a sale or purchase again.
         const tipo =
           escolha === undefined
@@ -55,10 +65,11 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
           tipoPorSinal,
           categoria: escolha ?? l.categoria,
           movimentoPessoal,
-          marcado: marcados.get(l.indice) ?? !(l.jaImportado || l.jaLancado || movimentoPessoal),
+          marcado:
+            marcados.get(l.indice) ?? !(l.jaImportado || l.jaLancado || movimentoPessoal || creditoNoCartao),
         };
       }),
-    [previa, marcados, categorias, destino.livro, inverter],
+    [previa, marcados, categorias, destino.livro, inverter, noCartao],
   );
 
   const escolher = async () => {
@@ -77,8 +88,16 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
         dias.length === 0 ? [] : lerExistentes(getDB(), destino, dias[0]!, dias[dias.length - 1]!);
       setMarcados(new Map());
       setCategorias(new Map());
+      // The reader gives a known card layout's purchases as money out already: nothing to invert.
       setInverter(false);
-      setExtrato({ nome: arquivo.nome, entradas: lido.entradas, existentes });
+      const cartoes = destino.livro === 'pessoal' ? listarCartoes(getDB()) : [];
+      // A card statement belongs on a card: the only one is a safe guess, among several the owner picks.
+      setForma((atual) => {
+        if (lido.cartao && cartoes.length === 1) return `cartao-${cartoes[0]!.id}`;
+        const id = cartaoDaForma(atual);
+        return id === null || cartoes.some((c) => c.id === id) ? atual : 'pix';
+      });
+      setExtrato({ nome: arquivo.nome, entradas: lido.entradas, existentes, cartao: lido.cartao, cartoes });
     } catch (e) {
       dialogo('Não foi possível ler o arquivo', mensagemDeErro(e));
     } finally {
@@ -114,6 +133,9 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
     },
     forma,
     setForma,
+    cartoes: extrato?.cartoes ?? [],
+    /** A card statement with a choice of cards to make. */
+    escolherCartao: extrato !== null && extrato.cartao && extrato.cartoes.length > 0,
     escolher,
     fechar,
     importar,
