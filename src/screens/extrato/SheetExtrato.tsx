@@ -71,6 +71,11 @@ export function SheetExtrato({ imp, livro }: { imp: ImportacaoExtrato; livro: Li
         <Text style={estilos.arquivo} numberOfLines={1}>
           {imp.nome}
         </Text>
+        {imp.aviso ? (
+          <Text style={estilos.aviso} testID="extrato-aviso">
+            {imp.aviso}
+          </Text>
+        ) : null}
         <Text style={estilos.contagem} testID="extrato-contagem">
           {`${fmtContagem(linhas.length)} ${linhas.length === 1 ? 'lançamento' : 'lançamentos'} no extrato`}
           {resumo.importados > 0

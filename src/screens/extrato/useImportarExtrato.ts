@@ -23,6 +23,8 @@ interface Extrato {
   cartao: boolean;
   /** The household's cards, that "Pago com" offers. */
   cartoes: Cartao[];
+  /** What the reader says of the file beside its entries (an investment statement's cash only). */
+  aviso: string | null;
 }
 
 /** The statement picked, its preview and the owner's choices, until it is imported or dropped. */
@@ -97,7 +99,14 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
         const id = cartaoDaForma(atual);
         return id === null || cartoes.some((c) => c.id === id) ? atual : 'pix';
       });
-      setExtrato({ nome: arquivo.nome, entradas: lido.entradas, existentes, cartao: lido.cartao, cartoes });
+      setExtrato({
+        nome: arquivo.nome,
+        entradas: lido.entradas,
+        existentes,
+        cartao: lido.cartao,
+        cartoes,
+        aviso: lido.aviso ?? null,
+      });
     } catch (e) {
       dialogo('Não foi possível ler o arquivo', mensagemDeErro(e));
     } finally {
@@ -124,6 +133,7 @@ export function useImportarExtrato(destino: Destino, aoImportar: () => void) {
   return {
     aberto: extrato !== null,
     nome: extrato?.nome ?? '',
+    aviso: extrato?.aviso ?? null,
     linhas,
     inverter,
     /** Reading the signs the other way changes every type, so the categories chosen go back to the guesses. */

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
@@ -220,6 +223,18 @@ describe('bank statement into the company ledger', () => {
     ]);
     fireEvent.press(screen.getByRole('tab', { name: '🧾 DRE' }));
     expect(within(screen.getByTestId('dre-venda')).getByText(R('R$ 300,00'))).toBeTruthy();
+  });
+
+  it('an investment statement says only its cash movements were read', async () => {
+    await abrirEmpresa();
+    const bytes = new Uint8Array(
+      readFileSync(join(__dirname, '../../../services/__tests__/extratos/investimentos-xml-utf8.ofx')),
+    );
+    await escolherArquivo('investimentos.ofx', bytes);
+    expect(await screen.findByTestId('extrato-aviso')).toHaveTextContent(
+      'Este extrato é de investimentos: só as movimentações em dinheiro foram lidas.',
+    );
+    expect(screen.getByTestId('extrato-contagem')).toHaveTextContent('2 lançamentos no extrato');
   });
 
   it('a write that fails midway leaves the ledger as it was and the preview open', async () => {
