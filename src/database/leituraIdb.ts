@@ -145,6 +145,12 @@ async function lerDoIndice(
       colocar(bytes.subarray(0, Math.max(0, tamanho - posicao)), posicao);
     };
 
+  // The file pieced together, once its header agrees with its size.
+  const pronto = (imagem: ArquivoRastreado | Uint8Array): Lido => {
+    conferirCabecalho(imagem);
+    return { imagem, reescrever: bloco !== TAMANHO_BLOCO, base, blocos: comprimentos, semIndice: false };
+  };
+
   // The base read since the page began, when it is the one named here: the blocks are read meanwhile
   // (this transaction must not wait on the base, or it ends) and go over it once it is in.
   if (base && adiantada && adiantada.arquivo === base.arquivo && adiantada.tamanho === base.tamanho) {
@@ -162,14 +168,7 @@ async function lerDoIndice(
       if (destino instanceof ArquivoRastreado) destino.ajustarTamanho(tamanho);
       const colocar = colocarEm(destino);
       for (const [bytes, posicao] of lidos) colocar(bytes, posicao);
-      conferirCabecalho(destino);
-      return {
-        imagem: destino,
-        reescrever: bloco !== TAMANHO_BLOCO,
-        base,
-        blocos: comprimentos,
-        semIndice: false,
-      };
+      return pronto(destino);
     }
     // Read from the start again: the same two reads, one after the other.
     adiantada.descartar();
@@ -192,14 +191,7 @@ async function lerDoIndice(
     lerBlocos(blocos, listados, guardar(colocar)),
     base ? lerBase(base.arquivo, daBase, bloco, temBloco, colocar, coberto) : Promise.resolve(),
   ]);
-  conferirCabecalho(destino);
-  return {
-    imagem: destino,
-    reescrever: bloco !== TAMANHO_BLOCO,
-    base,
-    blocos: comprimentos,
-    semIndice: false,
-  };
+  return pronto(destino);
 }
 
 export const colocarEm = (destino: ArquivoRastreado | Uint8Array) => (bytes: Uint8Array, posicao: number) => {
@@ -220,11 +212,11 @@ export async function lerBlocos(
       proximo += BLOCOS_POR_LEITURA;
       const primeiro = grupo[0] as number;
       const ultimo = grupo[grupo.length - 1] as number;
-      // Keys between these that are not listed (left by a damaged store) are read and left out.
-      const [valores, lidas] = await Promise.all([
-        requisicao(loja.getAll(IDBKeyRange.bound(primeiro, ultimo))),
-        requisicao(loja.getAllKeys(IDBKeyRange.bound(primeiro, ultimo))),
-      ]);
+      const faixa = IDBKeyRange.bound(primeiro, ultimo);
+      const valores = await requisicao(loja.getAll(faixa));
+      // As many values as keys asked: they are exactly those keys, in order. Otherwise the store holds
+      // keys between them that are not listed (left by damage): their keys tell which to leave out.
+      const lidas = valores.length === grupo.length ? grupo : await requisicao(loja.getAllKeys(faixa));
       const querido = new Set(grupo);
       lidas.forEach((chave, i) => {
         if (!querido.has(chave as number)) return;
