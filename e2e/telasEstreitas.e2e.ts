@@ -72,6 +72,8 @@ async function abrirTabela(page: Page, baseURL: string | undefined) {
   await page.getByRole('tab', { name: 'Salvos (24)', exact: true }).click();
   await page.getByRole('button', { name: '📤 Tabela de preços' }).click();
   await expect(page.getByText('24 de 24 produtos')).toBeVisible();
+  // The sheet takes the keyboard only once it has slid in; keys pressed before that race its trap.
+  await expect(page.getByRole('dialog', { name: '📤 Tabela de preços' })).toBeVisible();
   return page.getByTestId('tabela-produtos');
 }
 
@@ -98,6 +100,9 @@ test.describe('the price-list sheet at 320 px', () => {
     await expect(page.getByText('23 de 24 produtos')).toBeVisible();
     await expect(page.getByTestId('previa-tabela')).not.toContainText(`*${ULTIMO}*`);
     await expect(page.getByTestId('previa-tabela')).toContainText(`*${PRODUTOS_DOS_GRANDES[0]}*`);
+    // A tap on the dimmed screen above the sheet closes it.
+    await page.mouse.click(160, 4);
+    await expect(page.getByRole('dialog', { name: '📤 Tabela de preços' })).toHaveCount(0);
   });
 
   test('takes the keyboard through every product in sight, down to the last, which Space unticks', async ({
@@ -105,8 +110,11 @@ test.describe('the price-list sheet at 320 px', () => {
     baseURL,
   }) => {
     const lista = await abrirTabela(page, baseURL);
-    await page.getByRole('button', { name: 'Desmarcar todos' }).focus();
     const focado = page.locator(':focus');
+    // The sheet hands the keyboard its first named control, never the dimmed screen behind it.
+    await expect(focado).toHaveAttribute('aria-label', 'Fechar');
+    await page.keyboard.press('Tab');
+    await expect(focado).toHaveText('Desmarcar todos');
     for (const nome of PRODUTOS_DOS_GRANDES) {
       await page.keyboard.press('Tab');
       await expect(focado).toHaveAttribute('aria-label', nome);

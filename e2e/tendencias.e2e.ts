@@ -43,6 +43,20 @@ test('the dashboard of a seeded bakery shows twelve months, and a tap on a month
   await expect(page.getByTestId('comparacoes')).toContainText('vs. mai.');
   await expect(page.getByTestId('comparacoes')).toContainText('vs. jun. de 2024');
 
+  // The columns are for fingers: the keyboard walks past the chart without stopping on one.
+  const paradas: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    paradas.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') || document.activeElement?.textContent || '',
+      ),
+    );
+  }
+  expect(paradas).toContain('Ver em tabela');
+  expect(paradas.filter((p) => p.startsWith('grafico-meses-mes-'))).toEqual([]);
+
   const vendasDeJunho = await page.getByTestId('tile-vendas').textContent();
   await page.getByTestId('grafico-meses-mes-2025-03').click();
   await expect(page.getByRole('button', { name: 'Mar. De 25', exact: true })).toHaveAttribute(

@@ -44,8 +44,15 @@ export function Sheet({ visivel, aoFechar, titulo, cheia, rolagem = true, childr
       aria-label={titulo}
     >
       <KeyboardAvoidingView style={estilos.fundo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* A tap on the dimmed screen closes it too; readers and the keyboard have "Fechar". */}
-        <Pressable style={estilos.fora} onPress={aoFechar} accessible={false} focusable={false} />
+        {/* A tap on the dimmed screen closes it too; readers and the keyboard have "Fechar". Not a
+            Pressable: on web every Pressable is a tab stop whatever it is told, and the modal's focus
+            trap put the keyboard on this nameless spot when the sheet opened. */}
+        <View
+          style={estilos.fora}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={aoFechar}
+          testID="fora-da-folha"
+        />
         <View style={[estilos.painel, cheia && estilos.cheia]}>
           <View style={estilos.cabecalho}>
             <Text style={estilos.titulo} accessibilityRole="header">

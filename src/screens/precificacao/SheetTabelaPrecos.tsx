@@ -1,14 +1,5 @@
-import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '@/ui/componentes';
 import { BG, BORDER, BRAND, SUCCESS, TEXT, TEXT_MUTED } from '@/ui/cores';
@@ -78,11 +69,6 @@ export function BotaoTabelaPrecos({ aoAbrir }: { aoAbrir: () => void }) {
 export function SheetTabelaPrecos({ t }: { t: TabelaPrecos }) {
   const { fora, alternar } = t;
 
-  const desenhar = useCallback<ListRenderItem<ItemTabela>>(
-    ({ item }) => <LinhaEscolha item={item} escolhido={!fora.has(item.produto.id)} aoAlternar={alternar} />,
-    [fora, alternar],
-  );
-
   const nenhum = t.quantosEscolhidos === 0;
   return (
     <Sheet visivel={t.aberta} aoFechar={t.fechar} titulo="📤 Tabela de preços" cheia rolagem={false}>
@@ -94,18 +80,19 @@ export function SheetTabelaPrecos({ t }: { t: TabelaPrecos }) {
           <Text style={estilos.todos}>{t.todosEscolhidos ? 'Desmarcar todos' : 'Marcar todos'}</Text>
         </Pressable>
       </View>
-      <FlatList
-        data={t.itens}
-        extraData={fora}
-        keyExtractor={chave}
-        renderItem={desenhar}
-        style={estilos.lista}
-        // Every row is drawn at once: Tab moves only to rows that exist, and a list that draws more
-        // as it scrolls sent the keyboard past the twelfth product to the preview. The preview
-        // holds every product's text anyway.
-        initialNumToRender={t.itens.length}
-        testID="tabela-produtos"
-      />
+      {/* Every row is drawn, and stays drawn: Tab moves only to rows that exist, and a list that
+          drew more as it scrolled, in batches a busy phone put off, sent the keyboard from the
+          twelfth product straight out of the list. A company's products are tens, not thousands. */}
+      <ScrollView style={estilos.lista} testID="tabela-produtos">
+        {t.itens.map((item) => (
+          <LinhaEscolha
+            key={chave(item)}
+            item={item}
+            escolhido={!fora.has(item.produto.id)}
+            aoAlternar={alternar}
+          />
+        ))}
+      </ScrollView>
       <Text style={estilos.rotulo}>PRÉVIA</Text>
       {/* Focusable, so the preview can be scrolled from the keyboard too. */}
       <ScrollView

@@ -239,6 +239,8 @@ export const GraficoMeses = memo(function GraficoMeses({
                 onPress={() => aoEscolher(m.mes)}
                 accessible={false}
                 focusable={false}
+                // On web a Pressable is a tab stop unless told so by its tab index.
+                {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
                 style={{ width: coluna, height: '100%' }}
                 testID={testID ? `${testID}-mes-${m.mes}` : undefined}
               />
