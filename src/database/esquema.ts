@@ -198,6 +198,9 @@ export const TABELAS = [
   'alertas_avisados',
   'recorrentes',
   'recorrentes_pessoais',
+  'pix_empresa',
+  'vendas',
+  'vendas_itens',
 ] as const;
 
 /**
@@ -368,6 +371,44 @@ FROM centavos WHERE centavos.id = gastos_cartao.id`,
   // named beside the bank's id.
   'ALTER TABLE lancamentos ADD COLUMN conta_banco TEXT',
   'ALTER TABLE lancamentos_pessoais ADD COLUMN conta_banco TEXT',
+  // The counter: the company's PIX key and the receiver's name and city for its QR code, one row
+  // per company, apart from the pricing settings.
+  `CREATE TABLE IF NOT EXISTS pix_empresa (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE,
+  chave TEXT NOT NULL DEFAULT '',
+  nome TEXT NOT NULL DEFAULT '',
+  cidade TEXT NOT NULL DEFAULT ''
+)`,
+  // A sale at the counter: how it was paid, what it came to (discount taken off the lines), and
+  // the ledger entry it posted. Its lines keep the product's name and unit price of that moment,
+  // so a product renamed, repriced or deleted later leaves the sale as it was.
+  `CREATE TABLE IF NOT EXISTS vendas (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  data TEXT NOT NULL,
+  forma TEXT NOT NULL,
+  subtotal REAL NOT NULL DEFAULT 0,
+  desconto REAL NOT NULL DEFAULT 0,
+  total REAL NOT NULL DEFAULT 0,
+  lancamento_id INTEGER,
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  `CREATE TABLE IF NOT EXISTS vendas_itens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  venda_id INTEGER NOT NULL REFERENCES vendas(id) ON DELETE CASCADE,
+  produto_id INTEGER,
+  nome TEXT NOT NULL,
+  preco_unitario REAL NOT NULL DEFAULT 0,
+  quantidade INTEGER NOT NULL DEFAULT 1
+)`,
+  // The stock a sale took out knows the sale, so undoing it puts back exactly that.
+  'ALTER TABLE estoque_movimentos ADD COLUMN venda_id INTEGER',
+  // The counter's reads: one company's sales of a day or of the last 30 days, a sale's lines, and
+  // the stock movements of one sale.
+  'CREATE INDEX IF NOT EXISTS idx_vendas_empresa_id_data ON vendas(empresa_id, data)',
+  'CREATE INDEX IF NOT EXISTS idx_vendas_itens_venda_id ON vendas_itens(venda_id)',
+  'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_venda_id ON estoque_movimentos(venda_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

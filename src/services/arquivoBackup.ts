@@ -12,12 +12,16 @@ export const AREAS = [
     label: '🧮 Precificação',
     tabelas: ['produtos', 'produto_ingredientes', 'catalogo_ingredientes'],
   },
-  { key: 'financeiro', label: '💰 Financeiro', tabelas: ['lancamentos', 'socios', 'recorrentes'] },
+  {
+    key: 'financeiro',
+    label: '💰 Financeiro',
+    tabelas: ['lancamentos', 'socios', 'recorrentes', 'vendas', 'vendas_itens'],
+  },
   { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
   {
     key: 'configuracoes',
     label: '⚙️ Configurações',
-    tabelas: ['configuracoes_empresa', 'cargos_funcionarios', 'gastos_variaveis'],
+    tabelas: ['configuracoes_empresa', 'cargos_funcionarios', 'gastos_variaveis', 'pix_empresa'],
   },
   { key: 'fornecedores', label: '🚚 Fornecedores', tabelas: ['fornecedores', 'cotacoes'] },
   {

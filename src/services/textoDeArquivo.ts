@@ -35,6 +35,8 @@ export const COLUNAS_DE_DINHEIRO: Readonly<Record<string, readonly string[]>> = 
   gastos_cartao: ['valor'],
   metas_pessoais: ['valor_alvo', 'valor_atual'],
   orcamentos_pessoais: ['limite'],
+  vendas: ['subtotal', 'desconto', 'total'],
+  vendas_itens: ['preco_unitario'],
 };
 
 /** Whether a whole number is one a double holds exactly, so an id reads back as the same id. */

@@ -28,7 +28,7 @@ describe('backup file', () => {
     );
   });
 
-  it('complete: the 22 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 25 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -42,11 +42,14 @@ describe('backup file', () => {
       'lancamentos',
       'socios',
       'recorrentes',
+      'vendas',
+      'vendas_itens',
       'estoque',
       'estoque_movimentos',
       'configuracoes_empresa',
       'cargos_funcionarios',
       'gastos_variaveis',
+      'pix_empresa',
       'fornecedores',
       'cotacoes',
       'lancamentos_pessoais',
@@ -67,7 +70,7 @@ describe('backup file', () => {
     [
       ['estoque', 'financeiro'],
       'backup-financeiro-estoque-2025-03-31.txt',
-      ['lancamentos', 'socios', 'recorrentes', 'estoque', 'estoque_movimentos'],
+      ['lancamentos', 'socios', 'recorrentes', 'vendas', 'vendas_itens', 'estoque', 'estoque_movimentos'],
     ],
     [[], 'backup-vazio-2025-03-31.txt', []],
     // Six copies of one key are one area, not all six.
