@@ -15,7 +15,17 @@ async function gerarServiceWorker(pasta) {
   const { count, size, warnings } = await generateSW({
     globDirectory: raiz,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'sw.js.map', 'workbox-*.js', 'metadata.json', 'downloads/**', '**/*.map'],
+    // The compressed copies are the server's business: the browser gets them for the plain names.
+    globIgnores: [
+      'sw.js',
+      'sw.js.map',
+      'workbox-*.js',
+      'metadata.json',
+      'downloads/**',
+      '**/*.map',
+      '**/*.br',
+      '**/*.gz',
+    ],
     swDest: path.join(raiz, 'sw.js'),
     // The app bundle is about 1.5 MB and the SQLite engine 0.7 MB; both must be there offline.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,

@@ -5,3 +5,6 @@ export function servir(pasta: string, porta: number, host?: string): Promise<Ser
 
 /** Whether a path names a file (answered 404 when missing) rather than a screen of the app. */
 export function ehArquivo(caminho: string): boolean;
+
+/** Whether a path is a bundle or asset named by its content hash, cached for a year. */
+export function temNomeDeConteudo(caminho: string): boolean;

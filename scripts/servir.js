@@ -24,6 +24,52 @@ function ehArquivo(caminho) {
   return /^\/(?:downloads|assets|_expo|icones)\//.test(caminho) || /\.[^/]+$/.test(caminho);
 }
 
+/**
+ * Whether a path is a bundle or asset that Metro named by its content hash: under that name it never
+ * changes, so a browser may keep it for a year without asking. The page, the manifest and the
+ * service worker keep their names across builds and are always checked.
+ */
+function temNomeDeConteudo(caminho) {
+  return /^\/(?:_expo\/static|assets)\//.test(caminho) && /[.-][0-9a-f]{20,}[.@]/.test(caminho);
+}
+
+/** The encodings a request accepts, by the weight it gives them; a weight of 0 refuses one. */
+function aceitas(cabecalho) {
+  const pesos = new Map();
+  for (const parte of String(cabecalho ?? '').split(',')) {
+    const [nome, ...params] = parte.trim().toLowerCase().split(';');
+    if (!nome) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const peso = q ? Number(q.slice(2)) : 1;
+    pesos.set(nome, Number.isFinite(peso) ? peso : 0);
+  }
+  const peso = (nome) => pesos.get(nome) ?? (pesos.has('*') ? pesos.get('*') : 0);
+  return { br: peso('br') > 0, gzip: peso('gzip') > 0 };
+}
+
+/** Whether a compressed copy is there and was written after the file (not left from before a change). */
+function copiaEmDia(copia, arquivo) {
+  try {
+    return fs.statSync(copia).mtimeMs >= fs.statSync(arquivo).mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The copy written at build time that the request accepts, Brotli before gzip; null for none. A
+ * file rewritten after the build (the page or the service worker of a new release copied over)
+ * is sent as it is now, never as the older copy beside it.
+ */
+function copiaComprimida(arquivo, cabecalho) {
+  const aceita = aceitas(cabecalho);
+  if (aceita.br && copiaEmDia(`${arquivo}.br`, arquivo))
+    return { arquivo: `${arquivo}.br`, codificacao: 'br' };
+  if (aceita.gzip && copiaEmDia(`${arquivo}.gz`, arquivo))
+    return { arquivo: `${arquivo}.gz`, codificacao: 'gzip' };
+  return null;
+}
+
 function servir(pasta, porta, host = '127.0.0.1') {
   const raiz = path.resolve(pasta);
   const indice = path.join(raiz, 'index.html');
@@ -48,16 +94,19 @@ function servir(pasta, porta, host = '127.0.0.1') {
       }
       arquivo = indice;
     }
+    const copia = copiaComprimida(arquivo, req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': TIPOS[path.extname(arquivo)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': temNomeDeConteudo(caminho) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(copia ? { 'Content-Encoding': copia.codificacao } : null),
     });
-    fs.createReadStream(arquivo).pipe(res);
+    fs.createReadStream(copia?.arquivo ?? arquivo).pipe(res);
   });
   return new Promise((resolve) => servidor.listen(porta, host, () => resolve(servidor)));
 }
 
-module.exports = { servir, ehArquivo };
+module.exports = { servir, ehArquivo, temNomeDeConteudo };
 
 if (require.main === module) {
   const porta = Number(process.env.PORT ?? 8081);

@@ -4,16 +4,26 @@
  * server's answers, and the Android config's permissions and backup flag as prebuild writes them.
  */
 import { execFileSync } from 'node:child_process';
-import { get } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
 import { BG, BRAND } from '@/ui/cores';
 
+import { comprimirPasta } from '../comprimir';
 import { servir } from '../servir';
 
 const RAIZ = path.resolve(__dirname, '../..');
@@ -159,6 +169,116 @@ describe('static server', () => {
       await new Promise((pronto) => servidor.close(pronto));
     }
   });
+});
+
+/** Headers and body of one GET sent with the given headers. */
+function pedirCom(
+  porta: number,
+  caminho: string,
+  cabecalhos: Record<string, string>,
+): Promise<{ cabecalhos: IncomingHttpHeaders; corpo: Buffer }> {
+  return new Promise((ok, falha) => {
+    get({ host: '127.0.0.1', port: porta, path: caminho, headers: cabecalhos }, (r) => {
+      const partes: Buffer[] = [];
+      r.on('data', (p: Buffer) => partes.push(p));
+      r.on('end', () => ok({ cabecalhos: r.headers, corpo: Buffer.concat(partes) }));
+    }).on('error', falha);
+  });
+}
+
+describe('compressed export', () => {
+  const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const MOTOR = 'assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
+  const codigo = 'export const preco = (custo) => custo * 1.3;\n'.repeat(400);
+  const motor = Buffer.from(Array.from({ length: 8000 }, (_, i) => (i * 7) % 13));
+
+  async function exportado() {
+    const dist = pasta();
+    const arquivos: Record<string, string | Buffer> = {
+      'index.html': `<!doctype html><title>Kalvenor</title>${' '.repeat(2000)}`,
+      [BUNDLE]: codigo,
+      [MOTOR]: motor,
+      'icones/icone-192.png': Buffer.alloc(4000, 1),
+      'manifest.webmanifest': '{}',
+    };
+    for (const [nome, conteudo] of Object.entries(arquivos)) {
+      mkdirSync(path.dirname(path.join(dist, nome)), { recursive: true });
+      writeFileSync(path.join(dist, nome), conteudo);
+    }
+    comprimirPasta(dist);
+    return dist;
+  }
+
+  it('writes Brotli and gzip copies of text and the engine that read back as the file, and none of images or tiny files', async () => {
+    const dist = await exportado();
+    const ler = (nome: string) => readFileSync(path.join(dist, nome));
+    expect(brotliDecompressSync(ler(`${BUNDLE}.br`)).toString()).toBe(codigo);
+    expect(gunzipSync(ler(`${BUNDLE}.gz`)).toString()).toBe(codigo);
+    expect(brotliDecompressSync(ler(`${MOTOR}.br`)).equals(motor)).toBe(true);
+    expect(ler(`${BUNDLE}.br`).length).toBeLessThan(codigo.length / 10);
+    expect(readdirSync(path.join(dist, 'icones'))).toEqual(['icone-192.png']);
+    expect(readdirSync(dist).filter((n) => n.startsWith('manifest'))).toEqual(['manifest.webmanifest']);
+  });
+
+  it.each<[string, string, string, string | undefined, string]>([
+    [BUNDLE, 'gzip, deflate, br, zstd', 'br', 'public, max-age=31536000, immutable', 'code'],
+    [BUNDLE, 'gzip', 'gzip', 'public, max-age=31536000, immutable', 'code'],
+    [BUNDLE, 'br;q=0, gzip;q=0.8', 'gzip', 'public, max-age=31536000, immutable', 'code'],
+    [BUNDLE, '', '', 'public, max-age=31536000, immutable', 'code'],
+    [BUNDLE, 'identity', '', 'public, max-age=31536000, immutable', 'code'],
+    [MOTOR, 'br', 'br', 'public, max-age=31536000, immutable', 'engine'],
+    ['index.html', 'br', 'br', 'no-cache', 'page'],
+    // A deep link is the app page, never kept without asking.
+    ['empresa/3/vendas', 'gzip', 'gzip', 'no-cache', 'page'],
+    ['icones/icone-192.png', 'br', '', 'no-cache', 'image'],
+  ])('/%s accepting "%s" is sent as "%s" with %s', async (caminho, aceita, codificacao, cache, tipo) => {
+    const dist = await exportado();
+    const servidor = await servir(dist, 0);
+    try {
+      const { port } = servidor.address() as AddressInfo;
+      const r = await pedirCom(port, `/${caminho}`, aceita ? { 'Accept-Encoding': aceita } : {});
+      expect([
+        r.cabecalhos['content-encoding'] ?? '',
+        r.cabecalhos['cache-control'],
+        r.cabecalhos.vary,
+      ]).toEqual([codificacao, cache, 'Accept-Encoding']);
+      const corpo =
+        codificacao === 'br'
+          ? brotliDecompressSync(r.corpo)
+          : codificacao === 'gzip'
+            ? gunzipSync(r.corpo)
+            : r.corpo;
+      const esperado = {
+        code: Buffer.from(codigo),
+        engine: motor,
+        page: readFileSync(path.join(dist, 'index.html')),
+      };
+      if (tipo !== 'image') expect(corpo.equals(esperado[tipo as keyof typeof esperado])).toBe(true);
+    } finally {
+      servidor.closeAllConnections();
+      await new Promise((pronto) => servidor.close(pronto));
+    }
+  });
+});
+
+it('sends a file rewritten after the build as it is now, not the older compressed copy', async () => {
+  const dist = pasta();
+  writeFileSync(path.join(dist, 'index.html'), `<!doctype html>${'a'.repeat(3000)}`);
+  comprimirPasta(dist);
+  const nova = `<!doctype html><meta name="kalvenor-build" content="nova">${'b'.repeat(3000)}`;
+  writeFileSync(path.join(dist, 'index.html'), nova);
+  // File times are coarse on some disks: the rewrite is made to come visibly later.
+  const depois = new Date(Date.now() + 5000);
+  utimesSync(path.join(dist, 'index.html'), depois, depois);
+  const servidor = await servir(dist, 0);
+  try {
+    const { port } = servidor.address() as AddressInfo;
+    const r = await pedirCom(port, '/', { 'Accept-Encoding': 'br, gzip' });
+    expect([r.cabecalhos['content-encoding'], r.corpo.toString()]).toEqual([undefined, nova]);
+  } finally {
+    servidor.closeAllConnections();
+    await new Promise((pronto) => servidor.close(pronto));
+  }
 });
 
 describe('Android config, as prebuild writes the manifest', () => {
