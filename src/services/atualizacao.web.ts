@@ -15,18 +15,43 @@ function avisar(): void {
   for (const ouvinte of ouvintes) ouvinte();
 }
 
+/** The longest the first install waits for an idle moment on a page that is never idle. */
+const ESPERA_MAXIMA_MS = 10_000;
+
+/**
+ * Runs `fn` once the page has loaded and the main thread is idle. The first install downloads the
+ * whole build again (about 2 MB) for the offline copy: started at once, it competed with the first
+ * screen's own script and engine on a slow connection.
+ */
+function quandoOcioso(fn: () => void): void {
+  const ocioso = () => {
+    const pedir = (globalThis as { requestIdleCallback?: (f: () => void, o?: object) => number })
+      .requestIdleCallback;
+    if (pedir) pedir(fn, { timeout: ESPERA_MAXIMA_MS });
+    else setTimeout(fn, 0);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') ocioso();
+  else window.addEventListener('load', ocioso, { once: true });
+}
+
 /**
  * Registers the worker, once per page. The development server publishes none, and a browser
- * without service workers (or a page that is not a secure context) simply runs online.
+ * without service workers (or a page that is not a secure context) simply runs online. A page
+ * the worker already serves registers at once, so a newer build is looked for without delay.
  */
 export function iniciarAppOffline(): void {
   if (workbox || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  workbox = new Workbox(ENDERECO_DO_WORKER);
+  const wb = new Workbox(ENDERECO_DO_WORKER);
+  workbox = wb;
   // A newer build installed and is waiting for this page (or waited already when the page opened).
-  workbox.addEventListener('waiting', avisar);
-  workbox.register().catch(() => {
-    // Registration refused (private mode, storage off): the app works online as before.
-  });
+  wb.addEventListener('waiting', avisar);
+  const registrar = () => {
+    wb.register().catch(() => {
+      // Registration refused (private mode, storage off): the app works online as before.
+    });
+  };
+  if (navigator.serviceWorker.controller) registrar();
+  else quandoOcioso(registrar);
 }
 
 /** Calls `ouvinte` when a newer build is waiting (at once when one already is); gives the unsubscribe. */

@@ -27,9 +27,10 @@ const originais = {
   navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
 };
 
-function pagina(esperando: { postMessage: jest.Mock } | null) {
+function pagina(esperando: { postMessage: jest.Mock } | null, { controlada = false } = {}) {
   const aoTrocar: (() => void)[] = [];
   const sw = {
+    controller: controlada ? {} : null,
     getRegistration: jest.fn().mockResolvedValue({ waiting: esperando }),
     addEventListener: jest.fn((_tipo: string, o: () => void) => aoTrocar.push(o)),
   };
@@ -53,7 +54,7 @@ afterEach(() => {
 });
 
 it('registers the worker once, and tells a waiting build to listeners early and late', () => {
-  const { modulo } = pagina(null);
+  const { modulo } = pagina(null, { controlada: true });
   modulo.iniciarAppOffline();
   modulo.iniciarAppOffline();
   const wb = MockWorkbox.ultimo!;
@@ -66,6 +67,77 @@ it('registers the worker once, and tells a waiting build to listeners early and 
   const tarde = jest.fn();
   modulo.aoHaverVersaoNova(tarde);
   expect([cedo.mock.calls.length, tarde.mock.calls.length]).toEqual([1, 1]);
+});
+
+describe('the first visit, with no worker yet', () => {
+  const globaisDaPagina = globalThis as unknown as {
+    requestIdleCallback?: (f: () => void, o?: object) => number;
+    document?: { readyState: string };
+  };
+  const originaisDaPagina = {
+    ocioso: Object.getOwnPropertyDescriptor(globalThis, 'requestIdleCallback'),
+    documento: Object.getOwnPropertyDescriptor(globalThis, 'document'),
+  };
+  afterEach(() => {
+    for (const [nome, d] of [
+      ['requestIdleCallback', originaisDaPagina.ocioso],
+      ['document', originaisDaPagina.documento],
+    ] as const) {
+      if (d) Object.defineProperty(globalThis, nome, d);
+      else delete (globalThis as Record<string, unknown>)[nome];
+    }
+  });
+
+  it('installs only after the page has loaded and gone idle, so it never slows the first screen', () => {
+    const ociosos: (() => void)[] = [];
+    Object.defineProperty(globalThis, 'requestIdleCallback', {
+      value: (f: () => void) => ociosos.push(f),
+      configurable: true,
+    });
+    const documento = { readyState: 'loading' };
+    Object.defineProperty(globalThis, 'document', { value: documento, configurable: true });
+    const aoCarregar: (() => void)[] = [];
+    const janela = window as unknown as { addEventListener?: unknown };
+    const anterior = Object.getOwnPropertyDescriptor(janela, 'addEventListener');
+    Object.defineProperty(janela, 'addEventListener', {
+      value: (tipo: string, o: () => void) => {
+        if (tipo === 'load') aoCarregar.push(o);
+      },
+      configurable: true,
+    });
+    try {
+      const { modulo } = pagina(null);
+      modulo.iniciarAppOffline();
+      const wb = MockWorkbox.ultimo!;
+      expect(wb.register).not.toHaveBeenCalled();
+      documento.readyState = 'complete';
+      aoCarregar.forEach((o) => o());
+      expect(wb.register).not.toHaveBeenCalled();
+      ociosos.forEach((o) => o());
+      expect(wb.register).toHaveBeenCalledTimes(1);
+    } finally {
+      if (anterior) Object.defineProperty(janela, 'addEventListener', anterior);
+      else delete janela.addEventListener;
+    }
+  });
+
+  it('waits a turn on a loaded page of a browser that has no idle callback', () => {
+    jest.useFakeTimers();
+    try {
+      Object.defineProperty(globalThis, 'document', {
+        value: { readyState: 'complete' },
+        configurable: true,
+      });
+      delete globaisDaPagina.requestIdleCallback;
+      const { modulo } = pagina(null);
+      modulo.iniciarAppOffline();
+      expect(MockWorkbox.ultimo!.register).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(MockWorkbox.ultimo!.register).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 it('registers nothing in development or where the browser has no service workers', () => {
