@@ -26,13 +26,24 @@ function codigoDaPrecarga(scripts = []) {
 
 const SCRIPT_DO_APP = /[ \t]*<script src="([^"<>]+)" defer><\/script>\n?/g;
 const PRELOAD_DO_APP = /[ \t]*<link rel="preload" as="script" href="([^"<>]+)" data-kalvenor-app \/>\n?/g;
+const PRELOAD_DO_MOTOR = /[ \t]*<link rel="preload" as="fetch"[^<>]*data-kalvenor-motor \/>\n?/g;
+
+/**
+ * The engine's preload: the app compiles it with instantiateStreaming before any screen can open,
+ * and found it only once its own script had run; fetched with the page, it arrives beside the
+ * script. `crossorigin` makes the preload's request the one the engine's fetch makes.
+ */
+const preloadDoMotor = (url) =>
+  `  <link rel="preload" as="fetch" type="application/wasm" href="${url}" crossorigin="anonymous" data-kalvenor-motor />\n`;
 
 /**
  * The page with the early read in its head. The app's deferred scripts are taken out (a second run
  * finds them in the preloads the first one left) and handed to the page script, in their order.
  */
-function porNaPagina(html, codigo = codigoDaPrecarga) {
-  let semAnterior = html.replace(new RegExp(`[ \\t]*<script id="${ID}">[\\s\\S]*?</script>\\n?`), '');
+function porNaPagina(html, codigo = codigoDaPrecarga, motor = null) {
+  let semAnterior = html
+    .replace(new RegExp(`[ \\t]*<script id="${ID}">[\\s\\S]*?</script>\\n?`), '')
+    .replace(PRELOAD_DO_MOTOR, '');
   const scripts = [];
   semAnterior = semAnterior
     .replace(PRELOAD_DO_APP, (_, src) => {
@@ -51,18 +62,40 @@ function porNaPagina(html, codigo = codigoDaPrecarga) {
   const preloads = scripts
     .map((src) => `  <link rel="preload" as="script" href="${src}" data-kalvenor-app />\n`)
     .join('');
+  const doMotor = motor ? preloadDoMotor(motor) : '';
   return semAnterior.replace(
     /[ \t]*<\/head>/,
-    `${preloads}  <script id="${ID}">${texto}</script>\n  </head>`,
+    `${preloads}${doMotor}  <script id="${ID}">${texto}</script>\n  </head>`,
   );
 }
 
-function precargaNaPagina(pasta) {
-  const indice = path.join(path.resolve(pasta), 'index.html');
-  fs.writeFileSync(indice, porNaPagina(fs.readFileSync(indice, 'utf8')));
+/** The address of the SQLite engine in an export (named by its hash under assets/), or null. */
+function enderecoDoMotor(raiz) {
+  const procurar = (pasta) => {
+    if (!fs.existsSync(pasta)) return null;
+    for (const e of fs.readdirSync(pasta, { withFileTypes: true })) {
+      const caminho = path.join(pasta, e.name);
+      if (e.isDirectory()) {
+        const achado = procurar(caminho);
+        if (achado) return achado;
+      } else if (/^sql-wasm-browser\.[0-9a-f]{20,}\.wasm$/.test(e.name)) return caminho;
+    }
+    return null;
+  };
+  const arquivo = procurar(path.join(raiz, 'assets'));
+  return arquivo ? `/${path.relative(raiz, arquivo).split(path.sep).join('/')}` : null;
 }
 
-module.exports = { codigoDaPrecarga, porNaPagina };
+function precargaNaPagina(pasta) {
+  const raiz = path.resolve(pasta);
+  const indice = path.join(raiz, 'index.html');
+  fs.writeFileSync(
+    indice,
+    porNaPagina(fs.readFileSync(indice, 'utf8'), codigoDaPrecarga, enderecoDoMotor(raiz)),
+  );
+}
+
+module.exports = { codigoDaPrecarga, porNaPagina, enderecoDoMotor };
 
 if (require.main === module) {
   try {

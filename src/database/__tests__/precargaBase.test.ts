@@ -26,7 +26,7 @@ const codigo: string = JSON.parse(
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { porNaPagina } = require('../../../scripts/precargaNaPagina') as {
-  porNaPagina(html: string, codigo: (scripts: string[]) => string): string;
+  porNaPagina(html: string, codigo: (scripts: string[]) => string, motor?: string | null): string;
 };
 
 type Arquivos = Record<string, Blob | undefined>;
@@ -379,6 +379,17 @@ describe('putting it in the exported page', () => {
 
     const duas = porNaPagina(uma, codigoDe('dois'));
     expect(duas).toBe(uma.replace('um(', 'dois('));
+  });
+
+  it('preloads the engine with the page, once however many runs, as the fetch that compiles it', () => {
+    const motor = '/assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
+    const uma = porNaPagina(pagina, codigoDe('um'), motor);
+    const link = `<link rel="preload" as="fetch" type="application/wasm" href="${motor}" crossorigin="anonymous" data-kalvenor-motor />`;
+    expect(uma.split(link)).toHaveLength(2);
+    expect(uma.indexOf(link)).toBeLessThan(uma.indexOf('</head>'));
+    expect(porNaPagina(uma, codigoDe('um'), motor)).toBe(uma);
+    // A build whose engine is not found keeps no stale preload.
+    expect(porNaPagina(uma, codigoDe('um'))).not.toContain('data-kalvenor-motor');
   });
 
   it.each([
