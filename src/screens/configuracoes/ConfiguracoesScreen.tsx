@@ -9,6 +9,7 @@ import { Tela } from '@/ui/Tela';
 import { CartaoFuncionarios } from './CartaoFuncionarios';
 import { CartaoGastos } from './CartaoGastos';
 import { CartaoPerdas } from './CartaoPerdas';
+import { CartaoPix } from './CartaoPix';
 import { CartaoRegime } from './CartaoRegime';
 import { CartaoTaxas } from './CartaoTaxas';
 import { SheetCargo } from './SheetCargo';
@@ -52,6 +53,12 @@ export default function ConfiguracoesScreen() {
           taxa_pix={form.taxa_pix}
           taxa_dinheiro={form.taxa_dinheiro}
           definir={definir}
+        />
+        <CartaoPix
+          chave={c.formPix.chave}
+          nome={c.formPix.nome}
+          cidade={c.formPix.cidade}
+          definirPix={c.definirPix}
         />
         <CartaoFuncionarios
           cargos={c.cargos}

@@ -11,6 +11,7 @@ import {
 } from '@/rules/simplesEfetivo';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
+import { salvarPixDaEmpresa } from '@/services/pixEmpresa';
 import { useVoltar } from '@/ui/Cabecalho';
 import { dataLocalISO } from '@/ui/formatos';
 import { useSegurarVoltarDoNavegador } from '@/ui/voltarDoNavegador';
@@ -31,6 +32,7 @@ import {
 import { lerValorDoGasto, recusaDasConfiguracoes } from './leituras';
 import { perguntaUsarEfetiva, taxaDoAnexo } from './tabelas';
 import { useCargo } from './useCargo';
+import { usePix } from './usePix';
 
 export type { FormCargo } from './useCargo';
 
@@ -98,6 +100,7 @@ export function useConfiguracoes(empresaId: number) {
     }, 'Não foi possível carregar');
   }, [empresaId]);
   const cargo = useCargo(empresaId, carregarListas);
+  const { lerPix, pixGravado, carregarPix, ...pix } = usePix(empresaId);
 
   // Opening the screen puts the stored row in the form.
   const carregar = useCallback(() => {
@@ -110,12 +113,13 @@ export function useConfiguracoes(empresaId: number) {
       }
       setGastos(lerGastos(db, empresaId));
       setCargos(lerCargos(db, empresaId));
+      carregarPix(db);
       const mesAtual = dataLocalISO().slice(0, 7);
       const [primeiro] = mesesDoRbt12(mesAtual);
       setVendas({ mesAtual, porMes: lerVendasPorMes(db, empresaId, `${primeiro}-01`, `${mesAtual}-01`) });
     }, 'Não foi possível carregar');
     setCarregado(true);
-  }, [empresaId]);
+  }, [empresaId, carregarPix]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,9 +127,10 @@ export function useConfiguracoes(empresaId: number) {
     }, [carregar]),
   );
 
-  const alterado = carregado && temAlteracoes(form, salvo);
+  const alterado = carregado && (temAlteracoes(form, salvo) || pix.pixAlterado);
 
-  // Every save of the settings, the leave prompt's too, refuses a number out of its field's bounds.
+  // Every save of the settings, the leave prompt's too, refuses a number out of its field's bounds
+  // and a PIX receiver the QR code could not carry; the settings and the receiver go in together.
   const gravarConfig = useCallback(
     (f: ConfigEmpresa): boolean => {
       const recusa = recusaDasConfiguracoes(f);
@@ -133,9 +138,22 @@ export function useConfiguracoes(empresaId: number) {
         dialogo('Atenção', recusa);
         return false;
       }
-      return executar(() => salvarConfigEmpresa(getDB(), empresaId, f));
+      const recebedor = lerPix();
+      if (!recebedor.ok) {
+        dialogo('Atenção', recebedor.erro);
+        return false;
+      }
+      const gravou = executar(() => {
+        const db = getDB();
+        db.withTransactionSync(() => {
+          salvarConfigEmpresa(db, empresaId, f);
+          salvarPixDaEmpresa(db, empresaId, recebedor.recebedor);
+        });
+      });
+      if (gravou) pixGravado(recebedor.recebedor);
+      return gravou;
     },
-    [empresaId],
+    [empresaId, lerPix, pixGravado],
   );
 
   // Leaving with unsaved settings ("‹", the system back action, a link elsewhere, the browser's
@@ -248,6 +266,7 @@ export function useConfiguracoes(empresaId: number) {
     novoGasto,
     setNovoGasto,
     carregar,
+    ...pix,
     salvarConfig,
     efetiva,
     usarAliquotaEfetiva,

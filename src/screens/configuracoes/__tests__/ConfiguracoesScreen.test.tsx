@@ -204,6 +204,9 @@ describe('settings record', () => {
     esquecerFoco();
     const db = await abrirTela();
     fireEvent(screen.getByLabelText('💵 Dinheiro (%)'), 'submitEditing');
+    expect(campoFocado()).toBe('Chave PIX');
+    // The PIX receiver is saved with the settings, so Enter goes through its fields too.
+    fireEvent(screen.getByLabelText('Cidade'), 'submitEditing');
     expect(campoFocado()).toBe('Quantidade de produtos produzidos por mês');
     // The new expense is its own small form: the settings' Enter goes on to the losses.
     fireEvent(screen.getByLabelText('Quantidade de produtos produzidos por mês'), 'submitEditing');
