@@ -56,6 +56,8 @@ import { listarRegrasEmpresa, listarRegrasPessoais, postarRecorrentes } from '@/
 import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
 
+import { medirVendas } from './vendas.bench';
+
 // BENCH_LINHAS=100000,1000000 measures other sizes (the growth column compares the first and the last).
 const TAMANHOS: number[] = (process.env.BENCH_LINHAS ?? '10000,100000,1000000').split(',').map(Number);
 const HOJE = HOJE_PADRAO;
@@ -532,6 +534,8 @@ export default async function bench() {
       const meio = (t: number[]) => t.sort((x, y) => x - y)[Math.floor(t.length / 2)] ?? 0;
       descricoes.push(`${n.toLocaleString('en')}: posting run of ${regras} rules, ${postados} entries`);
       anotar('posting: a year of repeating entries', n, { app: meio(ta), bruto: meio(tb) });
+      // Last, as it adds n sales to the database: the rows above are timed without them.
+      for (const [nome, m] of medirVendas(banco, db, EMPRESA, n)) anotar(nome, n, m);
       banco.close();
     }
   } finally {

@@ -58,11 +58,15 @@ const SEM_MARCACAO: Readonly<Record<string, string>> = {
  * sign of its own. A name without any of these is written as it is.
  */
 function emNegrito(nome: string): string {
-  const limpo = nome
+  return `*${semMarcacao(nome)}*`;
+}
+
+/** A name as a chat line holds it: on one line, trimmed, its markup signs made look-alikes. */
+export function semMarcacao(nome: string): string {
+  return nome
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/[*_~`]/g, (c) => SEM_MARCACAO[c] ?? c);
-  return `*${limpo}*`;
 }
 
 export interface ProdutoDaTabela {

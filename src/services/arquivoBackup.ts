@@ -173,6 +173,18 @@ const VALORES_ACEITOS = new Map<string, Map<string, (v: unknown) => string | nul
 ]);
 
 /**
+ * Tables that joined an area after files of it were already written, each with the table every
+ * file of that area carries. A file written before them restores the area as it was then: without
+ * them. Kept instead, the phone's sales would point at ledger entries the restore replaced, and a
+ * company's PIX key would outlive the settings it was saved with.
+ */
+const VIERAM_DEPOIS: readonly (readonly [string, string])[] = [
+  ['vendas', 'lancamentos'],
+  ['vendas_itens', 'lancamentos'],
+  ['pix_empresa', 'configuracoes_empresa'],
+];
+
+/**
  * Reads a backup file's text and checks all of it before anything is written: a JSON object
  * holding at least one known table as an array, every element an object of plain values whose
  * members are columns of its table. Returns the failure's message instead when it is not.
@@ -210,6 +222,10 @@ export function lerBackup(db: Db, texto: string, copiaPropria = false): BackupLi
   }
   // Another kind of file (a stock list, an empty object) must not pass as a restore that did nothing.
   if (tabelas.length === 0) return ARQUIVO_INVALIDO;
+  for (const [tabela, ancora] of VIERAM_DEPOIS) {
+    const carrega = (nome: string) => tabelas.some((t) => t.nome === nome);
+    if (carrega(ancora) && !carrega(tabela)) tabelas.push({ nome: tabela, linhas: [] });
+  }
   return { tabelas };
 }
 

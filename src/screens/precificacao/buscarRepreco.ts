@@ -38,7 +38,7 @@ export interface PropostaRepreco {
 }
 
 /** The settings the saved-products tab prices with, read as the pricing screen reads them. */
-function lerContexto(db: Db, empresaId: number): ContextoPreco {
+export function lerContexto(db: Db, empresaId: number): ContextoPreco {
   const linha = lerConfiguracoes(db, empresaId);
   const gastos = listarGastos(db, empresaId);
   // Without a settings row the pricing screen keeps the defaults, staff cost included.
