@@ -77,8 +77,18 @@ function formDoItem(i: ItemEstoque): FormItem {
   };
 }
 
+// The items as stored, for the first paint: zeros and "Nenhum item no estoque" giving way to the
+// list moved the search field under the reader. Only a read; the focus reads again and reports.
+function itensAoAbrir(empresaId: number): ItemEstoque[] {
+  try {
+    return listarItens(getDB(), empresaId);
+  } catch {
+    return [];
+  }
+}
+
 export function useEstoque(empresaId: number) {
-  const [itens, setItens] = useState<ItemEstoque[]>([]);
+  const [itens, setItens] = useState<ItemEstoque[]>(() => itensAoAbrir(empresaId));
   const [empresaNome, setEmpresaNome] = useState('');
   const [busca, setBusca] = useState('');
   const [form, setForm] = useState<EstadoForm>({

@@ -42,6 +42,18 @@ function secaoPedida(texto: string | undefined): Secao | null {
   return SECOES.find((s) => s === texto) ?? null;
 }
 
+/**
+ * The month as stored, for the first paint: a screen of zeros it has not read would move
+ * everything once the figures came in. Only a read; a failure is the focus's reload to report.
+ */
+function lerAoAbrir(mes: string): DadosPessoais {
+  try {
+    return lerDadosPessoais(getDB(), mes);
+  } catch {
+    return DADOS_VAZIOS;
+  }
+}
+
 export function useFinanceiroPessoal() {
   // An alert tapped in the bell opens the section it is about.
   const { secao: pedida } = useLocalSearchParams<{ secao?: string }>();
@@ -54,7 +66,7 @@ export function useFinanceiroPessoal() {
   }
   const meses = useMemo(() => getMeses(), []);
   const [mes, setMes] = useState(mesAtualLocal);
-  const [dados, setDados] = useState<DadosPessoais>(DADOS_VAZIOS);
+  const [dados, setDados] = useState<DadosPessoais>(() => lerAoAbrir(mes));
 
   const [formCartao, setFormCartao] = useState<Abertura<Cartao | null> | null>(null);
   const [gastoEm, setGastoEm] = useState<Abertura<Cartao> | null>(null);

@@ -7,19 +7,27 @@ import type { Lancamento } from './tipos';
 
 export const MESES_DA_CASA = 6;
 
-/** The household's last six months, read a frame after the month's own figures are on screen. */
+function lerSerie(mes: string): MesDaCasa[] | null {
+  try {
+    return lerSerieDaCasa(getDB(), mes, MESES_DA_CASA);
+  } catch {
+    // The chart is an extra: the month's figures stand without it.
+    return null;
+  }
+}
+
+/**
+ * The household's last six months. The first paint draws them (one grouped read of about a
+ * millisecond), so the card never changes height under the reader; later reads come a frame after
+ * the month's own figures are on screen.
+ */
 export function useSerieDaCasa(mes: string, lancamentos: readonly Lancamento[]): MesDaCasa[] | null {
-  const [serie, setSerie] = useState<MesDaCasa[] | null>(null);
+  const [serie, setSerie] = useState<MesDaCasa[] | null>(() => lerSerie(mes));
   useEffect(() => {
     let vivo = true;
     const t = setTimeout(() => {
-      try {
-        const lida = lerSerieDaCasa(getDB(), mes, MESES_DA_CASA);
-        if (vivo) setSerie(lida);
-      } catch {
-        // The chart is an extra: the month's figures stand without it.
-        if (vivo) setSerie(null);
-      }
+      const lida = lerSerie(mes);
+      if (vivo) setSerie(lida);
     }, 0);
     return () => {
       vivo = false;

@@ -30,16 +30,42 @@ import { useRecorrentes } from './useRecorrentes';
 
 export type MembroSocio = 'nome' | 'percentual';
 
+interface LidoAoAbrir {
+  lancamentos: Lancamento[];
+  socios: Socio[];
+  regime: RegimeTributario | null;
+}
+
+/**
+ * The month as stored, for the first paint, so that the tabs open on their figures rather than
+ * on a spinner and zeros that then move. Only a read; a missing company or a failure is left to
+ * the focus's load, which tells them.
+ */
+function lerAoAbrir(empresaId: number, mes: string): LidoAoAbrir | null {
+  try {
+    const db = getDB();
+    if (!existeEmpresa(db, empresaId)) return null;
+    return {
+      lancamentos: listarLancamentosDoMes(db, empresaId, mes),
+      socios: lerSocios(lerDadosSocios(db, empresaId)),
+      regime: lerRegime(db, empresaId),
+    };
+  } catch {
+    return null;
+  }
+}
+
 export function useFinanceiro(empresaId: number) {
   const voltar = useVoltar();
   const [aba, setAba] = useState<Aba>('dashboard');
   // The month of today by the UTC calendar; it survives reloads, not a new opening of the screen.
   const [mes, setMes] = useState(mesAtualLocal);
-  const [carregado, setCarregado] = useState(false);
+  const [aoAbrir] = useState(() => lerAoAbrir(empresaId, mes));
+  const [carregado, setCarregado] = useState(aoAbrir !== null);
   const [ausente, setAusente] = useState(false);
-  const [lancamentos, setLancamentos] = useState<Lancamento[]>([]);
-  const [socios, setSocios] = useState<Socio[]>([]);
-  const [regime, setRegime] = useState<RegimeTributario | null>(null);
+  const [lancamentos, setLancamentos] = useState<Lancamento[]>(aoAbrir?.lancamentos ?? []);
+  const [socios, setSocios] = useState<Socio[]>(aoAbrir?.socios ?? []);
+  const [regime, setRegime] = useState<RegimeTributario | null>(aoAbrir?.regime ?? null);
   const [sheetAberta, setSheetAberta] = useState(false);
   // The entry being corrected; the key opens its sheet afresh each time.
   const [editando, setEditando] = useState<{ lancamento: Lancamento; chave: number } | null>(null);

@@ -9,10 +9,20 @@ import type { Lancamento } from './tipos';
 /** Twelve months on the chart, and the same month a year before for the comparison. */
 export const MESES_DA_SERIE = 13;
 
+function lerSerie(empresaId: number, mes: string, regime: RegimeTributario | null): MesDaSerie[] | null {
+  try {
+    return lerSerieDaEmpresa(getDB(), empresaId, mes, MESES_DA_SERIE, regime);
+  } catch {
+    // The chart is an extra: the month's figures above it stand without it.
+    return null;
+  }
+}
+
 /**
- * The company's last months, read after the month's own figures are on screen (a frame later),
- * so the screen's first paint is the month and the chart follows. It reads again whenever the
- * month's entries were read again (a write, a focus, another month).
+ * The company's last months. The first paint draws them (one grouped read of about a millisecond):
+ * a chart that came a frame later, with its comparisons and the statement's changes, pushed the
+ * cards under it down. Later reads come after the month's own figures are on screen (a frame
+ * later), whenever the month's entries were read again (a write, a focus, another month).
  */
 export function useSerieMeses(
   empresaId: number,
@@ -20,17 +30,12 @@ export function useSerieMeses(
   regime: RegimeTributario | null,
   lancamentos: readonly Lancamento[],
 ): MesDaSerie[] | null {
-  const [serie, setSerie] = useState<MesDaSerie[] | null>(null);
+  const [serie, setSerie] = useState<MesDaSerie[] | null>(() => lerSerie(empresaId, mes, regime));
   useEffect(() => {
     let vivo = true;
     const t = setTimeout(() => {
-      try {
-        const lida = lerSerieDaEmpresa(getDB(), empresaId, mes, MESES_DA_SERIE, regime);
-        if (vivo) setSerie(lida);
-      } catch {
-        // The chart is an extra: the month's figures above it stand without it.
-        if (vivo) setSerie(null);
-      }
+      const lida = lerSerie(empresaId, mes, regime);
+      if (vivo) setSerie(lida);
     }, 0);
     return () => {
       vivo = false;

@@ -548,16 +548,22 @@ describe('income statement tab', () => {
     });
     aba('🧾 DRE');
     expect(screen.queryByTestId('aviso-regime')).toBeNull();
+    // May has no entries: each line's change against it is drawn, as "—", from the first paint.
     const linha = (testID: string) =>
       noDre(testID)
         .getAllByText(/./)
         .map((t) => t.props.children);
-    expect(linha('dre-venda')).toEqual(['Venda total', R('R$ 1.000,00'), '100,0%']);
-    expect(linha('dre-impostos')).toEqual(['(-) Impostos (4,00%)', R('R$ 40,00'), '4,0%']);
-    expect(linha('dre-cmv')).toEqual(['(-) CMV (insumos + embalagens)', R('R$ 200,00'), '20,0%']);
-    expect(linha('dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 760,00'), '76,0%']);
-    expect(linha('dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 100,00'), '10,0%']);
-    expect(linha('dre-resultado')).toEqual(['(=) Resultado', R('R$ 660,00'), '66,0%']);
+    expect(linha('dre-venda')).toEqual(['Venda total', R('R$ 1.000,00'), '100,0%', '— vs. mai.']);
+    expect(linha('dre-impostos')).toEqual(['(-) Impostos (4,00%)', R('R$ 40,00'), '4,0%', '— vs. mai.']);
+    expect(linha('dre-cmv')).toEqual([
+      '(-) CMV (insumos + embalagens)',
+      R('R$ 200,00'),
+      '20,0%',
+      '— vs. mai.',
+    ]);
+    expect(linha('dre-mc')).toEqual(['(=) Margem de Contribuição', R('R$ 760,00'), '76,0%', '— vs. mai.']);
+    expect(linha('dre-fixos')).toEqual(['(-) Custos fixos', R('R$ 100,00'), '10,0%', '— vs. mai.']);
+    expect(linha('dre-resultado')).toEqual(['(=) Resultado', R('R$ 660,00'), '66,0%', '— vs. mai.']);
     expect(noDre('tile-margem-bruta').getByText('80,0%')).toBeTruthy();
     expect(noDre('tile-margem-contrib').getByText('76,0%')).toBeTruthy();
     expect(noDre('tile-margem-liquida').getByText('66,0%')).not.toHaveStyle({ color: DANGER_TEXT });
@@ -581,7 +587,7 @@ describe('income statement tab', () => {
       noDre('dre-impostos')
         .getAllByText(/./)
         .map((t) => t.props.children),
-    ).toEqual(['(-) Impostos', R('R$ 0,00'), '0,0%']);
+    ).toEqual(['(-) Impostos', R('R$ 0,00'), '0,0%', '— vs. mai.']);
   });
 
   it('shows a month of purchases only at 0,0%, the net margin red and no breakeven', async () => {
