@@ -59,6 +59,14 @@ let empresas: number[] = [];
 test.beforeAll(async () => {
   const { banco, db } = abrirEmMemoria(await motorNode());
   const resumo = semearEstados(db);
+  // A PIX key, so the counter's receipt and charge sheet draw their QR codes.
+  db.runSync(
+    'INSERT INTO pix_empresa (empresa_id, chave, nome, cidade) VALUES (?, ?, ?, ?)',
+    resumo.empresaId,
+    'contato@padariacentral.com.br',
+    'Padaria Central',
+    'São Paulo',
+  );
   imagem = banco.export();
   padaria = resumo.empresaId;
   empresas = resumo.empresas;
@@ -398,6 +406,46 @@ for (const largura of LARGURAS) {
         await a.verificar(`estoque › movimentos de ${nome}`);
         await fechar(page, movimentos);
       }
+      await a.concluir(info);
+    });
+
+    test('the counter: a cart, the shortfall question, the receipt with its QR code, the charge sheet', async ({
+      page,
+      baseURL,
+    }, info) => {
+      const a = new Auditoria(page);
+      await abrirEstados(page, baseURL, `/empresa/${padaria}/vendas`);
+      await expect(page.getByRole('button', { name: '⚡ Cobrar com PIX' })).toBeVisible();
+      await a.verificar('vendas › carrinho vazio');
+      await page.getByRole('button', { name: /^Pão francês/ }).click();
+      await page.getByRole('button', { name: /^Café com leite/ }).click();
+      // 20 take 4 L of milk, more than the 3 L in stock; "2,5" is refused first.
+      const quantidade = page.getByLabel('Quantidade de Café com leite');
+      await quantidade.fill('2,5');
+      await expect(page.getByText('Quantidade: informe um número inteiro, como 2')).toBeVisible();
+      await page.getByLabel('Desconto em reais').fill('abc');
+      await a.verificar('vendas › carrinho com quantidade e desconto recusados');
+      await page.getByLabel('Desconto em reais').fill('1');
+      await quantidade.fill('20');
+      await page.getByRole('button', { name: 'Concluir venda' }).click();
+      const falta = page.getByRole('dialog', { name: /Estoque insuficiente/ });
+      await parado(falta);
+      await a.verificar('vendas › estoque insuficiente');
+      await falta.getByRole('button', { name: 'Vender assim mesmo' }).click();
+      const recibo = await folha(page, '✅ Venda concluída');
+      await expect(recibo.getByTestId('qr-pix')).toBeVisible();
+      await a.verificar('vendas › comprovante com QR Code');
+      await recibo.getByRole('button', { name: 'Nova venda' }).click();
+      await expect(recibo).toHaveCount(0);
+      await a.verificar('vendas › dia com uma venda');
+      await page.getByRole('button', { name: 'Desfazer venda' }).first().click();
+      await verificarConfirmacao(page, a, /Desfazer venda/, 'vendas › confirmar desfazer');
+      await page.getByRole('button', { name: '⚡ Cobrar com PIX' }).click();
+      const cobranca = await folha(page, '⚡ Cobrar com PIX');
+      await cobranca.getByLabel('Valor').fill('12,50');
+      await expect(cobranca.getByTestId('qr-pix')).toBeVisible();
+      await a.verificar('vendas › cobrar com PIX');
+      await fechar(page, cobranca);
       await a.concluir(info);
     });
 

@@ -27,7 +27,8 @@ function copiarPorComando(texto: string): boolean {
   }
 }
 
-async function copiar(texto: string): Promise<void> {
+/** Copies the text to the clipboard, or fails with SEM_COPIA. */
+export async function copiar(texto: string): Promise<void> {
   const area = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (area && typeof area.writeText === 'function') {
     try {

@@ -19,7 +19,15 @@ import { Tela } from '@/ui/Tela';
 
 import { buscarEmpresa, type Empresa } from './dados';
 
+// Selling comes first: an owner rings up sales many times a day, and prices a product now and then.
 export const MODULOS = [
+  {
+    key: 'vendas',
+    emoji: '🛒',
+    titulo: 'Vendas',
+    desc: 'Registre vendas e receba por PIX',
+    cor: '#8b5cf6',
+  },
   {
     key: 'precificacao',
     emoji: '🧮',
@@ -111,7 +119,8 @@ export default function EmpresaHub() {
             style={estilos.cartao}
             testID={`modulo-${m.key}`}
           >
-            <View style={[estilos.tile, { backgroundColor: `${m.cor}20` }]} testID={`tile-${m.key}`}>
+            {/* Not "tile-…": the hub stays drawn under a module, and "tile-vendas" is the finance screen's. */}
+            <View style={[estilos.tile, { backgroundColor: `${m.cor}20` }]} testID={`icone-${m.key}`}>
               <Text style={estilos.emojiModulo}>{m.emoji}</Text>
             </View>
             <View style={{ flex: 1 }}>

@@ -7,6 +7,7 @@ export default function EmpresaLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
+      <Stack.Screen name="vendas" />
       <Stack.Screen name="precificacao" />
       <Stack.Screen name="financeiro" />
       <Stack.Screen name="estoque" />

@@ -7,6 +7,7 @@ import { getDB } from '@/database';
 const APP = 'Kalvenor';
 
 const MODULOS: Readonly<Record<string, string>> = {
+  vendas: 'Vendas',
   precificacao: 'Precificação',
   financeiro: 'Financeiro',
   estoque: 'Estoque',

@@ -16,7 +16,7 @@ function Modulo() {
   return <Text>{`módulo da empresa ${id}`}</Text>;
 }
 
-const CHAVES = ['precificacao', 'financeiro', 'estoque', 'configuracoes', 'fornecedores'] as const;
+const CHAVES = ['vendas', 'precificacao', 'financeiro', 'estoque', 'configuracoes', 'fornecedores'] as const;
 
 function abrirHub(url: string) {
   return abrirRotas(
@@ -133,7 +133,7 @@ describe('the company header', () => {
 });
 
 describe('the modules', () => {
-  it('lists the five modules in order with their texts and tinted tiles', async () => {
+  it('lists the six modules in order with their texts and tinted tiles', async () => {
     const db = await novoBancoDeTeste();
     const id = inserirEmpresa(db, 'Loja');
     abrirHub(`/empresa/${id}`);
@@ -143,17 +143,18 @@ describe('the modules', () => {
       const textos = within(cartao)
         .getAllByText(/./)
         .map((t) => t.props.children);
-      const tile = screen.getByTestId(`tile-${k}`);
+      const tile = screen.getByTestId(`icone-${k}`);
       return { k, textos, tile };
     });
     expect(vistos.map((v) => v.textos)).toEqual([
+      ['🛒', 'Vendas', 'Registre vendas e receba por PIX', '›'],
       ['🧮', 'Precificação', 'Calcule o preço ideal dos seus produtos', '›'],
       ['💰', 'Financeiro', 'Controle entradas, saídas e sócios', '›'],
       ['📦', 'Estoque', 'Gerencie produtos e movimentações', '›'],
       ['⚙️', 'Configurações', 'Regime tributário, taxas, funcionários e gastos fixos', '›'],
       ['🚚', 'Fornecedores', 'Compare preços de cotação e saiba quem está mais barato', '›'],
     ]);
-    const cores = ['#f97316', '#3b82f6', '#10b981', '#64748b', '#d97706'];
+    const cores = ['#8b5cf6', '#f97316', '#3b82f6', '#10b981', '#64748b', '#d97706'];
     vistos.forEach((v, i) => expect(v.tile).toHaveStyle({ backgroundColor: `${cores[i]}20` }));
     expect(screen.getAllByTestId(/^modulo-/).map((c) => c.props.testID)).toEqual(
       CHAVES.map((k) => `modulo-${k}`),

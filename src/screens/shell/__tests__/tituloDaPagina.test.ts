@@ -9,6 +9,7 @@ describe('the page title of each route', () => {
     ['/financeiro-pessoal', 'Finanças Pessoais · Kalvenor'],
     ['/backup', 'Backup · Kalvenor'],
     ['/empresa/3', 'Padaria Central · Kalvenor'],
+    ['/empresa/3/vendas', 'Vendas · Padaria Central · Kalvenor'],
     ['/empresa/3/precificacao', 'Precificação · Padaria Central · Kalvenor'],
     ['/empresa/3/financeiro', 'Financeiro · Padaria Central · Kalvenor'],
     ['/empresa/3/estoque', 'Estoque · Padaria Central · Kalvenor'],
