@@ -69,7 +69,8 @@ function lerTudo(empresaId: number): Lido {
 
 /** The counter: the day's figures, the cart, the sale and its receipt, and undoing a sale. */
 export function useVendas(empresaId: number) {
-  const [lido, setLido] = useState<Lido>(VAZIO);
+  // Read for the first paint too, so the day's tiles never show zeros they have not read.
+  const [lido, setLido] = useState<Lido>(() => lerTudo(empresaId));
   const [forma, setForma] = useState<FormaPagamento>('pix');
   const [busca, setBusca] = useState('');
   // Product id → units, in the order they went in.
