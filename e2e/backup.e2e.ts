@@ -103,6 +103,8 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     'lancamentos',
     'socios',
     'recorrentes',
+    'vendas',
+    'vendas_itens',
     'estoque',
     'estoque_movimentos',
   ]);
@@ -380,7 +382,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
   expect(nome).toBe('backup-completo-2025-06-15.txt');
-  expect(Object.keys(JSON.parse(texto))).toHaveLength(22);
+  expect(Object.keys(JSON.parse(texto))).toHaveLength(25);
 
   const novo = await browser.newContext({
     viewport: { width: 412, height: 860 },
