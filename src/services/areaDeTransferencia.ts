@@ -1,8 +1,8 @@
-// Android and iOS: React Native's own clipboard module, which still ships with the platform.
-// Same extension as areaDeTransferencia.web.ts, so Metro picks the web file on web.
-import { Clipboard } from 'react-native';
+// Android and iOS: the clipboard module the Expo SDK pins. Same extension as
+// areaDeTransferencia.web.ts, so Metro picks the web file on web.
+import { setStringAsync } from 'expo-clipboard';
 
 /** Puts the text on the phone's clipboard. */
 export async function copiarTexto(texto: string): Promise<void> {
-  Clipboard.setString(texto);
+  await setStringAsync(texto);
 }
