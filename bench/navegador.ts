@@ -47,7 +47,7 @@ const TAMANHOS: [string, number][] = [
   ['100 MB', 1_000_000],
 ];
 
-function chromiumDoSistema(): string {
+export function chromiumDoSistema(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
