@@ -105,6 +105,10 @@ test('exports two areas, restores the file over changed data, and refuses a bad 
     'recorrentes',
     'vendas',
     'vendas_itens',
+    'clientes',
+    'contas',
+    'contas_pagamentos',
+    'caixa_empresa',
     'estoque',
     'estoque_movimentos',
   ]);
@@ -382,7 +386,7 @@ test('a complete backup carries every screen to a fresh browser profile', async 
   await irParaBackup(page);
   const { nome, texto } = await baixarBackup(page);
   expect(nome).toBe('backup-completo-2025-06-15.txt');
-  expect(Object.keys(JSON.parse(texto))).toHaveLength(25);
+  expect(Object.keys(JSON.parse(texto))).toHaveLength(30);
 
   const novo = await browser.newContext({
     viewport: { width: 412, height: 860 },

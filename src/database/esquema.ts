@@ -201,6 +201,11 @@ export const TABELAS = [
   'pix_empresa',
   'vendas',
   'vendas_itens',
+  'clientes',
+  'contas',
+  'contas_pagamentos',
+  'caixa_empresa',
+  'mei_empresa',
 ] as const;
 
 /**
@@ -409,6 +414,67 @@ FROM centavos WHERE centavos.id = gastos_cartao.id`,
   'CREATE INDEX IF NOT EXISTS idx_vendas_empresa_id_data ON vendas(empresa_id, data)',
   'CREATE INDEX IF NOT EXISTS idx_vendas_itens_venda_id ON vendas_itens(venda_id)',
   'CREATE INDEX IF NOT EXISTS idx_estoque_movimentos_venda_id ON estoque_movimentos(venda_id)',
+  // Customers a company sells to on credit ("fiado") and collects from.
+  `CREATE TABLE IF NOT EXISTS clientes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  telefone TEXT DEFAULT '',
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  // Bills to pay and money to receive: one row per amount due on a day (an instalment is a row;
+  // grupo_id is the first row of its instalments or repetitions). What was paid is its payments,
+  // each posting one ledger entry, so the income statement stays on cash as before.
+  `CREATE TABLE IF NOT EXISTS contas (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL REFERENCES empresas(id) ON DELETE CASCADE,
+  tipo TEXT NOT NULL,
+  descricao TEXT DEFAULT '',
+  valor REAL NOT NULL DEFAULT 0,
+  vencimento TEXT NOT NULL,
+  categoria TEXT DEFAULT 'outros',
+  fornecedor_id INTEGER,
+  cliente_id INTEGER,
+  parcela INTEGER NOT NULL DEFAULT 1,
+  parcelas INTEGER NOT NULL DEFAULT 1,
+  grupo_id INTEGER,
+  venda_id INTEGER,
+  obs TEXT DEFAULT '',
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  `CREATE TABLE IF NOT EXISTS contas_pagamentos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  conta_id INTEGER NOT NULL REFERENCES contas(id) ON DELETE CASCADE,
+  data TEXT NOT NULL,
+  valor REAL NOT NULL DEFAULT 0,
+  lancamento_id INTEGER,
+  criado_at TEXT DEFAULT (datetime('now'))
+)`,
+  // What the owner says is in the till today, the start of the cash-flow line; and, for a MEI,
+  // the yearly sales limit (a change of law is this one field) and the day the company opened.
+  `CREATE TABLE IF NOT EXISTS caixa_empresa (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE,
+  saldo REAL,
+  atualizado_em TEXT
+)`,
+  `CREATE TABLE IF NOT EXISTS mei_empresa (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  empresa_id INTEGER NOT NULL UNIQUE REFERENCES empresas(id) ON DELETE CASCADE,
+  limite_anual REAL NOT NULL DEFAULT 81000,
+  abertura TEXT
+)`,
+  // A sale on credit names its customer; its receivable is the account with its venda_id.
+  'ALTER TABLE vendas ADD COLUMN cliente_id INTEGER',
+  // The accounts' reads: one company's open accounts by due day, a group's instalments, an
+  // account's payments, a payment's ledger entry, a customer's accounts, a sale's receivable.
+  'CREATE INDEX IF NOT EXISTS idx_contas_empresa_id_vencimento ON contas(empresa_id, vencimento)',
+  'CREATE INDEX IF NOT EXISTS idx_contas_grupo_id ON contas(grupo_id)',
+  'CREATE INDEX IF NOT EXISTS idx_contas_cliente_id ON contas(cliente_id)',
+  'CREATE INDEX IF NOT EXISTS idx_contas_venda_id ON contas(venda_id)',
+  'CREATE INDEX IF NOT EXISTS idx_contas_pagamentos_conta_id ON contas_pagamentos(conta_id)',
+  'CREATE INDEX IF NOT EXISTS idx_contas_pagamentos_lancamento_id ON contas_pagamentos(lancamento_id)',
+  'CREATE INDEX IF NOT EXISTS idx_clientes_empresa_id ON clientes(empresa_id)',
 ];
 
 /** The column defaults of a settings row: what a company without a saved one works with. */

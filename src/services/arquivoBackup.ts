@@ -15,13 +15,29 @@ export const AREAS = [
   {
     key: 'financeiro',
     label: '💰 Financeiro',
-    tabelas: ['lancamentos', 'socios', 'recorrentes', 'vendas', 'vendas_itens'],
+    tabelas: [
+      'lancamentos',
+      'socios',
+      'recorrentes',
+      'vendas',
+      'vendas_itens',
+      'clientes',
+      'contas',
+      'contas_pagamentos',
+      'caixa_empresa',
+    ],
   },
   { key: 'estoque', label: '📦 Estoque', tabelas: ['estoque', 'estoque_movimentos'] },
   {
     key: 'configuracoes',
     label: '⚙️ Configurações',
-    tabelas: ['configuracoes_empresa', 'cargos_funcionarios', 'gastos_variaveis', 'pix_empresa'],
+    tabelas: [
+      'configuracoes_empresa',
+      'cargos_funcionarios',
+      'gastos_variaveis',
+      'pix_empresa',
+      'mei_empresa',
+    ],
   },
   { key: 'fornecedores', label: '🚚 Fornecedores', tabelas: ['fornecedores', 'cotacoes'] },
   {
@@ -175,13 +191,18 @@ const VALORES_ACEITOS = new Map<string, Map<string, (v: unknown) => string | nul
 /**
  * Tables that joined an area after files of it were already written, each with the table every
  * file of that area carries. A file written before them restores the area as it was then: without
- * them. Kept instead, the phone's sales would point at ledger entries the restore replaced, and a
- * company's PIX key would outlive the settings it was saved with.
+ * them. Kept instead, the phone's sales and paid accounts would point at ledger entries the
+ * restore replaced, and a company's PIX key would outlive the settings it was saved with.
  */
 const VIERAM_DEPOIS: readonly (readonly [string, string])[] = [
   ['vendas', 'lancamentos'],
   ['vendas_itens', 'lancamentos'],
   ['pix_empresa', 'configuracoes_empresa'],
+  ['clientes', 'lancamentos'],
+  ['contas', 'lancamentos'],
+  ['contas_pagamentos', 'lancamentos'],
+  ['caixa_empresa', 'lancamentos'],
+  ['mei_empresa', 'configuracoes_empresa'],
 ];
 
 /**

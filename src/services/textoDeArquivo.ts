@@ -37,6 +37,10 @@ export const COLUNAS_DE_DINHEIRO: Readonly<Record<string, readonly string[]>> = 
   orcamentos_pessoais: ['limite'],
   vendas: ['subtotal', 'desconto', 'total'],
   vendas_itens: ['preco_unitario'],
+  contas: ['valor'],
+  contas_pagamentos: ['valor'],
+  caixa_empresa: ['saldo'],
+  mei_empresa: ['limite_anual'],
 };
 
 /** Whether a whole number is one a double holds exactly, so an id reads back as the same id. */

@@ -28,7 +28,7 @@ describe('backup file', () => {
     );
   });
 
-  it('complete: the 25 members in order, "completo" in the name, date and stamp from one moment', async () => {
+  it('complete: the 30 members in order, "completo" in the name, date and stamp from one moment', async () => {
     const db = await bancoSemeado();
     const { nome, texto } = montarBackup(db, [...TODAS].reverse(), MOMENTO);
     expect(nome).toBe('backup-completo-2025-03-31.txt');
@@ -44,12 +44,17 @@ describe('backup file', () => {
       'recorrentes',
       'vendas',
       'vendas_itens',
+      'clientes',
+      'contas',
+      'contas_pagamentos',
+      'caixa_empresa',
       'estoque',
       'estoque_movimentos',
       'configuracoes_empresa',
       'cargos_funcionarios',
       'gastos_variaveis',
       'pix_empresa',
+      'mei_empresa',
       'fornecedores',
       'cotacoes',
       'lancamentos_pessoais',
@@ -70,7 +75,19 @@ describe('backup file', () => {
     [
       ['estoque', 'financeiro'],
       'backup-financeiro-estoque-2025-03-31.txt',
-      ['lancamentos', 'socios', 'recorrentes', 'vendas', 'vendas_itens', 'estoque', 'estoque_movimentos'],
+      [
+        'lancamentos',
+        'socios',
+        'recorrentes',
+        'vendas',
+        'vendas_itens',
+        'clientes',
+        'contas',
+        'contas_pagamentos',
+        'caixa_empresa',
+        'estoque',
+        'estoque_movimentos',
+      ],
     ],
     [[], 'backup-vazio-2025-03-31.txt', []],
     // Six copies of one key are one area, not all six.
