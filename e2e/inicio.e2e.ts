@@ -72,3 +72,24 @@ test('a second tab of the same browser is told the app is open elsewhere', async
   await segunda.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(segunda.getByRole('tab', { name: /Empresas/ })).toBeVisible();
 });
+
+test('while the app downloads the page shows its mark and "Abrindo o Kalvenor…", and the app takes their place', async ({
+  page,
+}) => {
+  let soltar!: () => void;
+  const preso = new Promise<void>((pronto) => (soltar = pronto));
+  await page.route(/\/_expo\/static\/js\/.+\.js$/, async (rota) => {
+    await preso;
+    await rota.continue();
+  });
+  // The page's load waits for the held script; what it shows meanwhile is the point.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Abrindo o Kalvenor…')).toBeVisible();
+  const marca = page.locator('#root img');
+  await expect
+    .poll(() => marca.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(192);
+  soltar();
+  await expect(page.getByRole('tab', { name: /Empresas/ })).toBeVisible();
+  await expect(page.getByText('Abrindo o Kalvenor…')).toHaveCount(0);
+});
