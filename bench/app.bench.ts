@@ -56,6 +56,7 @@ import { listarRegrasEmpresa, listarRegrasPessoais, postarRecorrentes } from '@/
 import { bancoSemeado, momentoDoBackup } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
 
+import { medirContas } from './contas.bench';
 import { medirVendas } from './vendas.bench';
 
 // BENCH_LINHAS=100000,1000000 measures other sizes (the growth column compares the first and the last).
@@ -536,6 +537,8 @@ export default async function bench() {
       anotar('posting: a year of repeating entries', n, { app: meio(ta), bruto: meio(tb) });
       // Last, as it adds n sales to the database: the rows above are timed without them.
       for (const [nome, m] of medirVendas(banco, db, EMPRESA, n)) anotar(nome, n, m);
+      // After the sales, so every row above is timed without the n accounts it adds.
+      for (const [nome, m] of medirContas(banco, db, EMPRESA, n)) anotar(nome, n, m);
       banco.close();
     }
   } finally {
