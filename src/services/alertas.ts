@@ -1,7 +1,8 @@
 // The alert checks: one pass over the whole database that posts a local notification for each
 // condition found. Nothing remembers what was sent: each run posts whatever still holds again, and
 // each notification carries its subject's identifier for the day, so it replaces the earlier one.
-// Only the budget thresholds, told once a month, are remembered (alertasOrcamento.ts).
+// Only the budget thresholds, told once a month, are remembered (alertasOrcamento.ts), and so are
+// the accounts due (once a day each) and a MEI's limit (each level once a year).
 import { type Db, getDB } from '@/database';
 import { dataLocalISO } from '@/ui/formatos';
 
@@ -13,6 +14,12 @@ import {
   alertasDeVencimento,
   idDoAlerta,
 } from './alertasDados';
+import {
+  alertasDeContas,
+  alertasDeMei,
+  chaveDaContaAvisada,
+  esquecerContasDeOutrosDias,
+} from './alertasContas';
 import { type AlertaDoApp, lerAlertasDoApp, publicarAlertas } from './alertasDoApp';
 import { alertasDeOrcamento, jaAvisado, marcarAvisado } from './alertasOrcamento';
 import { enviarNotificacao, requestNotificationPermission } from './notificacoes';
@@ -55,6 +62,21 @@ async function executarUmaVez(): Promise<void> {
       { tipo: a.tipo },
       idDoAlerta(`orcamento:${a.categoria}`, hoje),
     );
+    marcarAvisado(db, a, agora);
+  }
+  // An account is told once a day while it is due or late, not at every return to the app: a
+  // bill late for a week would otherwise ring each time the phone is unlocked.
+  esquecerContasDeOutrosDias(db, hoje);
+  for (const a of alertasDeContas(db, hoje)) {
+    const chave = chaveDaContaAvisada(a.conta.id, hoje);
+    if (jaAvisado(db, chave)) continue;
+    await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo }, idDoAlerta(`conta:${a.conta.id}`, hoje));
+    marcarAvisado(db, { chave }, agora);
+  }
+  for (const a of alertasDeMei(db, hoje)) {
+    if (jaAvisado(db, a.chave)) continue;
+    // At 100 % the 80 % of the same year counts as told (marcarAvisado), as budgets do.
+    await enviarNotificacao(a.titulo, a.corpo, { tipo: a.tipo }, idDoAlerta(`mei:${a.empresaId}`, hoje));
     marcarAvisado(db, a, agora);
   }
 }

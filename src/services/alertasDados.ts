@@ -13,7 +13,9 @@ export type TipoAlerta =
   | 'cartao_meta_fatura'
   | 'cartao_meta_fatura_aviso'
   | 'cartao_limite'
-  | 'orcamento';
+  | 'orcamento'
+  | 'conta'
+  | 'mei';
 
 export interface Alerta {
   titulo: string;

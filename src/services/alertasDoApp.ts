@@ -13,6 +13,7 @@ import {
   lerEstoqueBaixo,
   lerVencimentos,
 } from './alertasDados';
+import { alertasDeContas, alertasDeMei } from './alertasContas';
 import { alertasDeOrcamento } from './alertasOrcamento';
 
 export interface AlertaDoApp extends Alerta {
@@ -56,9 +57,35 @@ function empresasDosItens(db: Db, ids: readonly number[]): Map<number, ItemDeEmp
 
 const PESSOAL = '/financeiro-pessoal';
 
-/** Every alert that holds now, item by item: stock by company, then the household's. */
+/** Where an account's or the MEI limit's alert leads: the company's finance screen. */
+export function destinoFinanceiro(empresaId: number): string {
+  return `/empresa/${empresaId}/financeiro`;
+}
+
+/**
+ * Every alert that holds now, item by item: each company's accounts due, its MEI limit and its
+ * stock, then the household's.
+ */
 export function lerAlertasDoApp(db: Db, agora: Date): AlertaDoApp[] {
-  const vencendo = lerVencimentos(db, dataLocalISO(agora));
+  const hoje = dataLocalISO(agora);
+  const lista: AlertaDoApp[] = [];
+  for (const { conta, ...a } of alertasDeContas(db, hoje))
+    lista.push({
+      ...a,
+      chave: `conta:${conta.id}`,
+      empresa: { id: conta.empresa_id, nome: conta.empresa },
+      destino: destinoFinanceiro(conta.empresa_id),
+    });
+  for (const m of alertasDeMei(db, hoje))
+    lista.push({
+      titulo: m.titulo,
+      corpo: m.corpo,
+      tipo: m.tipo,
+      chave: `mei:${m.empresaId}`,
+      empresa: { id: m.empresaId, nome: m.empresa },
+      destino: destinoFinanceiro(m.empresaId),
+    });
+  const vencendo = lerVencimentos(db, hoje);
   const baixos = lerEstoqueBaixo(db);
   const empresas = empresasDosItens(db, [...new Set([...vencendo, ...baixos].map((i) => i.id))]);
   const daEmpresa = (id: number) => {
@@ -67,7 +94,6 @@ export function lerAlertasDoApp(db: Db, agora: Date): AlertaDoApp[] {
       ? { empresa: { id: e.empresa_id, nome: e.empresa }, destino: `/empresa/${e.empresa_id}/estoque` }
       : null;
   };
-  const lista: AlertaDoApp[] = [];
   for (const i of vencendo) {
     const onde = daEmpresa(i.id);
     if (onde) lista.push({ ...alertaDeVencimento(i), chave: `estoque_vencimento:${i.id}`, ...onde });

@@ -50,7 +50,7 @@ export function jaAvisado(db: Db, chave: string): boolean {
  * Remembers that an alert was told. At 100 % the 80 % of the same month counts as told too, so a
  * category that jumps past its limit gets one alert, and a lower total later in the month none.
  */
-export function marcarAvisado(db: Db, alerta: AlertaOrcamento, agora: Date): void {
+export function marcarAvisado(db: Db, alerta: Pick<AlertaOrcamento, 'chave'>, agora: Date): void {
   const chaves = [alerta.chave];
   if (alerta.chave.endsWith(':100')) chaves.push(alerta.chave.replace(/:100$/, ':80'));
   for (const chave of chaves)

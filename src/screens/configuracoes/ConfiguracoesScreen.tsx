@@ -8,6 +8,7 @@ import { Tela } from '@/ui/Tela';
 
 import { CartaoFuncionarios } from './CartaoFuncionarios';
 import { CartaoGastos } from './CartaoGastos';
+import { CartaoLimiteMei } from './CartaoLimiteMei';
 import { CartaoPerdas } from './CartaoPerdas';
 import { CartaoPix } from './CartaoPix';
 import { CartaoRegime } from './CartaoRegime';
@@ -47,6 +48,13 @@ export default function ConfiguracoesScreen() {
           efetiva={c.efetiva}
           aoUsarEfetiva={c.usarAliquotaEfetiva}
         />
+        {form.regime === 'mei' ? (
+          <CartaoLimiteMei
+            limite={c.formMei.limite}
+            abertura={c.formMei.abertura}
+            definirMei={c.definirMei}
+          />
+        ) : null}
         <CartaoTaxas
           taxa_debito={form.taxa_debito}
           taxa_credito={form.taxa_credito}

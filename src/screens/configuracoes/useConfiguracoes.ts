@@ -9,6 +9,8 @@ import {
   ehAnexoComFaixas,
   mesesDoRbt12,
 } from '@/rules/simplesEfetivo';
+import { releAlertasDoApp } from '@/services/alertas';
+import { salvarMei } from '@/services/contas';
 import { dialogo } from '@/services/dialogos';
 import { executar } from '@/services/falhas';
 import { salvarPixDaEmpresa } from '@/services/pixEmpresa';
@@ -32,6 +34,7 @@ import {
 import { lerValorDoGasto, recusaDasConfiguracoes } from './leituras';
 import { perguntaUsarEfetiva, taxaDoAnexo } from './tabelas';
 import { useCargo } from './useCargo';
+import { useMei } from './useMei';
 import { usePix } from './usePix';
 
 export type { FormCargo } from './useCargo';
@@ -101,6 +104,7 @@ export function useConfiguracoes(empresaId: number) {
   }, [empresaId]);
   const cargo = useCargo(empresaId, carregarListas);
   const { lerPix, pixGravado, carregarPix, ...pix } = usePix(empresaId);
+  const { lerMeiDoForm, meiGravado, carregarMei, ...mei } = useMei(empresaId);
 
   // Opening the screen puts the stored row in the form.
   const carregar = useCallback(() => {
@@ -114,12 +118,13 @@ export function useConfiguracoes(empresaId: number) {
       setGastos(lerGastos(db, empresaId));
       setCargos(lerCargos(db, empresaId));
       carregarPix(db);
+      carregarMei(db);
       const mesAtual = dataLocalISO().slice(0, 7);
       const [primeiro] = mesesDoRbt12(mesAtual);
       setVendas({ mesAtual, porMes: lerVendasPorMes(db, empresaId, `${primeiro}-01`, `${mesAtual}-01`) });
     }, 'Não foi possível carregar');
     setCarregado(true);
-  }, [empresaId, carregarPix]);
+  }, [empresaId, carregarPix, carregarMei]);
 
   useFocusEffect(
     useCallback(() => {
@@ -127,7 +132,10 @@ export function useConfiguracoes(empresaId: number) {
     }, [carregar]),
   );
 
-  const alterado = carregado && (temAlteracoes(form, salvo) || pix.pixAlterado);
+  // The MEI card is only there for a MEI: under another regime its texts are not the form's.
+  const alterado =
+    carregado &&
+    (temAlteracoes(form, salvo) || pix.pixAlterado || (form.regime === 'mei' && mei.meiAlterado));
 
   // Every save of the settings, the leave prompt's too, refuses a number out of its field's bounds
   // and a PIX receiver the QR code could not carry; the settings and the receiver go in together.
@@ -143,17 +151,28 @@ export function useConfiguracoes(empresaId: number) {
         dialogo('Atenção', recebedor.erro);
         return false;
       }
+      const limiteMei = f.regime === 'mei' ? lerMeiDoForm() : null;
+      if (limiteMei && !limiteMei.ok) {
+        dialogo('Atenção', limiteMei.erro);
+        return false;
+      }
       const gravou = executar(() => {
         const db = getDB();
         db.withTransactionSync(() => {
           salvarConfigEmpresa(db, empresaId, f);
           salvarPixDaEmpresa(db, empresaId, recebedor.recebedor);
+          if (limiteMei) salvarMei(db, empresaId, limiteMei.dados);
         });
       });
-      if (gravou) pixGravado(recebedor.recebedor);
+      if (gravou) {
+        pixGravado(recebedor.recebedor);
+        if (limiteMei) meiGravado(limiteMei.dados);
+        // A regime or a limit changed moves the MEI alert in the bell.
+        releAlertasDoApp();
+      }
       return gravou;
     },
-    [empresaId, lerPix, pixGravado],
+    [empresaId, lerPix, pixGravado, lerMeiDoForm, meiGravado],
   );
 
   // Leaving with unsaved settings ("‹", the system back action, a link elsewhere, the browser's
@@ -267,6 +286,7 @@ export function useConfiguracoes(empresaId: number) {
     setNovoGasto,
     carregar,
     ...pix,
+    ...mei,
     salvarConfig,
     efetiva,
     usarAliquotaEfetiva,

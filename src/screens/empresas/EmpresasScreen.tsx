@@ -21,17 +21,21 @@ import {
   textoSobre,
   veuSobre,
 } from '@/ui/cores';
+import { dataLocalISO } from '@/ui/formatos';
 import { Sheet } from '@/ui/Sheet';
 import { Tela } from '@/ui/Tela';
 
 import {
   COR_PADRAO,
+  type ContasVencendo,
   EMOJIS_EMPRESA,
   type Empresa,
   criarEmpresa,
   deletarEmpresa,
+  lerContasVencendoPorEmpresa,
   listarEmpresas,
 } from './dados';
+import { ContasDaEmpresa } from './ContasDaEmpresa';
 
 const EMOJI_PADRAO: string = EMOJIS_EMPRESA[0];
 
@@ -43,6 +47,7 @@ export function textoContagem(n: number): string {
 export default function EmpresasScreen() {
   const router = useRouter();
   const [empresas, setEmpresas] = useState<Empresa[]>([]);
+  const [vencendo, setVencendo] = useState<ReadonlyMap<number, ContasVencendo>>(() => new Map());
   const [carregando, setCarregando] = useState(true);
   const [folhaAberta, setFolhaAberta] = useState(false);
   const [nome, setNome] = useState('');
@@ -54,7 +59,14 @@ export default function EmpresasScreen() {
   const salvandoAgora = useRef(false);
 
   const carregar = useCallback(() => {
-    setEmpresas(listarEmpresas(getDB()));
+    const db = getDB();
+    setEmpresas(listarEmpresas(db));
+    // The cards' counts are an extra: a failure leaves the list without them.
+    try {
+      setVencendo(lerContasVencendoPorEmpresa(db, dataLocalISO()));
+    } catch {
+      setVencendo(new Map());
+    }
     setCarregando(false);
     // The bell on this screen: a company gone takes its stock alerts with it, and a save made on
     // another screen is in the list by the time this one is back in front.
@@ -151,11 +163,13 @@ export default function EmpresasScreen() {
       ) : (
         <FlatList
           data={empresas}
+          extraData={vencendo}
           keyExtractor={(e) => String(e.id)}
           contentContainerStyle={estilos.lista}
           renderItem={({ item }) => (
             <CartaoEmpresa
               empresa={item}
+              contas={vencendo.get(item.id)}
               aoAbrir={() => router.push(`/empresa/${item.id}`)}
               aoExcluir={() => confirmarDeletar(item)}
             />
@@ -244,10 +258,12 @@ export default function EmpresasScreen() {
 
 function CartaoEmpresa({
   empresa,
+  contas,
   aoAbrir,
   aoExcluir,
 }: {
   empresa: Empresa;
+  contas?: ContasVencendo;
   aoAbrir: () => void;
   aoExcluir: () => void;
 }) {
@@ -270,6 +286,7 @@ function CartaoEmpresa({
         <Text style={estilos.emojiCartao}>{empresa.emoji}</Text>
         <Text style={[estilos.nomeCartao, texto]}>{empresa.nome}</Text>
         {empresa.descricao ? <Text style={[estilos.descricaoCartao, texto]}>{empresa.descricao}</Text> : null}
+        {contas ? <ContasDaEmpresa contas={contas} /> : null}
         <Text style={[estilos.dicaCartao, texto]}>Ver detalhes →</Text>
       </Pressable>
       <Pressable

@@ -1,5 +1,7 @@
 import type { Db } from '@/database';
+import { diaSeguinte, SQL_CONTAS_ABERTAS_ATE } from '@/services/alertasContas';
 import { CHAVES_CORES_EMPRESA } from '@/ui/cores';
+import { fmtContagem } from '@/ui/formatos';
 
 export interface Empresa {
   id: number;
@@ -40,6 +42,32 @@ export interface NovaEmpresa {
  */
 export function listarEmpresas(db: Db): Empresa[] {
   return db.getAllSync<Empresa>('SELECT * FROM empresas ORDER BY criado_at DESC, id DESC');
+}
+
+export interface ContasVencendo {
+  /** Open accounts due today or tomorrow, or late. */
+  vencendo: number;
+  /** Of them, those already late. */
+  atrasadas: number;
+}
+
+// The same open accounts as the bell's alerts, counted per company in one pass.
+export const SQL_CONTAS_VENCENDO_POR_EMPRESA = `SELECT empresa_id, COUNT(*) AS vencendo,
+  SUM(vencimento < ?2) AS atrasadas FROM (${SQL_CONTAS_ABERTAS_ATE}) GROUP BY empresa_id`;
+
+/** Each company with accounts due (today, tomorrow or late), by company id; the others are absent. */
+export function lerContasVencendoPorEmpresa(db: Db, hoje: string): Map<number, ContasVencendo> {
+  const linhas = db.getAllSync<ContasVencendo & { empresa_id: number }>(
+    SQL_CONTAS_VENCENDO_POR_EMPRESA,
+    diaSeguinte(hoje),
+    hoje,
+  );
+  return new Map(linhas.map((l) => [l.empresa_id, { vencendo: l.vencendo, atrasadas: l.atrasadas }]));
+}
+
+/** "1 conta vencendo", "2 contas vencendo". */
+export function textoContasVencendo(n: number): string {
+  return n === 1 ? '1 conta vencendo' : `${fmtContagem(n)} contas vencendo`;
 }
 
 /**

@@ -9,6 +9,7 @@ import { fmt } from '@/ui/formatos';
 
 import { Tile, Vazio } from './Blocos';
 import { CartaoDistribuicao } from './CartaoDistribuicao';
+import { CartaoMei } from './CartaoMei';
 import { CartaoTendencia } from './CartaoTendencia';
 import type { MesDaSerie } from './dadosMeses';
 import type { Socio } from './socios';
@@ -71,6 +72,7 @@ export const AbaDashboard = memo(function AbaDashboard({
           testID="tile-lucro"
         />
       </View>
+      <CartaoMei serie={serie} />
       <CartaoTendencia serie={serie} aoEscolherMes={aoEscolherMes} />
       {gastos.length > 0 ? <GastosPorCategoria gastos={gastos} /> : null}
       <CartaoDistribuicao socios={socios} lucro={totais.lucro} />

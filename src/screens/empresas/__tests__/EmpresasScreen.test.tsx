@@ -5,7 +5,7 @@ import { Modal, Text } from 'react-native';
 import type { Db } from '@/database';
 import { novoBancoDeTeste } from '@/database/testes';
 import { abrirRotas, espiarDialogos, screen } from '@/testes/telas';
-import { BRAND, TEXT } from '@/ui/cores';
+import { BRAND, DANGER_TEXT, TEXT, WARNING_TEXT } from '@/ui/cores';
 
 import EmpresasScreen from '../EmpresasScreen';
 
@@ -539,5 +539,62 @@ describe('deleting a company', () => {
     expect(dialogos.vistos()).toHaveLength(2);
     expect(dialogos.ultimo()?.mensagem).toContain('banco somente leitura');
     expect(screen.getByText('Doceria')).toBeTruthy();
+  });
+});
+
+describe('accounts due on the cards', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function conta(db: Db, empresaId: number, valor: number, vencimento: string, pago = 0) {
+    const id = db.runSync(
+      "INSERT INTO contas (empresa_id, tipo, descricao, valor, vencimento) VALUES (?, 'pagar', 'Conta', ?, ?)",
+      empresaId,
+      valor,
+      vencimento,
+    ).lastInsertRowId;
+    if (pago > 0)
+      db.runSync(
+        "INSERT INTO contas_pagamentos (conta_id, data, valor) VALUES (?, '2025-06-01', ?)",
+        id,
+        pago,
+      );
+  }
+
+  it('count the open ones due today, tomorrow or late, per company, red once one is late', async () => {
+    // 23:30 in São Paulo is already the 11th in UTC: the local 10th decides.
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2025-06-10T23:30:00-03:00') });
+    const db = await novoBancoDeTeste();
+    const atrasada = inserirEmpresa(db, 'Atrasada');
+    const amanha = inserirEmpresa(db, 'Amanhã');
+    const quitada = inserirEmpresa(db, 'Quitada');
+    conta(db, atrasada, 100, '2025-06-10');
+    conta(db, atrasada, 100, '2025-05-30', 40);
+    conta(db, atrasada, 100, '2025-06-20');
+    conta(db, amanha, 50, '2025-06-11');
+    conta(db, quitada, 80, '2025-06-10', 80);
+    conta(db, quitada, 80, '2025-06-12');
+    abrirLista();
+    await screen.findByText('Quitada');
+
+    const selo = (id: number) => within(screen.getByTestId(`abrir-empresa-${id}`));
+    const vermelho = selo(atrasada).getByTestId('contas-vencendo-atrasadas');
+    expect(within(vermelho).getByText('2 contas vencendo')).toHaveStyle({ color: DANGER_TEXT });
+    const ambar = selo(amanha).getByTestId('contas-vencendo');
+    expect(within(ambar).getByText('1 conta vencendo')).toHaveStyle({ color: WARNING_TEXT });
+    expect(selo(quitada).queryByText(/vencendo/)).toBeNull();
+  });
+
+  it('are read for all the companies in one grouped query', async () => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date('2025-06-10T12:00:00-03:00') });
+    const db = await novoBancoDeTeste();
+    for (let i = 0; i < 5; i++) conta(db, inserirEmpresa(db, `Empresa ${i}`), 10, '2025-06-10');
+    const leituras = jest.spyOn(db, 'getAllSync');
+    abrirLista();
+    await screen.findByText('Empresa 4');
+    expect(screen.getAllByText('1 conta vencendo')).toHaveLength(5);
+    const sqls = leituras.mock.calls.map(([sql]) => String(sql)).filter((sql) => /\bcontas\b/.test(sql));
+    expect(sqls.filter((sql) => sql.includes('GROUP BY empresa_id'))).toHaveLength(1);
+    // Besides it, at most the bell's own read of the alerts.
+    expect(sqls.length).toBeLessThanOrEqual(2);
   });
 });
