@@ -383,6 +383,22 @@ for (const largura of LARGURAS) {
       const lancamento = await folha(page, 'Novo Lançamento');
       await a.verificar('financeiro › Novo Lançamento');
       await fechar(page, lancamento);
+      await page.getByRole('tab', { name: '📅 Contas', exact: true }).click();
+      await a.verificar('financeiro › 📅 Contas');
+      await page.getByRole('button', { name: '+ Nova conta' }).click();
+      const conta = await folha(page, 'Nova conta a pagar');
+      await a.verificar('financeiro › nova conta');
+      await conta.getByLabel('Descrição').fill('Boleto');
+      await conta.getByLabel('Valor (R$)').fill('90');
+      await conta.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await page.getByRole('button', { name: '✅ Pagar' }).first().click();
+      const pagamento = await folha(page, 'Pagar conta');
+      await a.verificar('financeiro › pagar conta');
+      await fechar(page, pagamento);
+      await page.getByRole('button', { name: '+ Novo cliente' }).click();
+      const cliente = await folha(page, 'Novo cliente');
+      await a.verificar('financeiro › novo cliente');
+      await fechar(page, cliente);
 
       await irPara(page, `/empresa/${padaria}/estoque`);
       await expect(page.getByRole('button', { name: '📤 Retirar' }).first()).toBeVisible();
@@ -446,6 +462,12 @@ for (const largura of LARGURAS) {
       await expect(cobranca.getByTestId('qr-pix')).toBeVisible();
       await a.verificar('vendas › cobrar com PIX');
       await fechar(page, cobranca);
+      await page.getByRole('button', { name: '📒 Fiado', exact: true }).click();
+      await a.verificar('vendas › fiado e seu cliente');
+      await page.getByRole('button', { name: '+ Novo cliente' }).click();
+      const cliente = await folha(page, 'Novo cliente');
+      await a.verificar('vendas › novo cliente do fiado');
+      await fechar(page, cliente);
       await a.concluir(info);
     });
 

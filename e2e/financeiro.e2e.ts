@@ -112,7 +112,13 @@ test("a bakery's month: entries in two months, dashboard, statement and partner 
   page,
 }) => {
   await criarEmpresa(page, 'Padaria Pão Quente');
-  await expect(page.getByRole('tab')).toHaveText(['📊 Dashboard', '📋 Lançamentos', '🧾 DRE', '👥 Sócios']);
+  await expect(page.getByRole('tab')).toHaveText([
+    '📊 Dashboard',
+    '📋 Lançamentos',
+    '🧾 DRE',
+    '👥 Sócios',
+    '📅 Contas',
+  ]);
   await expect(page.getByTestId('barra-meses').getByRole('button')).toHaveText([
     'Jul. De 25',
     'Jun. De 25',

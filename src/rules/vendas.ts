@@ -16,11 +16,26 @@ export const CASAS_QUANTIDADE = 9;
 /** The methods in the order the counter and the summary show them. */
 export const FORMAS_DE_PAGAMENTO: readonly FormaPagamento[] = ['pix', 'dinheiro', 'debito', 'credito'];
 
-export const ROTULO_DA_FORMA: Readonly<Record<FormaPagamento, string>> = {
+/**
+ * How a sale was settled: one of the price list's methods, or "fiado", on the customer's credit.
+ * Fiado is no price method: nothing is charged on a machine, so its lines take the cash price.
+ */
+export type FormaDaVenda = FormaPagamento | 'fiado';
+
+/** The sale methods in the order the counter and the summary show them, fiado last. */
+export const FORMAS_DA_VENDA: readonly FormaDaVenda[] = [...FORMAS_DE_PAGAMENTO, 'fiado'];
+
+/** The price a sale's lines take: fiado is priced as cash, since no machine keeps a share of it. */
+export function formaDoPreco(forma: FormaDaVenda): FormaPagamento {
+  return forma === 'fiado' ? 'dinheiro' : forma;
+}
+
+export const ROTULO_DA_FORMA: Readonly<Record<FormaDaVenda, string>> = {
   pix: 'PIX',
   dinheiro: 'Dinheiro',
   debito: 'Débito',
   credito: 'Crédito',
+  fiado: 'Fiado',
 };
 
 /** The longest ledger description a sale writes; the finance list shows about this much. */
@@ -212,7 +227,7 @@ export interface TaxasDaEmpresa {
 export interface ResumoDoDia {
   quantidade: number;
   total: number;
-  porForma: Record<FormaPagamento, number>;
+  porForma: Record<FormaDaVenda, number>;
   /** Total ÷ count, in cents; 0 without sales. */
   ticketMedio: number;
   /** What the machine keeps by the fee settings: shown, never booked. */
@@ -220,10 +235,10 @@ export interface ResumoDoDia {
 }
 
 export function resumoDoDia(
-  vendas: readonly { forma: FormaPagamento; total: number }[],
+  vendas: readonly { forma: FormaDaVenda; total: number }[],
   taxas: TaxasDaEmpresa,
 ): ResumoDoDia {
-  const porForma: Record<FormaPagamento, number> = { pix: 0, dinheiro: 0, debito: 0, credito: 0 };
+  const porForma: Record<FormaDaVenda, number> = { pix: 0, dinheiro: 0, debito: 0, credito: 0, fiado: 0 };
   let total = 0;
   let taxasEstimadas = 0;
   for (const v of vendas) {
@@ -231,7 +246,8 @@ export function resumoDoDia(
     total += c;
     porForma[v.forma] += c;
     // The machine keeps its share of each payment, so each sale's fee is rounded on its own.
-    const taxa = taxas[`taxa_${v.forma}`];
+    // A sale on credit goes through no machine: no fee.
+    const taxa = v.forma === 'fiado' ? 0 : taxas[`taxa_${v.forma}`];
     if (Number.isFinite(taxa)) taxasEstimadas += emCentavos((c * taxa) / 10000);
   }
   const ticket = vendas.length > 0 ? Math.round(total / vendas.length) : 0;
@@ -243,6 +259,7 @@ export function resumoDoDia(
       dinheiro: porForma.dinheiro / 100,
       debito: porForma.debito / 100,
       credito: porForma.credito / 100,
+      fiado: porForma.fiado / 100,
     },
     ticketMedio: ticket / 100,
     taxasEstimadas: taxasEstimadas / 100,
@@ -253,9 +270,17 @@ export interface ComprovanteVenda {
   empresa: string;
   /** YYYY-MM-DD. */
   dia: string;
-  forma: FormaPagamento;
+  forma: FormaDaVenda;
   itens: readonly Pick<ItemDaVenda, 'nome' | 'precoUnitario' | 'quantidade'>[];
   totais: TotaisDaVenda;
+  /** The customer of a fiado sale. */
+  cliente?: string | null;
+}
+
+/** "Pagamento: PIX", or for a sale on credit "Pagamento: Fiado — Dona Rosa". */
+export function linhaDoPagamento(forma: FormaDaVenda, cliente?: string | null): string {
+  const rotulo = ROTULO_DA_FORMA[forma];
+  return forma === 'fiado' && cliente ? `Pagamento: ${rotulo} — ${cliente}` : `Pagamento: ${rotulo}`;
 }
 
 /** The receipt as one text for a chat app, by the price list's rules. */
@@ -270,6 +295,6 @@ export function textoComprovante(c: ComprovanteVenda): string {
   if (emCentavos(c.totais.desconto) > 0) {
     totais.push(`Subtotal: ${fmt(c.totais.subtotal)}`, `Desconto: ${fmt(c.totais.desconto)}`);
   }
-  totais.push(`*Total: ${fmt(c.totais.total)}*`, `Pagamento: ${ROTULO_DA_FORMA[c.forma]}`);
+  totais.push(`*Total: ${fmt(c.totais.total)}*`, semMarcacao(linhaDoPagamento(c.forma, c.cliente)));
   return [cabecalho, itens.join('\n'), totais.join('\n')].join('\n\n');
 }

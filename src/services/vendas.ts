@@ -1,14 +1,16 @@
 // A sale at the counter as one write: the sale and its lines, the ledger entry the finance screen
 // counts, and the stock its recipes use. All in one transaction, so a failure midway leaves the
-// day's figures, the ledger and the stock as they were.
+// day's figures, the ledger and the stock as they were. A sale on credit ("fiado") posts no entry:
+// it leaves a receivable for its customer instead, and the entry comes when that is received.
 import type { Db } from '@/database/tipos';
-import { dentroDoTeto } from '@/rules/dinheiro';
-import type { FormaPagamento } from '@/rules/tabelaPrecos';
+import { dentroDoTeto, emCentavos } from '@/rules/dinheiro';
+import { somarDias } from '@/rules/contas';
 import {
   CASAS_QUANTIDADE,
   descricaoDaVenda,
   type Desconto,
-  FORMAS_DE_PAGAMENTO,
+  FORMAS_DA_VENDA,
+  type FormaDaVenda,
   type ItemDaVenda,
   type ItemDeEstoque,
   type PlanoDeBaixa,
@@ -22,10 +24,22 @@ export interface EntradaVenda {
   empresaId: number;
   /** The local day, YYYY-MM-DD. */
   dia: string;
-  forma: FormaPagamento;
+  forma: FormaDaVenda;
   itens: readonly ItemDaVenda[];
   desconto: Desconto | null;
+  /** The customer of a fiado sale; required for it, ignored otherwise. */
+  clienteId?: number | null;
 }
+
+/**
+ * Days a fiado sale has to be paid: its receivable falls due 30 days after the sale, the same
+ * span whatever the day of the month, rather than at the month's end (a sale on the 30th would
+ * be due the next day).
+ */
+export const PRAZO_DO_FIADO = 30;
+
+export const SEM_CLIENTE_NO_FIADO = 'Escolha o cliente do fiado.';
+export const FIADO_COM_PAGAMENTOS = 'Esta venda já recebeu pagamentos: desfaça-os em Contas.';
 
 /** The most units of one product a sale line takes: six digits, as the quantity field allows. */
 export const MAXIMO_DE_UNIDADES = 999_999;
@@ -69,7 +83,10 @@ export function planejarVenda(db: Db, entrada: EntradaVenda): PlanoDeBaixa {
 
 export interface VendaConcluida {
   vendaId: number;
-  lancamentoId: number;
+  /** Null for a fiado sale, which posts no entry. */
+  lancamentoId: number | null;
+  /** The receivable of a fiado sale, else null. */
+  contaId: number | null;
   /** Ingredients that withdrew nothing, for the receipt's "sem baixa no estoque". */
   semBaixa: string[];
 }
@@ -78,7 +95,8 @@ export interface VendaConcluida {
 function recusaDaVenda(entrada: EntradaVenda): string | null {
   if (entrada.itens.length === 0) return 'A venda não tem itens.';
   if (!ehDiaReal(entrada.dia)) return 'Informe uma data válida.';
-  if (!FORMAS_DE_PAGAMENTO.includes(entrada.forma)) return 'Forma de pagamento inválida.';
+  if (!FORMAS_DA_VENDA.includes(entrada.forma)) return 'Forma de pagamento inválida.';
+  if (entrada.forma === 'fiado' && !entrada.clienteId) return SEM_CLIENTE_NO_FIADO;
   for (const i of entrada.itens) {
     if (!Number.isInteger(i.quantidade) || i.quantidade < 1 || i.quantidade > MAXIMO_DE_UNIDADES) {
       return `Quantidade inválida para ${i.nome}.`;
@@ -86,6 +104,17 @@ function recusaDaVenda(entrada: EntradaVenda): string | null {
     if (!dentroDoTeto(i.precoUnitario) || i.precoUnitario < 0) return `Preço inválido para ${i.nome}.`;
   }
   return null;
+}
+
+/** The customer, checked to be the sale's company's: an id of another company's names no one here. */
+function clienteDaEmpresa(db: Db, empresaId: number, clienteId: number): number {
+  const c = db.getFirstSync<{ id: number }>(
+    'SELECT id FROM clientes WHERE id = ? AND empresa_id = ?',
+    clienteId,
+    empresaId,
+  );
+  if (!c) throw new Error('Este cliente não existe mais.');
+  return c.id;
 }
 
 const id = (db: Db) => db.getFirstSync<{ id: number }>('SELECT last_insert_rowid() AS id')?.id ?? 0;
@@ -96,18 +125,23 @@ export function concluirVenda(db: Db, entrada: EntradaVenda): VendaConcluida {
   if (recusa) throw new Error(recusa);
   const totais = totalDaVenda(entrada.itens, entrada.desconto);
   if (!dentroDoTeto(totais.subtotal)) throw new Error('O valor da venda passa do limite.');
+  const fiado = entrada.forma === 'fiado';
+  // A receivable of nothing could never be received: a sale given away is no credit.
+  if (fiado && !(emCentavos(totais.total) > 0)) throw new Error('Uma venda fiado precisa de valor.');
   let concluida: VendaConcluida | null = null;
   db.withTransactionSync(() => {
     // Planned again inside: the stock may have moved since the screen asked.
     const plano = planejarVenda(db, entrada);
+    const clienteId = fiado ? clienteDaEmpresa(db, entrada.empresaId, entrada.clienteId ?? 0) : null;
     db.runSync(
-      'INSERT INTO vendas (empresa_id, data, forma, subtotal, desconto, total) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO vendas (empresa_id, data, forma, subtotal, desconto, total, cliente_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
       entrada.empresaId,
       entrada.dia,
       entrada.forma,
       totais.subtotal,
       totais.desconto,
       totais.total,
+      clienteId,
     );
     const vendaId = id(db);
     for (const i of entrada.itens) {
@@ -120,17 +154,34 @@ export function concluirVenda(db: Db, entrada: EntradaVenda): VendaConcluida {
         i.quantidade,
       );
     }
-    // A sale given away (100 % off) still posts its entry, of R$ 0,00: every sale has one, so
-    // undoing is the same for all, and the month's sales are not changed by it.
-    db.runSync(
-      "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs) VALUES (?, 'venda', ?, ?, 'venda', ?, '')",
-      entrada.empresaId,
-      totais.total,
-      descricaoDaVenda(entrada.itens),
-      entrada.dia,
-    );
-    const lancamentoId = id(db);
-    db.runSync('UPDATE vendas SET lancamento_id = ? WHERE id = ?', lancamentoId, vendaId);
+    let lancamentoId: number | null = null;
+    let contaId: number | null = null;
+    if (fiado) {
+      // The row criarContas writes for a single account. Written here rather than through it:
+      // expo-sqlite's transactions do not nest, and this one must hold the sale and its credit.
+      db.runSync(
+        "INSERT INTO contas (empresa_id, tipo, descricao, valor, vencimento, categoria, cliente_id, parcela, parcelas, grupo_id, venda_id, obs) VALUES (?, 'receber', ?, ?, ?, 'venda', ?, 1, 1, NULL, ?, '')",
+        entrada.empresaId,
+        descricaoDaVenda(entrada.itens),
+        totais.total,
+        somarDias(entrada.dia, PRAZO_DO_FIADO),
+        clienteId,
+        vendaId,
+      );
+      contaId = id(db);
+    } else {
+      // A sale given away (100 % off) still posts its entry, of R$ 0,00: every sale has one, so
+      // undoing is the same for all, and the month's sales are not changed by it.
+      db.runSync(
+        "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data, obs) VALUES (?, 'venda', ?, ?, 'venda', ?, '')",
+        entrada.empresaId,
+        totais.total,
+        descricaoDaVenda(entrada.itens),
+        entrada.dia,
+      );
+      lancamentoId = id(db);
+      db.runSync('UPDATE vendas SET lancamento_id = ? WHERE id = ?', lancamentoId, vendaId);
+    }
     for (const b of plano.baixas) {
       db.runSync(
         "INSERT INTO estoque_movimentos (estoque_id, tipo, quantidade, observacao, venda_id) VALUES (?, 'saida', ?, ?, ?)",
@@ -147,7 +198,7 @@ export function concluirVenda(db: Db, entrada: EntradaVenda): VendaConcluida {
         b.estoqueId,
       );
     }
-    concluida = { vendaId, lancamentoId, semBaixa: plano.semBaixa };
+    concluida = { vendaId, lancamentoId, contaId, semBaixa: plano.semBaixa };
   });
   if (!concluida) throw new Error('A venda não foi gravada.');
   return concluida;
@@ -160,7 +211,15 @@ export function desfazerVenda(db: Db, vendaId: number): void {
     vendaId,
   );
   if (!venda) throw new Error('Esta venda não existe mais.');
+  // A fiado sale's receivable goes with it, unless money was received on it: that money posted
+  // its own entries, which the owner undoes in Contas first.
+  const recebidos = db.getFirstSync<{ n: number }>(
+    'SELECT count(*) AS n FROM contas_pagamentos WHERE conta_id IN (SELECT id FROM contas WHERE venda_id = ?)',
+    vendaId,
+  );
+  if ((recebidos?.n ?? 0) > 0) throw new Error(FIADO_COM_PAGAMENTOS);
   db.withTransactionSync(() => {
+    db.runSync('DELETE FROM contas WHERE venda_id = ? AND empresa_id = ?', vendaId, venda.empresa_id);
     // Only a sale entry of the same company: a ledger restored from an older file may have given
     // that id to another entry, which undoing the sale must not take with it.
     if (venda.lancamento_id !== null) {

@@ -8,6 +8,7 @@ import {
   planoDeBaixa,
   type ReceitaVendida,
   resumoDoDia,
+  formaDoPreco,
   textoComprovante,
   totalDaVenda,
 } from '../vendas';
@@ -248,18 +249,30 @@ describe('resumoDoDia', () => {
     expect(r).toEqual({
       quantidade: 4,
       total: 45.6,
-      porForma: { pix: 10.1, dinheiro: 0, debito: 15, credito: 20.5 },
+      porForma: { pix: 10.1, dinheiro: 0, debito: 15, credito: 20.5, fiado: 0 },
       ticketMedio: 11.4,
       // 20,20 × 3,5 % = 0,707 → 0,71; 0,30 × 3,5 % = 0,0105 → 0,01; 15 × 2 % = 0,30
       taxasEstimadas: 1.02,
     });
   });
 
+  it('counts a fiado sale in the day and its method, with no fee', () => {
+    const r = resumoDoDia(
+      [
+        { forma: 'fiado', total: 40 },
+        { forma: 'credito', total: 10 },
+      ],
+      { ...taxas, taxa_credito: 10 },
+    );
+    expect(r).toMatchObject({ quantidade: 2, total: 50, taxasEstimadas: 1 });
+    expect(r.porForma.fiado).toBe(40);
+  });
+
   it('is all zero without sales', () => {
     expect(resumoDoDia([], taxas)).toEqual({
       quantidade: 0,
       total: 0,
-      porForma: { pix: 0, dinheiro: 0, debito: 0, credito: 0 },
+      porForma: { pix: 0, dinheiro: 0, debito: 0, credito: 0, fiado: 0 },
       ticketMedio: 0,
       taxasEstimadas: 0,
     });
@@ -274,6 +287,16 @@ describe('resumoDoDia', () => {
         taxas,
       ).ticketMedio,
     ).toBe(2.5);
+  });
+});
+
+describe('formaDoPreco', () => {
+  it.each([
+    ['fiado', 'dinheiro'],
+    ['pix', 'pix'],
+    ['credito', 'credito'],
+  ] as const)('a %s sale takes the %s price', (forma, preco) => {
+    expect(formaDoPreco(forma)).toBe(preco);
   });
 });
 
@@ -319,5 +342,15 @@ describe('textoComprovante', () => {
       `Pagamento: ${rotulo}`,
     ]);
     expect(texto).not.toMatch(/[ \t]\n|\n$/);
+  });
+
+  it('names the customer of a fiado sale', () => {
+    const texto = textoComprovante({
+      ...base,
+      forma: 'fiado',
+      cliente: 'Dona *Rosa*',
+      totais: { subtotal: 9, desconto: 0, total: 9 },
+    });
+    expect(texto.split('\n').at(-1)).toBe('Pagamento: Fiado — Dona ∗Rosa∗');
   });
 });

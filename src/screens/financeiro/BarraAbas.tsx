@@ -1,14 +1,14 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BORDER, BRAND, CARD, TEXT_MUTED } from '@/ui/cores';
 
 import { ABAS, type Aba } from './tipos';
 
 /**
- * Four tabs, each as wide as its label and sharing what is left; where the four do not fit one line
- * (a phone under about 360 wide), the labels go on two lines (the icon over the word) rather than
- * shrink past reading.
+ * The tabs, each as wide as its label and sharing what is left. Five labels do not fit a 360 wide
+ * phone at a size one can read, so the row scrolls sideways there, and the chosen tab is brought
+ * into view whenever it changes (a tab chosen from elsewhere is never left off screen).
  */
 export const BarraAbas = memo(function BarraAbas({
   aba,
@@ -17,13 +17,42 @@ export const BarraAbas = memo(function BarraAbas({
   aba: Aba;
   aoEscolher: (a: Aba) => void;
 }) {
+  const rolagem = useRef<ScrollView>(null);
+  const posicoes = useRef(new Map<Aba, { x: number; largura: number }>());
+  const larguraVisivel = useRef(0);
+  // Centres a tab in the row, as far as the row's ends allow.
+  const mostrar = useCallback((chave: Aba) => {
+    const p = posicoes.current.get(chave);
+    if (!p || larguraVisivel.current === 0) return;
+    rolagem.current?.scrollTo({
+      x: Math.max(0, p.x + p.largura / 2 - larguraVisivel.current / 2),
+      animated: false,
+    });
+  }, []);
+  useEffect(() => mostrar(aba), [aba, mostrar]);
   return (
-    <View style={estilos.abas} accessibilityRole="tablist">
+    <ScrollView
+      ref={rolagem}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={estilos.barra}
+      contentContainerStyle={estilos.abas}
+      onLayout={(e) => {
+        larguraVisivel.current = e.nativeEvent.layout.width;
+        mostrar(aba);
+      }}
+      accessibilityRole="tablist"
+    >
       {ABAS.map((a) => {
         const ativa = aba === a.chave;
         return (
           <Pressable
             key={a.chave}
+            onLayout={(e) => {
+              const { x, width } = e.nativeEvent.layout;
+              posicoes.current.set(a.chave, { x, largura: width });
+              if (a.chave === aba) mostrar(a.chave);
+            }}
             onPress={() => aoEscolher(a.chave)}
             accessibilityRole="tab"
             accessibilityLabel={a.rotulo}
@@ -31,26 +60,34 @@ export const BarraAbas = memo(function BarraAbas({
             aria-selected={ativa}
             style={[estilos.aba, ativa && estilos.abaAtiva]}
           >
-            <Text style={[estilos.rotulo, ativa && { color: BRAND }]} numberOfLines={2}>
+            <Text style={[estilos.rotulo, ativa && { color: BRAND }]} numberOfLines={1}>
               {a.rotulo}
             </Text>
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 });
 
 const estilos = StyleSheet.create({
-  abas: { flexDirection: 'row', backgroundColor: CARD, borderBottomWidth: 1, borderBottomColor: BORDER },
+  // A scroller shrinks on web by default: below a long list it would be squeezed to nothing.
+  barra: {
+    flexGrow: 0,
+    flexShrink: 0,
+    backgroundColor: CARD,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  abas: { flexGrow: 1, flexDirection: 'row' },
   aba: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 11,
-    paddingHorizontal: 2,
+    paddingHorizontal: 10,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },

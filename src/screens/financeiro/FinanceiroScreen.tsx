@@ -12,6 +12,7 @@ import { BRAND } from '@/ui/cores';
 import { SheetRecorrentes } from '@/ui/Recorrentes';
 import { Tela } from '@/ui/Tela';
 
+import { AbaContas } from './AbaContas';
 import { AbaDashboard } from './AbaDashboard';
 import { AbaDRE } from './AbaDRE';
 import { AbaLancamentos } from './AbaLancamentos';
@@ -48,6 +49,7 @@ export default function FinanceiroScreen() {
 
   let conteudo;
   if (!f.carregado || f.ausente) conteudo = <Carregando />;
+  else if (f.aba === 'contas') conteudo = <AbaContas empresaId={Number(id)} aoGravar={f.carregar} />;
   else if (f.aba === 'lancamentos')
     conteudo = (
       <AbaLancamentos
@@ -91,7 +93,8 @@ export default function FinanceiroScreen() {
     <Tela>
       <Cabecalho titulo="💰 Financeiro" direita={acoes} />
       <BarraAbas aba={f.aba} aoEscolher={f.setAba} />
-      <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />
+      {/* Accounts are listed by due day across months: the month bar has nothing to choose there. */}
+      {f.aba === 'contas' ? null : <BarraMeses meses={f.meses} mes={f.mes} aoEscolher={f.setMes} />}
       {conteudo}
       <NovoLancamentoSheet visivel={f.sheetAberta} aoFechar={f.fecharSheet} aoSalvar={f.salvarLancamento} />
       {f.editando ? (

@@ -1,13 +1,14 @@
 import type { Categoria } from '@/rules/dre';
 import type { CategoriaMovimento } from '@/rules/movimentos';
 
-export type Aba = 'dashboard' | 'lancamentos' | 'dre' | 'socios';
+export type Aba = 'dashboard' | 'lancamentos' | 'dre' | 'socios' | 'contas';
 
 export const ABAS: readonly { chave: Aba; rotulo: string }[] = [
   { chave: 'dashboard', rotulo: '📊 Dashboard' },
   { chave: 'lancamentos', rotulo: '📋 Lançamentos' },
   { chave: 'dre', rotulo: '🧾 DRE' },
   { chave: 'socios', rotulo: '👥 Sócios' },
+  { chave: 'contas', rotulo: '📅 Contas' },
 ];
 
 /** A row of the company ledger. */

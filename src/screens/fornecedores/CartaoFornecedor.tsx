@@ -85,7 +85,12 @@ export const CartaoFornecedor = memo(function CartaoFornecedor({
   );
 });
 
-function BotaoContato({
+/** Opens a `tel:` or WhatsApp link, telling when the phone has nothing to open it with. */
+export function abrirContato(url: string): void {
+  Linking.openURL(url).catch(() => dialogo('Atenção', 'Não foi possível abrir o telefone neste aparelho.'));
+}
+
+export function BotaoContato({
   texto,
   nome,
   url,
@@ -98,11 +103,7 @@ function BotaoContato({
 }) {
   return (
     <Pressable
-      onPress={() => {
-        Linking.openURL(url).catch(() =>
-          dialogo('Atenção', 'Não foi possível abrir o telefone neste aparelho.'),
-        );
-      }}
+      onPress={() => abrirContato(url)}
       accessibilityRole="link"
       accessibilityLabel={nome}
       style={estilos.contato}

@@ -1,21 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FormaPagamento } from '@/rules/tabelaPrecos';
+import type { FormaDaVenda } from '@/rules/vendas';
 import { escolhido, estilos as comuns } from '@/ui/componentes';
 
 import { FORMAS, ROTULO_FORMA } from './tipos';
 
 /**
  * The payment methods as the app's chips, two a row instead of one scrolling row: at the counter
- * all four must be in sight at once, and a 360 px phone cuts the fourth off a scrolling row.
+ * all of them must be in sight at once, and a 360 px phone cuts the fourth off a scrolling row.
  */
 export const ChipsDeForma = memo(function ChipsDeForma({
   forma,
   aoEscolher,
 }: {
-  forma: FormaPagamento;
-  aoEscolher: (f: FormaPagamento) => void;
+  forma: FormaDaVenda;
+  aoEscolher: (f: FormaDaVenda) => void;
 }) {
   return (
     <View style={estilos.linha} testID="formas-pagamento">

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emCentavos } from '@/rules/dinheiro';
-import { textoComprovante } from '@/rules/vendas';
+import { linhaDoPagamento, textoComprovante } from '@/rules/vendas';
 import { dialogo } from '@/services/dialogos';
 import { mensagemDeErro } from '@/services/falhas';
 import { enviarTexto } from '@/services/mensagens';
@@ -41,6 +41,7 @@ export function SheetComprovante({
         forma: c.forma,
         itens: c.itens,
         totais: c.totais,
+        cliente: c.cliente,
       });
       const r = await enviarTexto(texto, 'Comprovante');
       setCopiada(r === 'copiado' ? c.vendaId : null);
@@ -71,7 +72,11 @@ export function SheetComprovante({
             </>
           ) : null}
           <Linha rotulo="Total" valor={fmt(c.totais.total)} negrito />
-          <Text style={estilos.forma}>{`Pagamento: ${ROTULO_FORMA[c.forma]}`}</Text>
+          <Text style={estilos.forma}>
+            {c.forma === 'fiado'
+              ? linhaDoPagamento(c.forma, c.cliente)
+              : `Pagamento: ${ROTULO_FORMA[c.forma]}`}
+          </Text>
           {c.semBaixa.length > 0 ? (
             <Text style={estilos.semBaixa}>{`Sem baixa no estoque: ${c.semBaixa.join(', ')}`}</Text>
           ) : null}

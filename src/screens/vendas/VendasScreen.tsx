@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { FormaPagamento } from '@/rules/tabelaPrecos';
-import type { ResumoDoDia } from '@/rules/vendas';
+import { type FormaDaVenda, formaDoPreco, type ResumoDoDia } from '@/rules/vendas';
+import type { ClienteLido } from '@/screens/financeiro/dadosContas';
+import { SheetCliente } from '@/screens/financeiro/SheetCliente';
 import { arredondarCentavos } from '@/rules/dinheiro';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Campo } from '@/ui/componentes';
@@ -14,6 +15,7 @@ import { BarraDaVenda } from './BarraDaVenda';
 import { CartaoHoje } from './CartaoHoje';
 import { ChipsDeForma } from './ChipsDeForma';
 import type { ProdutoAVenda } from './dados';
+import { EscolhaClienteFiado } from './EscolhaClienteFiado';
 import { LinhaProduto } from './LinhaProduto';
 import { MaisVendidos } from './MaisVendidos';
 import { SheetComprovante } from './SheetComprovante';
@@ -50,11 +52,19 @@ const Topo = memo(function Topo({
   aoBuscar,
   temProdutos,
   erro,
+  clientes,
+  clienteId,
+  aoEscolherCliente,
+  aoNovoCliente,
 }: {
   resumo: ResumoDoDia | null;
   formasUsadas: ReadonlySet<string>;
-  forma: FormaPagamento;
-  aoEscolherForma: (f: FormaPagamento) => void;
+  forma: FormaDaVenda;
+  aoEscolherForma: (f: FormaDaVenda) => void;
+  clientes: readonly ClienteLido[];
+  clienteId: number | null;
+  aoEscolherCliente: (id: number) => void;
+  aoNovoCliente: () => void;
   aoCobrar: () => void;
   aoBuscar: (t: string) => void;
   temProdutos: boolean;
@@ -67,6 +77,14 @@ const Topo = memo(function Topo({
       <BotaoCobrarPix aoAbrir={aoCobrar} />
       <Text style={estilos.secao}>PAGAMENTO</Text>
       <ChipsDeForma forma={forma} aoEscolher={aoEscolherForma} />
+      {forma === 'fiado' ? (
+        <EscolhaClienteFiado
+          clientes={clientes}
+          clienteId={clienteId}
+          aoEscolher={aoEscolherCliente}
+          aoNovo={aoNovoCliente}
+        />
+      ) : null}
       <Text style={[estilos.secao, estilos.produtos]}>PRODUTOS</Text>
       {temProdutos ? <CampoBuscaProduto aoBuscar={aoBuscar} /> : null}
     </View>
@@ -86,7 +104,7 @@ export default function VendasScreen() {
       <LinhaProduto
         id={item.id}
         nome={item.nome}
-        preco={arredondarCentavos(item.precos[forma])}
+        preco={arredondarCentavos(item.precos[formaDoPreco(forma)])}
         quantidade={carrinho.get(item.id) ?? 0}
         aoSomar={somar}
         aoDefinir={definirQuantidade}
@@ -131,6 +149,10 @@ export default function VendasScreen() {
             aoBuscar={v.setBusca}
             temProdutos={v.produtos.length > 0}
             erro={v.erro}
+            clientes={v.clientes}
+            clienteId={v.clienteId}
+            aoEscolherCliente={v.setClienteId}
+            aoNovoCliente={v.abrirCliente}
           />
         }
         ListEmptyComponent={
@@ -156,6 +178,7 @@ export default function VendasScreen() {
         aoFechar={v.fecharComprovante}
       />
       <SheetCobrarPix c={cobranca} />
+      <SheetCliente visivel={v.clienteAberto} aoFechar={v.fecharCliente} aoSalvar={v.criarCliente} />
     </Tela>
   );
 }

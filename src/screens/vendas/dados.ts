@@ -5,8 +5,8 @@ import { CONFIGURACAO_PADRAO } from '@/database/esquema';
 import { arredondarCentavos } from '@/rules/dinheiro';
 import { calcularSalvo } from '@/rules/preco';
 import { listaDeSalvos } from '@/rules/salvos';
-import type { FormaPagamento, PrecosPorForma } from '@/rules/tabelaPrecos';
-import type { TaxasDaEmpresa } from '@/rules/vendas';
+import type { PrecosPorForma } from '@/rules/tabelaPrecos';
+import type { FormaDaVenda, TaxasDaEmpresa } from '@/rules/vendas';
 import { lerContexto } from '@/screens/precificacao/buscarRepreco';
 import { listarProdutos } from '@/screens/precificacao/dados';
 import { lerLinhasDosProdutos, lerNomeEmpresa } from '@/screens/precificacao/tabelaPrecosDados';
@@ -55,7 +55,7 @@ export interface ItemRegistrado {
 export interface VendaRegistrada {
   id: number;
   data: string;
-  forma: FormaPagamento;
+  forma: FormaDaVenda;
   subtotal: number;
   desconto: number;
   total: number;

@@ -1,5 +1,4 @@
-import type { FormaPagamento } from '@/rules/tabelaPrecos';
-import type { ItemDaVenda, TotaisDaVenda } from '@/rules/vendas';
+import type { FormaDaVenda, ItemDaVenda, TotaisDaVenda } from '@/rules/vendas';
 import type { PixDaEmpresa } from '@/services/pixEmpresa';
 
 /** A sale just made, as its receipt shows it. */
@@ -8,7 +7,9 @@ export interface Comprovante {
   empresa: string;
   /** YYYY-MM-DD. */
   dia: string;
-  forma: FormaPagamento;
+  forma: FormaDaVenda;
+  /** The customer's name on a fiado sale, else null. */
+  cliente: string | null;
   itens: readonly ItemDaVenda[];
   totais: TotaisDaVenda;
   /** Ingredients the sale took nothing out of stock for. */
@@ -18,13 +19,14 @@ export interface Comprovante {
 }
 
 /** The methods in the order the chips offer them, PIX first: the one most counters take. */
-export const FORMAS: readonly FormaPagamento[] = ['pix', 'dinheiro', 'debito', 'credito'];
+export const FORMAS: readonly FormaDaVenda[] = ['pix', 'dinheiro', 'debito', 'credito', 'fiado'];
 
-export const ROTULO_FORMA: Readonly<Record<FormaPagamento, string>> = {
+export const ROTULO_FORMA: Readonly<Record<FormaDaVenda, string>> = {
   pix: '⚡ PIX',
   dinheiro: '💵 Dinheiro',
   debito: '💳 Débito',
   credito: '💳 Crédito',
+  fiado: '📒 Fiado',
 };
 
 /** What the receipt and the charge sheet say when the company has no PIX key. */

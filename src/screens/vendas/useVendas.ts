@@ -5,73 +5,37 @@ import { getDB } from '@/database';
 import { arredondarCentavos } from '@/rules/dinheiro';
 import { normalizarBusca } from '@/rules/busca';
 import { filtrarPorNome } from '@/rules/estoque';
-import type { FormaPagamento } from '@/rules/tabelaPrecos';
 import {
   type Desconto,
+  type FormaDaVenda,
+  formaDoPreco,
   type ItemDaVenda,
   perguntaDeFalta,
-  type ResumoDoDia,
-  resumoDoDia,
   totalDaVenda,
 } from '@/rules/vendas';
 import { releAlertasDoApp } from '@/services/alertas';
 import { dialogo } from '@/services/dialogos';
 import { mensagemDeErro } from '@/services/falhas';
 import { lerPixDaEmpresa } from '@/services/pixEmpresa';
-import { concluirVenda, desfazerVenda, type EntradaVenda, planejarVenda } from '@/services/vendas';
+import {
+  concluirVenda,
+  desfazerVenda,
+  type EntradaVenda,
+  planejarVenda,
+  SEM_CLIENTE_NO_FIADO,
+} from '@/services/vendas';
 import { dataLocalISO, fmt } from '@/ui/formatos';
 
-import {
-  lerMaisVendidos,
-  lerNomeDaEmpresa,
-  lerProdutosAVenda,
-  lerTaxas,
-  lerVendasDoDia,
-  type MaisVendido,
-  type ProdutoAVenda,
-  type VendaRegistrada,
-} from './dados';
-import { diasAntes } from './dias';
+import { lerNomeDaEmpresa, type VendaRegistrada } from './dados';
+import { type Lido, lerTudo } from './lerBalcao';
+import { type DadosCliente, useClienteDoFiado } from './useClienteDoFiado';
 import type { Comprovante } from './tipos';
-
-interface Lido {
-  dia: string;
-  produtos: ProdutoAVenda[];
-  vendas: VendaRegistrada[];
-  maisVendidos: MaisVendido[];
-  resumo: ResumoDoDia | null;
-  erro: string | null;
-}
-
-const VAZIO: Lido = { dia: '', produtos: [], vendas: [], maisVendidos: [], resumo: null, erro: null };
-
-/** What the best sellers look back over: today and the 29 days before it. */
-const DIAS_DOS_MAIS_VENDIDOS = 30;
-
-/** Everything a day at the counter reads, for one company. */
-function lerTudo(empresaId: number): Lido {
-  const db = getDB();
-  const dia = dataLocalISO();
-  try {
-    const vendas = lerVendasDoDia(db, empresaId, dia);
-    return {
-      dia,
-      produtos: lerProdutosAVenda(db, empresaId),
-      vendas,
-      maisVendidos: lerMaisVendidos(db, empresaId, diasAntes(dia, DIAS_DOS_MAIS_VENDIDOS - 1), dia, 5),
-      resumo: resumoDoDia(vendas, lerTaxas(db, empresaId)),
-      erro: null,
-    };
-  } catch (e) {
-    return { ...VAZIO, dia, erro: mensagemDeErro(e) };
-  }
-}
 
 /** The counter: the day's figures, the cart, the sale and its receipt, and undoing a sale. */
 export function useVendas(empresaId: number) {
   // Read for the first paint too, so the day's tiles never show zeros they have not read.
   const [lido, setLido] = useState<Lido>(() => lerTudo(empresaId));
-  const [forma, setForma] = useState<FormaPagamento>('pix');
+  const [forma, setForma] = useState<FormaDaVenda>('pix');
   const [busca, setBusca] = useState('');
   // Product id → units, in the order they went in.
   const [carrinho, setCarrinho] = useState<ReadonlyMap<number, number>>(new Map());
@@ -86,16 +50,20 @@ export function useVendas(empresaId: number) {
   const [comprovanteAberto, setComprovanteAberto] = useState(false);
   const gravando = useRef(false);
 
+  const fiado = useClienteDoFiado(empresaId);
+  const { clienteId, setClienteId, conferir: conferirCliente, criar: criarNoFiado } = fiado;
+
   const ler = useCallback(() => {
     const novo = lerTudo(empresaId);
     setLido(novo);
+    conferirCliente(novo.clientes);
     // A product deleted meanwhile leaves the cart.
     setCarrinho((c) => {
       const ids = new Set(novo.produtos.map((p) => p.id));
       if ([...c.keys()].every((id) => ids.has(id))) return c;
       return new Map([...c].filter(([id]) => ids.has(id)));
     });
-  }, [empresaId]);
+  }, [empresaId, conferirCliente]);
 
   useFocusEffect(ler);
 
@@ -114,7 +82,7 @@ export function useVendas(empresaId: number) {
       lista.push({
         produtoId: id,
         nome: p.nome,
-        precoUnitario: arredondarCentavos(p.precos[forma]),
+        precoUnitario: arredondarCentavos(p.precos[formaDoPreco(forma)]),
         quantidade,
       });
     }
@@ -162,6 +130,10 @@ export function useVendas(empresaId: number) {
           empresa: lerNomeDaEmpresa(db, empresaId),
           dia: entrada.dia,
           forma: entrada.forma,
+          cliente:
+            entrada.forma === 'fiado'
+              ? (lido.clientes.find((c) => c.id === entrada.clienteId)?.nome ?? null)
+              : null,
           itens: entrada.itens,
           totais: totalDaVenda(entrada.itens, entrada.desconto),
           semBaixa: feita.semBaixa,
@@ -172,13 +144,14 @@ export function useVendas(empresaId: number) {
         setDesconto(null);
         setErroDesconto(null);
         setSessaoDesconto((s) => s + 1);
+        setClienteId(null);
       } catch (e) {
         dialogo('Não foi possível concluir a venda', mensagemDeErro(e));
       }
       ler();
       releAlertasDoApp();
     },
-    [empresaId, ler],
+    [empresaId, ler, lido.clientes, setClienteId],
   );
 
   const concluir = useCallback(() => {
@@ -188,7 +161,18 @@ export function useVendas(empresaId: number) {
       dialogo('Atenção', erro);
       return;
     }
-    const entrada: EntradaVenda = { empresaId, dia: dataLocalISO(), forma, itens, desconto };
+    if (forma === 'fiado' && clienteId === null) {
+      dialogo('Atenção', SEM_CLIENTE_NO_FIADO);
+      return;
+    }
+    const entrada: EntradaVenda = {
+      empresaId,
+      dia: dataLocalISO(),
+      forma,
+      itens,
+      desconto,
+      clienteId: forma === 'fiado' ? clienteId : null,
+    };
     gravando.current = true;
     try {
       const plano = planejarVenda(getDB(), entrada);
@@ -205,13 +189,17 @@ export function useVendas(empresaId: number) {
     } finally {
       gravando.current = false;
     }
-  }, [itens, erroDesconto, empresaId, forma, desconto, gravar]);
+  }, [itens, erroDesconto, empresaId, forma, clienteId, desconto, gravar]);
+
+  const criarCliente = useCallback((dados: DadosCliente) => criarNoFiado(dados, ler), [criarNoFiado, ler]);
 
   const pedirDesfazer = useCallback(
     (venda: VendaRegistrada) => {
       dialogo(
         'Desfazer venda?',
-        `A venda de ${fmt(venda.total)} sai do financeiro e o estoque que ela baixou volta.`,
+        venda.forma === 'fiado'
+          ? `A venda fiado de ${fmt(venda.total)} e a conta a receber dela saem, e o estoque que ela baixou volta.`
+          : `A venda de ${fmt(venda.total)} sai do financeiro e o estoque que ela baixou volta.`,
         [
           { text: 'Cancelar', style: 'cancel' },
           {
@@ -246,6 +234,13 @@ export function useVendas(empresaId: number) {
     resumo: lido.resumo,
     forma,
     setForma,
+    clientes: lido.clientes,
+    clienteId,
+    setClienteId,
+    clienteAberto: fiado.aberto,
+    abrirCliente: fiado.abrir,
+    fecharCliente: fiado.fechar,
+    criarCliente,
     busca,
     setBusca,
     carrinho,

@@ -26,6 +26,7 @@ function semear(db: Db) {
   db.runSync(
     "INSERT INTO lancamentos (empresa_id, tipo, valor, descricao, categoria, data) VALUES (1, 'venda', 100, 'Antes', 'venda', '2025-06-01')",
   );
+  db.runSync("INSERT INTO clientes (id, empresa_id, nome) VALUES (5, 1, 'Dona Rosa'), (6, 2, 'De outra')");
 }
 
 const entrada = (extra: Partial<EntradaVenda> = {}): EntradaVenda => ({
@@ -50,7 +51,10 @@ const todas = (db: Db, tabela: string) =>
   db.getAllSync<Record<string, unknown>>(`SELECT * FROM ${tabela} ORDER BY id`);
 const foto = (db: Db) =>
   Object.fromEntries(
-    ['vendas', 'vendas_itens', 'lancamentos', 'estoque', 'estoque_movimentos'].map((t) => [t, todas(db, t)]),
+    ['vendas', 'vendas_itens', 'lancamentos', 'estoque', 'estoque_movimentos', 'contas'].map((t) => [
+      t,
+      todas(db, t),
+    ]),
   );
 const vendasDoMes = (db: Db) => calcularDRE(listarLancamentosDoMes(db, 1, '2025-06'), lerRegime(db, 1)).venda;
 
@@ -216,10 +220,63 @@ describe('concluirVenda', () => {
       'O valor da venda passa do limite.',
     ],
     ['a negative discount', { desconto: { tipo: 'reais', valor: -1 } }, 'Desconto inválido.'],
+    ['fiado without a customer', { forma: 'fiado' }, 'Escolha o cliente do fiado.'],
+    [
+      'fiado for another company’s customer',
+      { forma: 'fiado', clienteId: 6 },
+      'Este cliente não existe mais.',
+    ],
+    [
+      'fiado given away',
+      { forma: 'fiado', clienteId: 5, desconto: { tipo: 'pct', valor: 100 } },
+      'Uma venda fiado precisa de valor.',
+    ],
   ])('refuses %s and writes nothing', async (_, extra, mensagem) => {
     const db = await banco();
     const antes = foto(db);
     expect(() => concluirVenda(db, entrada(extra))).toThrow(mensagem);
+    expect(foto(db)).toEqual(antes);
+  });
+});
+
+describe('a fiado sale', () => {
+  it('writes its receivable due in 30 days instead of a ledger entry, and undoing takes it along', async () => {
+    const db = await banco();
+    const feita = concluirVenda(db, entrada({ forma: 'fiado', clienteId: 5 }));
+    expect(feita).toMatchObject({ lancamentoId: null, contaId: expect.any(Number) });
+    expect(db.getFirstSync('SELECT forma, cliente_id, lancamento_id FROM vendas')).toEqual({
+      forma: 'fiado',
+      cliente_id: 5,
+      lancamento_id: null,
+    });
+    expect(todas(db, 'contas')).toEqual([
+      expect.objectContaining({
+        id: feita.contaId,
+        empresa_id: 1,
+        tipo: 'receber',
+        descricao: expect.stringContaining('Pão de queijo'),
+        valor: 29,
+        vencimento: '2025-07-18',
+        categoria: 'venda',
+        cliente_id: 5,
+        parcela: 1,
+        parcelas: 1,
+        venda_id: feita.vendaId,
+      }),
+    ]);
+    expect(vendasDoMes(db)).toBe(100);
+    desfazerVenda(db, feita.vendaId);
+    expect([todas(db, 'vendas'), todas(db, 'contas')]).toEqual([[], []]);
+  });
+
+  it('is not undone once its receivable has a payment', async () => {
+    const db = await banco();
+    const feita = concluirVenda(db, entrada({ forma: 'fiado', clienteId: 5 }));
+    db.runSync('INSERT INTO contas_pagamentos (conta_id, data, valor) VALUES (?, ?, 10)', feita.contaId, DIA);
+    const antes = foto(db);
+    expect(() => desfazerVenda(db, feita.vendaId)).toThrow(
+      'Esta venda já recebeu pagamentos: desfaça-os em Contas.',
+    );
     expect(foto(db)).toEqual(antes);
   });
 });

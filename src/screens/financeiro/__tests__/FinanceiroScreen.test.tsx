@@ -154,7 +154,7 @@ const linhas = (db: Db) =>
   }>('SELECT tipo, valor, categoria, data, descricao, obs FROM lancamentos WHERE empresa_id = 1 ORDER BY id');
 
 describe('frame', () => {
-  it('shows the header, four tabs and eight month chips from next month, this month chosen', async () => {
+  it('shows the header, five tabs and eight month chips from next month, this month chosen', async () => {
     await abrirTela();
     expect(screen.getByText('💰 Financeiro')).toBeTruthy();
     expect(screen.getByText('+ Lançar')).toBeTruthy();
@@ -163,6 +163,7 @@ describe('frame', () => {
       '📋 Lançamentos',
       '🧾 DRE',
       '👥 Sócios',
+      '📅 Contas',
     ]);
     expect(screen.getByRole('tab', { name: '📊 Dashboard' })).toBeSelected();
     const chips = within(screen.getByTestId('barra-meses')).getAllByRole('button');
