@@ -157,7 +157,12 @@ for (const largura of [360, 412]) {
       await page.screenshot({ path: join(pasta, `sino-${largura}.png`) });
 
       await sino.getByText('📅 Conta a pagar vence amanhã').click();
-      await expect(page).toHaveURL(new RegExp(`/empresa/${ids.padaria}/financeiro`));
+      await expect(page).toHaveURL(new RegExp(`/empresa/${ids.padaria}/financeiro\\?aba=contas`));
+      await expect(page.getByRole('tab', { name: '📅 Contas', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByText('Boleto da farinha')).toBeVisible();
     });
 
     test('a MEI at 85 % of its limit sees an amber card, and sets the limit in its settings', async ({

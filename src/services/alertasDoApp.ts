@@ -57,9 +57,9 @@ function empresasDosItens(db: Db, ids: readonly number[]): Map<number, ItemDeEmp
 
 const PESSOAL = '/financeiro-pessoal';
 
-/** Where an account's or the MEI limit's alert leads: the company's finance screen. */
-export function destinoFinanceiro(empresaId: number): string {
-  return `/empresa/${empresaId}/financeiro`;
+/** Where an account's alert leads: the company's "📅 Contas"; the MEI limit's, its dashboard. */
+export function destinoFinanceiro(empresaId: number, aba?: 'contas'): string {
+  return `/empresa/${empresaId}/financeiro${aba ? `?aba=${aba}` : ''}`;
 }
 
 /**
@@ -74,7 +74,7 @@ export function lerAlertasDoApp(db: Db, agora: Date): AlertaDoApp[] {
       ...a,
       chave: `conta:${conta.id}`,
       empresa: { id: conta.empresa_id, nome: conta.empresa },
-      destino: destinoFinanceiro(conta.empresa_id),
+      destino: destinoFinanceiro(conta.empresa_id, 'contas'),
     });
   for (const m of alertasDeMei(db, hoje))
     lista.push({

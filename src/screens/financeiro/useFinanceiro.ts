@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getDB } from '@/database';
@@ -25,7 +25,7 @@ import { lerFormulario } from './formulario';
 import { recusaDosSocios } from './leituras';
 import { dadosDosSocios, lerSocios, novoSocio, type Socio, somaPercentuais } from './socios';
 import { capitalizarPalavras } from './textos';
-import type { Aba, FormLancamento, Lancamento } from './tipos';
+import { ABAS, type Aba, type FormLancamento, type Lancamento } from './tipos';
 import { useRecorrentes } from './useRecorrentes';
 
 export type MembroSocio = 'nome' | 'percentual';
@@ -55,9 +55,21 @@ function lerAoAbrir(empresaId: number, mes: string): LidoAoAbrir | null {
   }
 }
 
+function abaPedida(texto: string | undefined): Aba | null {
+  return ABAS.find((a) => a.chave === texto)?.chave ?? null;
+}
+
 export function useFinanceiro(empresaId: number) {
   const voltar = useVoltar();
-  const [aba, setAba] = useState<Aba>('dashboard');
+  // An alert tapped in the bell opens the tab it is about ("?aba=contas" for an account due).
+  const { aba: pedida } = useLocalSearchParams<{ aba?: string }>();
+  const [aba, setAba] = useState<Aba>(() => abaPedida(pedida) ?? 'dashboard');
+  const [pedidaVista, setPedidaVista] = useState(pedida);
+  if (pedida !== pedidaVista) {
+    setPedidaVista(pedida);
+    const a = abaPedida(pedida);
+    if (a) setAba(a);
+  }
   // The month of today by the UTC calendar; it survives reloads, not a new opening of the screen.
   const [mes, setMes] = useState(mesAtualLocal);
   const [aoAbrir] = useState(() => lerAoAbrir(empresaId, mes));

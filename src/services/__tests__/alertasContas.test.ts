@@ -118,7 +118,7 @@ describe('accounts due', () => {
     expect(doSino('conta').map(([t, e]) => [t, e])).toEqual(esperado);
     expect(postadas('conta')).toEqual(esperado.map(([t]) => t!.replace(': ', ' | ')));
     expect(new Set(doSino('conta').map(([, , d]) => d))).toEqual(
-      new Set([`/empresa/${padaria}/financeiro`, `/empresa/${bar}/financeiro`]),
+      new Set([`/empresa/${padaria}/financeiro?aba=contas`, `/empresa/${bar}/financeiro?aba=contas`]),
     );
   });
 
