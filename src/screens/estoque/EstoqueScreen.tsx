@@ -2,12 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { CampoBusca } from '@/ui/CampoBusca';
 import { Cabecalho } from '@/ui/Cabecalho';
 import { Botao } from '@/ui/componentes';
 import { TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
-import { CampoBusca } from './CampoBusca';
 import { CartaoEstoqueBaixo } from './CartaoEstoqueBaixo';
 import { CartaoItem } from './CartaoItem';
 import { CartaoSincronizar } from './CartaoSincronizar';
@@ -45,7 +45,7 @@ const Topo = memo(function Topo({
         aoImportar={aoImportar}
       />
       <CartaoEstoqueBaixo baixos={resumo.baixos} />
-      <CampoBusca aoBuscar={aoBuscar} />
+      <CampoBusca aoBuscar={aoBuscar} placeholder="Buscar item..." />
     </View>
   );
 });

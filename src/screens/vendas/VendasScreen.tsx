@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { type FormaDaVenda, formaDoPreco, type ResumoDoDia } from '@/rules/vendas';
@@ -7,7 +7,7 @@ import type { ClienteLido } from '@/screens/financeiro/dadosContas';
 import { SheetCliente } from '@/screens/financeiro/SheetCliente';
 import { arredondarCentavos } from '@/rules/dinheiro';
 import { Cabecalho } from '@/ui/Cabecalho';
-import { Campo } from '@/ui/componentes';
+import { CampoBusca } from '@/ui/CampoBusca';
 import { DANGER_TEXT, TEXT_MUTED } from '@/ui/cores';
 import { Tela } from '@/ui/Tela';
 
@@ -22,25 +22,6 @@ import { SheetComprovante } from './SheetComprovante';
 import { BotaoCobrarPix, SheetCobrarPix, useCobrancaPix } from './SheetCobrarPix';
 import { useVendas } from './useVendas';
 import { VendasDeHoje } from './VendasDeHoje';
-
-/**
- * The search keeps its own text, so a keystroke redraws only the field; the list follows in a
- * transition the next keystroke may interrupt.
- */
-const CampoBuscaProduto = memo(function CampoBuscaProduto({ aoBuscar }: { aoBuscar: (t: string) => void }) {
-  const [texto, setTexto] = useState('');
-  return (
-    <Campo
-      valor={texto}
-      aoMudar={(t) => {
-        setTexto(t);
-        startTransition(() => aoBuscar(t));
-      }}
-      placeholder="Buscar produto..."
-      style={estilos.busca}
-    />
-  );
-});
 
 /** The day, the payment method, the charge button and the search, above the products. */
 const Topo = memo(function Topo({
@@ -86,7 +67,9 @@ const Topo = memo(function Topo({
         />
       ) : null}
       <Text style={[estilos.secao, estilos.produtos]}>PRODUTOS</Text>
-      {temProdutos ? <CampoBuscaProduto aoBuscar={aoBuscar} /> : null}
+      {temProdutos ? (
+        <CampoBusca aoBuscar={aoBuscar} placeholder="Buscar produto..." style={estilos.busca} />
+      ) : null}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import type { FormaDaVenda, ItemDaVenda, TotaisDaVenda } from '@/rules/vendas';
+import { FORMAS_DA_VENDA, type FormaDaVenda, type ItemDaVenda, type TotaisDaVenda } from '@/rules/vendas';
 import type { PixDaEmpresa } from '@/services/pixEmpresa';
 
 /** A sale just made, as its receipt shows it. */
@@ -19,7 +19,7 @@ export interface Comprovante {
 }
 
 /** The methods in the order the chips offer them, PIX first: the one most counters take. */
-export const FORMAS: readonly FormaDaVenda[] = ['pix', 'dinheiro', 'debito', 'credito', 'fiado'];
+export const FORMAS: readonly FormaDaVenda[] = FORMAS_DA_VENDA;
 
 export const ROTULO_FORMA: Readonly<Record<FormaDaVenda, string>> = {
   pix: '⚡ PIX',
