@@ -1,40 +1,15 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
+import Svg, { Circle, G, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
 
-import { BORDER, BRAND, TEXT, TEXT_MUTED } from '../cores';
+import { BRAND, TEXT, TEXT_MUTED } from '../cores';
 import { FONTE_DO_APP } from '../fonte';
 import { fmt } from '../formatos';
+import { GradeDoEixo } from './GradeDoEixo';
 import { serieDita, TabelaDoGrafico } from './TabelaDoGrafico';
+import type { EixoDoGrafico, MesDoGrafico, SerieDoGrafico } from './tipos';
 
-/** A month under the chart, as the screen worked it out. */
-export interface MesDoGrafico {
-  mes: string;
-  /** The axis label: "jan". */
-  texto: string;
-  /** The year under the label, or null. */
-  ano: string | null;
-  /** How a screen reader says the month: "janeiro de 2025". */
-  extenso: string;
-}
-
-/** The value axis as the screen worked it out: its round values, lowest first, and its ends. */
-export interface EixoDoGrafico {
-  minimo: number;
-  maximo: number;
-  marcas: readonly number[];
-}
-
-export interface SerieDoGrafico {
-  nome: string;
-  cor: string;
-  /** One figure per month, in the order of the months; null where the month has none to show. */
-  valores: readonly (number | null)[];
-  /** Bars side by side, or a line over them. */
-  forma: 'barra' | 'linha';
-  /** What a reader hears for a month without a figure (the table shows "—"). */
-  semValor?: string;
-}
+export type { EixoDoGrafico, MesDoGrafico, SerieDoGrafico } from './tipos';
 
 interface Props {
   meses: readonly MesDoGrafico[];
@@ -116,28 +91,13 @@ export const GraficoMeses = memo(function GraficoMeses({
         >
           {largura > 0 ? (
             <Svg width={largura} height={altura}>
-              {eixo.marcas.map((v) => (
-                <G key={v}>
-                  <Line
-                    x1={area.x}
-                    x2={area.x + area.w}
-                    y1={yDe(v)}
-                    y2={yDe(v)}
-                    stroke={v === 0 ? TEXT_MUTED : BORDER}
-                    strokeWidth={1}
-                  />
-                  <TextoSvg
-                    fontFamily={FONTE_DO_APP}
-                    x={area.x - 6}
-                    y={yDe(v) + 4}
-                    fontSize={12}
-                    fill={TEXT_MUTED}
-                    textAnchor="end"
-                  >
-                    {formatarEixo(v)}
-                  </TextoSvg>
-                </G>
-              ))}
+              <GradeDoEixo
+                marcas={eixo.marcas}
+                x={area.x}
+                largura={area.w}
+                yDe={yDe}
+                formatar={formatarEixo}
+              />
               {meses.map((m, i) => {
                 const x0 = area.x + coluna * i;
                 return (

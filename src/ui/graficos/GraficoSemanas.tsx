@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
+import Svg, { Circle, G, Polyline, Rect, Text as TextoSvg } from 'react-native-svg';
 
 import { BORDER, BRAND, DANGER, SUCCESS, TEXT, TEXT_MUTED } from '../cores';
 import { FONTE_DO_APP } from '../fonte';
 import { fmt } from '../formatos';
+import { GradeDoEixo } from './GradeDoEixo';
 
 /** A week of the chart, as the screen worked it out. */
 export interface SemanaDoGrafico {
@@ -84,28 +85,7 @@ export const GraficoSemanas = memo(function GraficoSemanas({
       >
         {largura > 0 ? (
           <Svg width={largura} height={altura}>
-            {eixo.marcas.map((v) => (
-              <G key={v}>
-                <Line
-                  x1={area.x}
-                  x2={area.x + area.w}
-                  y1={yDe(v)}
-                  y2={yDe(v)}
-                  stroke={v === 0 ? TEXT_MUTED : BORDER}
-                  strokeWidth={1}
-                />
-                <TextoSvg
-                  fontFamily={FONTE_DO_APP}
-                  x={area.x - 6}
-                  y={yDe(v) + 4}
-                  fontSize={12}
-                  fill={TEXT_MUTED}
-                  textAnchor="end"
-                >
-                  {formatarEixo(v)}
-                </TextoSvg>
-              </G>
-            ))}
+            <GradeDoEixo marcas={eixo.marcas} x={area.x} largura={area.w} yDe={yDe} formatar={formatarEixo} />
             {semanas.map((s, i) => {
               const x0 = area.x + coluna * i + coluna * 0.15;
               return (

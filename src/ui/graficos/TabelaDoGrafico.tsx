@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escolhido as estadoEscolhido } from '../componentes';
 import { BORDER, TEXT, TEXT_MUTED } from '../cores';
-import type { MesDoGrafico, SerieDoGrafico } from './GraficoMeses';
+import type { MesDoGrafico, SerieDoGrafico } from './tipos';
 
 type SerieDaTabela = Pick<SerieDoGrafico, 'nome' | 'valores' | 'semValor'>;
 
