@@ -133,8 +133,8 @@ test.describe('at 360 px', () => {
       await aba.click();
       await expect(aba).toHaveAttribute('aria-selected', 'true');
       await expect(aba).toBeInViewport({ ratio: 1 });
-      // As tall as the tabs were before the row scrolled: a squeezed row is a few pixels high.
-      expect((await aba.boundingBox())?.height).toBeGreaterThanOrEqual(36);
+      // A finger's target, not a row squeezed to a few pixels.
+      expect((await aba.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     }
     const boleto = linhaDaConta(page, 'Boleto farinha');
     await expect(boleto).toContainText('Moinho Sul');

@@ -86,6 +86,8 @@ const estilos = StyleSheet.create({
     flexBasis: 'auto',
     justifyContent: 'center',
     alignItems: 'center',
+    // A finger's target, as every control of the app.
+    minHeight: 48,
     paddingVertical: 11,
     paddingHorizontal: 10,
     borderBottomWidth: 3,
