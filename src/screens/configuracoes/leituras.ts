@@ -10,7 +10,6 @@ import {
 } from '@/ui/camposNumericos';
 
 import type { ConfigEmpresa } from './dados';
-import type { FormCargo } from './useCargo';
 
 /** The company's own rate is the one in use (and so shown) under these choices only. */
 function aliquotaEmUso(f: ConfigEmpresa): LimitesDoCampo | null {
@@ -39,6 +38,14 @@ export function recusaDasConfiguracoes(f: ConfigEmpresa): string | null {
     if (!lido.ok) return lido.mensagem;
   }
   return null;
+}
+
+/** The role sheet's fields, as typed. */
+export interface FormCargo {
+  nome: string;
+  tipo: string;
+  salario: string;
+  quantidade: string;
 }
 
 /** A role's monthly pay and head count, or the message of the first refused. */

@@ -6,15 +6,9 @@ import { executar } from '@/services/falhas';
 import { textoDoNumero } from '@/ui/numeros';
 
 import { atualizarCargo, type Cargo, inserirCargo, removerCargo } from './dados';
-import { lerNumerosDoCargo } from './leituras';
+import { type FormCargo, lerNumerosDoCargo } from './leituras';
 
-/** The role sheet's fields, as typed. */
-export interface FormCargo {
-  nome: string;
-  tipo: string;
-  salario: string;
-  quantidade: string;
-}
+export type { FormCargo } from './leituras';
 
 const FORM_CARGO_NOVO: FormCargo = { nome: '', tipo: 'clt', salario: '', quantidade: '1' };
 
