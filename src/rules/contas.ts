@@ -3,6 +3,7 @@
 // ahead and the MEI's yearly limit. Money is decided in cents and days are YYYY-MM-DD texts.
 import { dataLocalISO, fmt } from '@/ui/formatos';
 
+import { diasEntre, somarDias } from './dias';
 import { emCentavos } from './dinheiro';
 import { diaNoMes, previstaNoMes, proximoMes } from './recorrencia';
 import { semMarcacao } from './tabelaPrecos';
@@ -47,23 +48,7 @@ export type SituacaoConta =
   | { tipo: 'aberta'; dias: number } // days until due: 0 today, 1 tomorrow
   | { tipo: 'atrasada'; dias: number }; // days past due, at least 1
 
-// Days as day numbers of the calendar (the stock rule counts expiry days the same way): UTC has
-// no daylight-saving, so the difference of two days is always whole.
-function diaJuliano(iso: string): number {
-  return (
-    Date.UTC(Number(iso.slice(0, 4)), Number(iso.slice(5, 7)) - 1, Number(iso.slice(8, 10))) / 86_400_000
-  );
-}
-
-/** Calendar days from `de` to `ate` (both YYYY-MM-DD): negative when `ate` is before. */
-export function diasEntre(de: string, ate: string): number {
-  return diaJuliano(ate) - diaJuliano(de);
-}
-
-/** The day `k` days after `dia` (YYYY-MM-DD). */
-export function somarDias(dia: string, k: number): string {
-  return new Date((diaJuliano(dia) + k) * 86_400_000).toISOString().slice(0, 10);
-}
+export { diasEntre, somarDias };
 
 export function situacaoDaConta(c: EstadoDaConta, hoje: string): SituacaoConta {
   if (abertoDaConta(c) === 0) return { tipo: 'paga', em: c.ultimoPagamento ?? c.vencimento };

@@ -3,6 +3,7 @@ import { DANGER, SUCCESS, WARNING } from '@/ui/cores';
 import { dataLocalISO, ehDiaReal } from '@/ui/formatos';
 
 import { normalizarBusca } from './busca';
+import { diasEntre } from './dias';
 
 /** What the rules read of a stock row. */
 export interface NivelEstoque {
@@ -53,11 +54,6 @@ export function restoAposRetirada(atual: number, retirada: number): number {
   return Math.min(atual, Math.max(0, atual - retirada));
 }
 
-function diaJuliano(iso: string): number {
-  const [a, m, d] = iso.split('-').map(Number) as [number, number, number];
-  return Date.UTC(a, m - 1, d) / 86_400_000;
-}
-
 /**
  * Calendar days from today (the local date) to a YYYY-MM-DD day: 0 today, 1 tomorrow, negative
  * when past. Counted on dates, not on clock time, so a daylight-saving change cannot shift it.
@@ -65,7 +61,7 @@ function diaJuliano(iso: string): number {
  */
 export function diasParaVencer(dataISO: string, agora: Date = new Date()): number | null {
   if (!ehDiaReal(dataISO)) return null;
-  return diaJuliano(dataISO) - diaJuliano(dataLocalISO(agora));
+  return diasEntre(dataLocalISO(agora), dataISO);
 }
 
 /** The names that match across records: trimmed and in lower case. */

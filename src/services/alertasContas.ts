@@ -9,15 +9,15 @@ import {
   type TipoConta,
 } from '@/rules/contas';
 import { arredondarCentavos } from '@/rules/dinheiro';
+import { somarDias } from '@/rules/dias';
 import { fmt, fmtPct } from '@/ui/formatos';
 
 import type { Alerta } from './alertasDados';
 import { lerMei } from './contas';
 
-/** The calendar day after a YYYY-MM-DD, counted in UTC so no time zone or summer time moves it. */
+/** The calendar day after a YYYY-MM-DD. */
 export function diaSeguinte(dia: string): string {
-  const [a, m, d] = dia.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(a, m - 1, d + 1)).toISOString().slice(0, 10);
+  return somarDias(dia, 1);
 }
 
 // An account is open while its payments leave more than half a cent of it, which is the cents

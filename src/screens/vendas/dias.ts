@@ -1,10 +1,8 @@
-/**
- * The day `n` days before a YYYY-MM-DD day, worked out on the calendar's own numbers in UTC, so no
- * time zone or daylight-saving change moves it.
- */
+import { somarDias } from '@/rules/dias';
+
+/** The day `n` days before a YYYY-MM-DD day. */
 export function diasAntes(dia: string, n: number): string {
-  const [a, m, d] = dia.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(a, m - 1, d - n)).toISOString().slice(0, 10);
+  return somarDias(dia, -n);
 }
 
 /**
