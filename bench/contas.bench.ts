@@ -4,16 +4,16 @@
 // very reads it ran. The measured company has the same three years of accounts at every size, so
 // what it reads stays the same and only the index walks could grow. `node bench/run.js contas`
 // runs it alone; bench/app.bench.ts puts the same rows in its table.
-import type { Database, SqlValue, Statement } from 'sql.js';
+import type { Database } from 'sql.js';
 
-import type { Db, ValorSql } from '@/database/tipos';
+import type { Db } from '@/database/tipos';
 import { fluxoDeCaixa, somarDias } from '@/rules/contas';
 import { lerClientes, lerContas, lerEntradaDoFluxo } from '@/screens/financeiro/dadosContas';
 
 import { bancoSemeado } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
 
-import { relatar } from './medir';
+import { gravarLeituras, preparar, relatar, type Chamada } from './medir';
 
 const HOJE = HOJE_PADRAO;
 const PAGAS_DESDE = somarDias(HOJE, -30);
@@ -101,46 +101,6 @@ export function semearContas(db: Db, empresa: number, linhas: number): number {
     );
   });
   return db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM contas')?.n ?? 0;
-}
-
-interface Chamada {
-  sql: string;
-  params: ValorSql[];
-}
-
-function gravarLeituras(db: Db, chamadas: Chamada[]): Db {
-  return {
-    ...db,
-    getAllSync<T>(sql: string, ...params: ValorSql[]) {
-      chamadas.push({ sql, params });
-      return db.getAllSync<T>(sql, ...params);
-    },
-    getFirstSync<T>(sql: string, ...params: ValorSql[]) {
-      chamadas.push({ sql, params });
-      return db.getFirstSync<T>(sql, ...params);
-    },
-  };
-}
-
-/** Raw sql.js at its leanest: each statement prepared once, bound, stepped, rows as arrays. */
-function preparar(banco: Database) {
-  const preparadas = new Map<string, Statement>();
-  const rodar = (sql: string, params: ValorSql[]) => {
-    let s = preparadas.get(sql);
-    if (!s) {
-      s = banco.prepare(sql);
-      preparadas.set(sql, s);
-    }
-    s.bind(params as SqlValue[]);
-    const linhas: SqlValue[][] = [];
-    while (s.step()) linhas.push(s.get());
-    s.reset();
-    return linhas;
-  };
-  const liberar = () => {
-    for (const s of preparadas.values()) s.free();
-  };
-  return { rodar, liberar };
 }
 
 /** The load and raw sql.js replaying its reads, alternated, medians of `vezes` after a warm-up. */

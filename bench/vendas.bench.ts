@@ -4,9 +4,9 @@
 // the size; the measured company sells twenty a day for a year at every size, so what it reads
 // stays the same and only the index walk could grow. `node bench/run.js vendas` runs it alone;
 // bench/app.bench.ts puts the same rows in its table.
-import type { Database, SqlValue, Statement } from 'sql.js';
+import type { Database } from 'sql.js';
 
-import type { Db, ValorSql } from '@/database/tipos';
+import type { Db } from '@/database/tipos';
 import {
   planoDeBaixa,
   type ItemDeEstoque,
@@ -20,7 +20,7 @@ import { concluirVenda, desfazerVenda, type EntradaVenda } from '@/services/vend
 import { bancoSemeado } from '../scripts/semearArquivos';
 import { HOJE_PADRAO } from '../scripts/semente';
 
-import { relatar } from './medir';
+import { gravarLeituras, preparar, relatar, type Chamada } from './medir';
 
 const HOJE = HOJE_PADRAO;
 const DESDE = '2025-05-20'; // the ranking's 30 days, today included
@@ -80,46 +80,6 @@ export function semearVendas(db: Db, empresa: number, linhas: number): number {
     );
   });
   return db.getFirstSync<{ n: number }>('SELECT count(*) AS n FROM vendas')?.n ?? 0;
-}
-
-interface Chamada {
-  sql: string;
-  params: ValorSql[];
-}
-
-function gravarLeituras(db: Db, chamadas: Chamada[]): Db {
-  return {
-    ...db,
-    getAllSync<T>(sql: string, ...params: ValorSql[]) {
-      chamadas.push({ sql, params });
-      return db.getAllSync<T>(sql, ...params);
-    },
-    getFirstSync<T>(sql: string, ...params: ValorSql[]) {
-      chamadas.push({ sql, params });
-      return db.getFirstSync<T>(sql, ...params);
-    },
-  };
-}
-
-/** Raw sql.js at its leanest: each statement prepared once, bound, stepped, rows as arrays. */
-function preparar(banco: Database) {
-  const preparadas = new Map<string, Statement>();
-  const rodar = (sql: string, params: ValorSql[]) => {
-    let s = preparadas.get(sql);
-    if (!s) {
-      s = banco.prepare(sql);
-      preparadas.set(sql, s);
-    }
-    s.bind(params as SqlValue[]);
-    const linhas: SqlValue[][] = [];
-    while (s.step()) linhas.push(s.get());
-    s.reset();
-    return linhas;
-  };
-  const liberar = () => {
-    for (const s of preparadas.values()) s.free();
-  };
-  return { rodar, liberar };
 }
 
 function medianas(a: () => void, b: () => void, vezes: number): [number, number] {
