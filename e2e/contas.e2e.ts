@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { abrirEmMemoria, motorNode } from '../scripts/semearArquivos';
 import type { Db } from '../src/database/tipos';
-import { abrir, expect, test } from './fixtures';
+import { inserir } from '../src/testes/inserir';
+import { abrir, expect, folhaParada, test } from './fixtures';
 
 // Bills and receivables in the browser: a boleto due tomorrow paid from the "📅 Contas" tab shows
 // in the ledger and the DRE at once, and a cake sold on credit at the counter becomes a receivable
@@ -17,14 +18,6 @@ const DIA = '2025-06-18';
 const AGORA = new Date(`${DIA}T12:00:00-03:00`);
 /** Where the screenshots go; a test's own output folder when unset. */
 const TELAS = process.env.E2E_TELAS_CONTAS;
-
-function inserir(db: Db, tabela: string, linha: Record<string, string | number | null>): number {
-  const colunas = Object.keys(linha);
-  return db.runSync(
-    `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...Object.values(linha),
-  ).lastInsertRowId;
-}
 
 /** A bakery with a supplier's boleto due tomorrow, a customer, a cake to sell, and a few more accounts. */
 function semear(db: Db): number {
@@ -100,22 +93,6 @@ async function abrirContas(page: Page, baseURL: string | undefined) {
   );
 }
 
-/** Waits until a sheet has slid in: its box stops moving. */
-async function parado(page: Page, titulo: string) {
-  const folha = page.getByRole('dialog', { name: titulo });
-  await expect(folha).toBeVisible();
-  let antes = '';
-  await expect
-    .poll(async () => {
-      const caixa = JSON.stringify(await folha.boundingBox());
-      const mesmo = caixa === antes;
-      antes = caixa;
-      return mesmo;
-    })
-    .toBe(true);
-  return folha;
-}
-
 const linhaDaConta = (page: Page, texto: string) =>
   page.getByTestId(/^conta-\d+$/).filter({ hasText: texto });
 
@@ -141,7 +118,7 @@ test.describe('at 360 px', () => {
     await expect(boleto).toContainText('vence amanhã');
     await expect(linhaDaConta(page, 'Energia')).toContainText('atrasada há 2 dias');
     await boleto.getByRole('button', { name: '✅ Pagar' }).click();
-    const folha = await parado(page, 'Pagar conta');
+    const folha = await folhaParada(page, 'Pagar conta');
     await expect(folha.getByLabel('Data do pagamento')).toHaveValue('18/06/2025');
     await expect(folha.getByLabel('Valor (R$)')).toHaveValue('250');
     await folha.getByRole('button', { name: '✅ Confirmar pagamento' }).click();
@@ -169,7 +146,7 @@ test.describe('at 360 px', () => {
     mkdirSync(pasta, { recursive: true });
     await page.screenshot({ path: join(pasta, 'balcao-fiado-360.png') });
     await page.getByRole('button', { name: 'Concluir venda' }).click();
-    const recibo = await parado(page, '✅ Venda concluída');
+    const recibo = await folhaParada(page, '✅ Venda concluída');
     await expect(recibo.getByText('Pagamento: Fiado — Dona Rosa')).toBeVisible();
     await expect(recibo.getByTestId('qr-pix')).toHaveCount(0);
     await recibo.getByRole('button', { name: 'Nova venda' }).click();
@@ -182,7 +159,7 @@ test.describe('at 360 px', () => {
     await expect(fiado).toContainText('Dona Rosa');
     await expect(fiado).toContainText('vence em 30 dias');
     await fiado.getByRole('button', { name: '✅ Receber' }).click();
-    const folha = await parado(page, 'Receber conta');
+    const folha = await folhaParada(page, 'Receber conta');
     const valor = await folha.getByLabel('Valor (R$)').inputValue();
     await folha.getByRole('button', { name: '✅ Confirmar recebimento' }).click();
     await expect(fiado).toContainText('paga em 18/06/2025');
@@ -213,7 +190,7 @@ for (const largura of [360, 412]) {
 
       await page.getByRole('button', { name: 'A pagar', exact: true }).click();
       await page.getByRole('button', { name: '+ Nova conta' }).click();
-      const nova = await parado(page, 'Nova conta a pagar');
+      const nova = await folhaParada(page, 'Nova conta a pagar');
       await nova.getByLabel('Descrição').fill('Forno novo');
       await nova.getByLabel('Valor (R$)').fill('100');
       await nova.getByLabel('Parcelas').fill('3');
@@ -223,7 +200,7 @@ for (const largura of [360, 412]) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await linhaDaConta(page, 'Energia').getByRole('button', { name: '✅ Pagar' }).click();
-      const pagar = await parado(page, 'Pagar conta');
+      const pagar = await folhaParada(page, 'Pagar conta');
       await pagar.getByLabel('Valor (R$)').fill('80');
       await foto('pagar');
       await pagar.getByRole('button', { name: '✅ Confirmar pagamento' }).click();

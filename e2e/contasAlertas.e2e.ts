@@ -6,7 +6,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { abrirEmMemoria, motorNode } from '../scripts/semearArquivos';
 import type { Db } from '../src/database/tipos';
-import { expect, test } from './fixtures';
+import { inserir } from '../src/testes/inserir';
+import { abrir, expect, test } from './fixtures';
 
 // Accounts due and the MEI limit in the browser: a bakery's boleto due tomorrow is in the bell and
 // on its card in the companies list, and a MEI at 85 % of its yearly limit sees an amber card on
@@ -18,14 +19,6 @@ const AGORA = new Date(`${DIA}T12:00:00-03:00`);
 const TELAS = process.env.E2E_TELAS_CONTAS;
 const AXE = readFileSync(require.resolve('axe-core'), 'utf8');
 const R = (texto: string) => texto.replaceAll('R$ ', 'R$\u00a0');
-
-function inserir(db: Db, tabela: string, linha: Record<string, string | number>): number {
-  const colunas = Object.keys(linha);
-  return db.runSync(
-    `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...Object.values(linha),
-  ).lastInsertRowId;
-}
 
 function semear(db: Db): { padaria: number; doces: number } {
   let padaria = 0;
@@ -95,15 +88,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(AGORA);
 });
 
-async function irPara(page: Page, caminho: string) {
-  await page.goto(caminho);
-  await expect(page.locator('#root > *').first()).toBeAttached();
-  await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
-}
-
 async function abrirSemeado(page: Page, baseURL: string | undefined, caminho: string) {
   await instalarImagem(page as never, baseURL ?? '', imagem);
-  await irPara(page, caminho);
+  await abrir(page, caminho);
 }
 
 function pastaDeTelas(info: TestInfo): string {
@@ -182,7 +169,7 @@ for (const largura of [360, 412]) {
       expect(await violacoesGraves(page)).toEqual([]);
       await page.screenshot({ path: join(pasta, `mei-painel-${largura}.png`) });
 
-      await irPara(page, `/empresa/${ids.doces}/configuracoes`);
+      await abrir(page, `/empresa/${ids.doces}/configuracoes`);
       const ajustes = page.getByTestId('cartao-limite-mei');
       await expect(ajustes.getByLabel('Limite anual do MEI (R$)')).toHaveValue('81000');
       await ajustes.getByLabel('Data de abertura').fill('10032025');
@@ -195,7 +182,7 @@ for (const largura of [360, 412]) {
       await page.getByRole('button', { name: 'OK' }).click();
 
       // Opened in March: ten twelfths of the limit, R$ 67.500,00, and past it.
-      await irPara(page, `/empresa/${ids.doces}/financeiro`);
+      await abrir(page, `/empresa/${ids.doces}/financeiro`);
       await expect(cartao.getByText(R('R$ 68.850,00 de R$ 67.500,00 (102%)'))).toBeVisible();
       await expect(cartao.getByText('Limite proporcional: aberta em 10/03/2025.')).toBeVisible();
       await expect(cartao.getByTestId('mei-faixa-vermelho')).toBeVisible();

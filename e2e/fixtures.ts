@@ -39,6 +39,22 @@ export async function abrir(page: Page, caminho = '/') {
   await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
 }
 
+/** The sheet of that title once it has slid in: its box has stopped moving. */
+export async function folhaParada(page: Page, titulo: string) {
+  const folha = page.getByRole('dialog', { name: titulo });
+  await expect(folha).toBeVisible();
+  let antes = '';
+  await expect
+    .poll(async () => {
+      const caixa = JSON.stringify(await folha.boundingBox());
+      const mesmo = caixa === antes;
+      antes = caixa;
+      return mesmo;
+    })
+    .toBe(true);
+  return folha;
+}
+
 /** Adds a company from the list and waits for its card. */
 export async function novaEmpresa(page: Page, nome: string) {
   await page.getByRole('button', { name: '+ Nova' }).click();

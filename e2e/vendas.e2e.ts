@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test';
 import { instalarImagem } from '../scripts/imagemNoNavegador';
 import { abrirEmMemoria, motorNode } from '../scripts/semearArquivos';
 import type { Db } from '../src/database/tipos';
-import { expect, test } from './fixtures';
+import { inserir } from '../src/testes/inserir';
+import { abrir, expect, folhaParada, test } from './fixtures';
 
 // Selling at the counter in the browser: a bakery with a PIX key sells cheese bread by PIX, the QR
 // code on screen is read back by a real decoder and must carry the very text shown under it, and
@@ -19,14 +20,6 @@ const DIA = '2025-06-18';
 const AGORA = new Date(`${DIA}T12:00:00-03:00`);
 /** Where the screenshots for the notes go; a test's own output folder when unset. */
 const TELAS = process.env.E2E_TELAS_VENDAS;
-
-function inserir(db: Db, tabela: string, linha: Record<string, string | number>): number {
-  const colunas = Object.keys(linha);
-  return db.runSync(
-    `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...Object.values(linha),
-  ).lastInsertRowId;
-}
 
 /** A bakery whose cheese bread takes 2 kg of flour (written in g) for 40, with flour stocked in kg. */
 function semear(db: Db): number {
@@ -88,14 +81,8 @@ test.beforeEach(async ({ page }) => {
 
 async function abrirVendas(page: Page, baseURL: string | undefined) {
   await instalarImagem(page as never, baseURL ?? '', imagem);
-  await irPara(page, `/empresa/${empresaId}/vendas`);
+  await abrir(page, `/empresa/${empresaId}/vendas`);
   await expect(page.getByText('🛒 Vendas')).toBeVisible();
-}
-
-async function irPara(page: Page, caminho: string) {
-  await page.goto(caminho);
-  await expect(page.locator('#root > *').first()).toBeAttached();
-  await expect(page.getByTestId('carregando-banco')).toHaveCount(0);
 }
 
 /** Ten cheese breads: a tap on the row, "+", then 10 typed into the quantity. */
@@ -105,22 +92,6 @@ async function dezPaes(page: Page) {
   const quantidade = page.getByLabel('Quantidade de Pão de queijo');
   await expect(quantidade).toHaveValue('2');
   await quantidade.fill('10');
-}
-
-/** Waits until a sheet has slid in: its box stops moving. */
-async function parado(page: Page, titulo: string) {
-  const folha = page.getByRole('dialog', { name: titulo });
-  await expect(folha).toBeVisible();
-  let antes = '';
-  await expect
-    .poll(async () => {
-      const caixa = JSON.stringify(await folha.boundingBox());
-      const mesmo = caixa === antes;
-      antes = caixa;
-      return mesmo;
-    })
-    .toBe(true);
-  return folha;
 }
 
 function pastaDeTelas(info: { outputPath: (...p: string[]) => string }): string {
@@ -143,7 +114,7 @@ test.describe('at 360 px', () => {
     );
     await dezPaes(page);
     await page.getByRole('button', { name: 'Concluir venda' }).click();
-    const recibo = await parado(page, '✅ Venda concluída');
+    const recibo = await folhaParada(page, '✅ Venda concluída');
     await expect(recibo.getByText('10× Pão de queijo')).toBeVisible();
     await expect(recibo.getByText('Sem baixa no estoque: Sal')).toBeVisible();
 
@@ -166,14 +137,14 @@ test.describe('at 360 px', () => {
     await expect(page.getByTestId('vendas-de-hoje')).toContainText('12:00 · ⚡ PIX');
 
     // 3 kg less 10/40 of 2 000 g.
-    await irPara(page, `/empresa/${empresaId}/estoque`);
+    await abrir(page, `/empresa/${empresaId}/estoque`);
     const item = page.getByTestId(/^item-\d+$/).filter({ hasText: 'Farinha de trigo' });
     await expect(item.getByTestId(/^quantidade-/)).toHaveText('2,5');
     await item.getByRole('button', { name: '↕️ Movimentos' }).click();
-    const movimentos = await parado(page, '↕️ Farinha de trigo');
+    const movimentos = await folhaParada(page, '↕️ Farinha de trigo');
     await expect(movimentos.getByText('Venda nº 1')).toBeVisible();
 
-    await irPara(page, `/empresa/${empresaId}/financeiro`);
+    await abrir(page, `/empresa/${empresaId}/financeiro`);
     await page.getByRole('tab', { name: '📋 Lançamentos', exact: true }).click();
     const lancamento = page.getByTestId(/^lancamento-\d+$/).filter({ hasText: 'Venda: 10× Pão de queijo' });
     await expect(lancamento).toHaveCount(1);
@@ -199,7 +170,7 @@ for (const largura of [360, 412]) {
       await page.screenshot({ path: join(pasta, `carrinho-${largura}.png`) });
 
       await page.getByRole('button', { name: 'Concluir venda' }).click();
-      const recibo = await parado(page, '✅ Venda concluída');
+      const recibo = await folhaParada(page, '✅ Venda concluída');
       await expect(recibo.getByTestId('qr-pix')).toBeVisible();
       await page.screenshot({ path: join(pasta, `comprovante-${largura}.png`) });
       await recibo.getByTestId('qr-pix').scrollIntoViewIfNeeded();
@@ -211,7 +182,7 @@ for (const largura of [360, 412]) {
       await page.getByRole('button', { name: /^Bolo de fubá/ }).click();
       await page.getByRole('button', { name: 'Mais um Bolo de fubá' }).click();
       await page.getByRole('button', { name: 'Concluir venda' }).click();
-      const segundo = await parado(page, '✅ Venda concluída');
+      const segundo = await folhaParada(page, '✅ Venda concluída');
       await expect(segundo.getByText('Pagamento: 💳 Crédito')).toBeVisible();
       await expect(segundo.getByTestId('qr-pix')).toHaveCount(0);
       await segundo.getByRole('button', { name: 'Nova venda' }).click();

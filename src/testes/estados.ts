@@ -9,6 +9,8 @@ import { CHAVES_CORES_EMPRESA } from '@/ui/cores';
 
 import { CORES_CARTAO } from '../screens/financeiro-pessoal/tipos';
 
+import { inserir } from './inserir';
+
 /** The day the states hold on (a Wednesday in the middle of a month). */
 export const DIA_DOS_ESTADOS = '2025-06-18';
 /** That day at noon in São Paulo, for the browser's and jest's clocks. */
@@ -137,14 +139,6 @@ export interface ResumoDosEstados {
   empresaId: number;
   /** One company of each colour of the palette, the first being the one above. */
   empresas: number[];
-}
-
-function inserir(db: Db, tabela: string, linha: Record<string, string | number | null>): number {
-  const colunas = Object.keys(linha);
-  return db.runSync(
-    `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...Object.values(linha),
-  ).lastInsertRowId;
 }
 
 const dia = (mes: string, d: number) => `${mes}-${String(d).padStart(2, '0')}`;

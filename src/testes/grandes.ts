@@ -3,6 +3,8 @@
 // purchase in instalments beside it. The browser tests draw it at narrow widths.
 import type { Db } from '@/database/tipos';
 
+import { inserir } from './inserir';
+
 export const DIA_DOS_GRANDES = '2025-06-18';
 /** Noon of that day in Brazil. */
 export const AGORA_DOS_GRANDES = new Date(`${DIA_DOS_GRANDES}T12:00:00-03:00`);
@@ -36,14 +38,6 @@ export const PRODUTOS_DOS_GRANDES = [
 
 /** R$ 999.999.999,99: the stock's value, and the card's bill this cycle. */
 export const QUASE_UM_BILHAO = 999_999_999.99;
-
-function inserir(db: Db, tabela: string, linha: Record<string, string | number | null>): number {
-  const colunas = Object.keys(linha);
-  return db.runSync(
-    `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`,
-    ...Object.values(linha),
-  ).lastInsertRowId;
-}
 
 export interface ResumoDosGrandes {
   empresaId: number;
